@@ -1,0 +1,5 @@
+package com.zanteko.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,23 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.zanteko.mobile',
+  appName: 'Zanteko Video Tutorials',
+  webDir: 'www',
+  android: {
+    // Plain HTTP is allowed only towards the backend's host, by the network
+    // security configuration in android/app/src/main/res/xml.
+    allowMixedContent: false,
+  },
+  plugins: {
+    SplashScreen: {
+      // Each first screen hides the splash itself once the platform is ready.
+      launchAutoHide: false,
+    },
+    Keyboard: {
+      resizeOnFullScreen: true,
+    },
+  },
+};
+
+export default config;

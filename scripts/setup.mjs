@@ -1,0 +1,145 @@
+// Set-up shared by `npm start`, `npm test` and the benchmarks. Only Node's own
+// modules are used here: this runs before any dependency is installed.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { connect } from 'node:net';
+
+export const root = resolve(import.meta.dirname, '..');
+export const backendDir = join(root, 'backend');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+/** Installs a folder's dependencies when they are missing or older than its lock file. */
+export function ensureDependencies(dir = root) {
+  const lock = join(dir, 'package-lock.json');
+  if (!existsSync(join(dir, 'package.json'))) return;
+  const stamp = join(dir, 'node_modules', '.zanteko-installed');
+  const wanted = existsSync(lock)
+    ? createHash('sha256').update(readFileSync(lock)).digest('hex')
+    : 'no-lock';
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
+  console.log(`Installing dependencies in ${dir} ...`);
+  const args = existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  const result = spawnSync(npm, args, { cwd: dir, stdio: 'inherit' });
+  if (result.status !== 0) {
+    throw new Error(`npm ${args[0]} failed in ${dir}`);
+  }
+  writeFileSync(stamp, wanted);
+}
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function chromiumOnPath() {
+  if (process.env.CHROME_PATH) {
+    if (executable(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+    throw new Error(`CHROME_PATH is set to ${process.env.CHROME_PATH}, which is not an executable`);
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && executable(candidate)) return candidate;
+    }
+  }
+  return executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
+}
+
+/**
+ * Finds chromium on PATH or through CHROME_PATH. As root on a machine with
+ * apt-get it installs Debian's package; elsewhere it stops with what to install.
+ */
+export function ensureChromium() {
+  let found = chromiumOnPath();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (isRoot && hasApt) {
+    console.log('Chromium not found: installing Debian package chromium ...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+    if (install.status !== 0) throw new Error('apt-get install chromium failed');
+    found = chromiumOnPath();
+    if (found) return found;
+  }
+  console.error(
+    'The end-to-end tests need Chromium. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) ' +
+      'or point CHROME_PATH at a Chromium or Chrome executable.',
+  );
+  process.exit(1);
+}
+
+/** Runs a command to completion, inheriting the terminal; throws on failure. */
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} exited with ${result.status ?? result.signal}`);
+  }
+}
+
+export function npmRun(script, dir = root, extraArgs = [], options = {}) {
+  run(npm, ['run', '--silent', script, ...(extraArgs.length ? ['--', ...extraArgs] : [])], {
+    cwd: dir,
+    ...options,
+  });
+}
+
+/** Starts a long-running child in its own process group, so it can be stopped whole. */
+export function startService(name, command, args, options = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true, ...options });
+  child.on('exit', (code, signal) => {
+    if (!child.stopping) console.log(`${name} stopped (${code ?? signal})`);
+  });
+  child.stop = () => {
+    child.stopping = true;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  };
+  return child;
+}
+
+export function backendCommand() {
+  return [npm, ['--prefix', backendDir, 'run', '--silent', 'start']];
+}
+
+/** Resolves once something accepts connections on the port, or rejects after the time-out. */
+export function waitForPort(port, host = '127.0.0.1', timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((resolvePromise, reject) => {
+    const attempt = () => {
+      const socket = connect(port, host);
+      socket.once('connect', () => {
+        socket.end();
+        resolvePromise();
+      });
+      socket.once('error', () => {
+        socket.destroy();
+        if (Date.now() > deadline) reject(new Error(`nothing listens on ${host}:${port}`));
+        else setTimeout(attempt, 200);
+      });
+    };
+    attempt();
+  });
+}
+
+export function portInUse(port, host = '127.0.0.1') {
+  return new Promise((resolvePromise) => {
+    const socket = connect(port, host);
+    socket.once('connect', () => {
+      socket.end();
+      resolvePromise(true);
+    });
+    socket.once('error', () => resolvePromise(false));
+  });
+}

@@ -1,0 +1,54 @@
+/**
+ * Everything the build fixes about the outside world. Nothing here changes at
+ * run time; each configuration (production, local) supplies one value set.
+ */
+export interface BuildSettings {
+  /** Name of the configuration, for diagnostics only. */
+  readonly name: 'production' | 'local';
+  readonly production: boolean;
+  /** Host of the site's JSON backend (scheme, port and path are fixed by the app). */
+  readonly backendHost: string;
+  /** The site's public web address, without a trailing slash. */
+  readonly siteBase: string;
+  /** The site's name as the menu header and texts show it. */
+  readonly siteName: string;
+  /** The site's picture for a band, song or result without one of its own. */
+  readonly defaultRecordPicture: string;
+  /** The small British and American flags shown by the language entry. */
+  readonly flagsPicture: string;
+  readonly logo: string;
+  /** Logo of the music-data company thanked on the about page. */
+  readonly echoNestLogo: string;
+  /** Tracking identifier of the analytics property (form XX-000000-0). */
+  readonly analyticsTrackingId: string;
+  readonly ads: {
+    readonly publisherId: string;
+    readonly interstitialId: string;
+  };
+  readonly stores: {
+    readonly android: string;
+    readonly ios: string;
+    readonly windows: string;
+  };
+  readonly youtube: {
+    /** Address of the YouTube Data interface (requests add /youtube/v3/...). */
+    readonly dataApi: string;
+    /** The site's channel, 24 characters. */
+    readonly channelId: string;
+    /** The app's key for the YouTube Data interface, 39 characters in production. */
+    readonly apiKey: string;
+    /** YouTube's picture service (pictures live under /vi/<id>/...). */
+    readonly pictureBase: string;
+    /** YouTube's web address (watch pages live under /watch?v=<id>). */
+    readonly watchBase: string;
+  };
+  readonly pages: {
+    readonly registration: string;
+    readonly twitter: string;
+    readonly facebook: string;
+    readonly youtubeChannel: string;
+  };
+  /** Identifiers of the maker's sign-in projects; carried in the environment record, unused. */
+  readonly googleSignInClientId: string;
+  readonly facebookAppId: string;
+}

@@ -1,0 +1,44 @@
+import { BuildSettings } from './build-settings';
+
+/**
+ * Local settings: every outside address points at the stand-in backend on
+ * localhost:8000, so the app runs with no outside service.
+ */
+const standIn = 'http://localhost:8000';
+
+export const environment: BuildSettings = {
+  name: 'local',
+  production: false,
+  backendHost: 'localhost',
+  siteBase: standIn,
+  siteName: 'Zanteko',
+  defaultRecordPicture: `${standIn}/images/vinyl-icon_big.png`,
+  flagsPicture: `${standIn}/images/flags.png`,
+  logo: `${standIn}/images/zanteko-logo.png`,
+  echoNestLogo: `${standIn}/images/echonest-logo.png`,
+  analyticsTrackingId: 'UA-000000-1',
+  ads: {
+    publisherId: 'ca-app-pub-0000000000000000/0000000000',
+    interstitialId: 'ca-app-pub-0000000000000000/0000000001',
+  },
+  stores: {
+    android: 'market://details?id=com.zanteko.mobile',
+    ios: '',
+    windows: '',
+  },
+  youtube: {
+    dataApi: standIn,
+    channelId: 'UCzantekoLocalChannel001',
+    apiKey: 'local-dev-youtube-data-key',
+    pictureBase: standIn,
+    watchBase: standIn,
+  },
+  pages: {
+    registration: `${standIn}/en/registration`,
+    twitter: `${standIn}/social/twitter`,
+    facebook: `${standIn}/social/facebook`,
+    youtubeChannel: `${standIn}/social/youtube`,
+  },
+  googleSignInClientId: 'local-google-sign-in-client',
+  facebookAppId: 'local-facebook-app',
+};
