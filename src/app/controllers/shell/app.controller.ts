@@ -1,0 +1,174 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { home, list, flame, search, eye, shuffle, musicalNotes } from 'ionicons/icons';
+import { Subscription, filter } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { StateNavigation } from '../../navigation/state-navigation.service';
+import { AdsAdapter } from '../../platform/ads.adapter';
+import { RatingAdapter } from '../../platform/rating.adapter';
+import { InterfaceLanguage } from '../../services/interface-language.service';
+import { RelativeTime } from '../../interface/relative-time.service';
+import { ZantekoActionSheets } from '../../services/zanteko-action-sheets.service';
+import { HeaderCtrl } from '../header/header.controller';
+import { AdvertCounter } from './advert-counter';
+import { LANGS, badgeColor, badgeText, videoThumb } from './shell-rules';
+
+interface MenuEntry {
+  key: string;
+  address: string;
+  icon: string;
+}
+
+/** The side menu's entries, in order. */
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { key: 'HOME', address: '/app/home', icon: 'home' },
+  { key: 'BROWSE', address: '/app/browse/bands/list', icon: 'list' },
+  { key: 'DISCOVER', address: '/app/discover/recent/list', icon: 'flame' },
+  { key: 'SEARCH', address: '/app/search/main/', icon: 'search' },
+  { key: 'BEINGWATCHED', address: '/app/bwn/list', icon: 'eye' },
+  { key: 'RANDOMIZE', address: '/app/randomize', icon: 'shuffle' },
+  { key: 'SONGKICK', address: '/songkick', icon: 'musical-notes' },
+];
+
+/**
+ * The side-menu shell around every screen but the welcome and concerts
+ * screens: side menu, title bar, options popover, category badges and
+ * thumbnails for the lists, and the interstitial adverts.
+ */
+@Component({
+  selector: 'app-menu',
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+      IonRouterOutlet,
+    TranslatePipe,
+    HeaderCtrl,
+  ],
+  templateUrl: './menu.html',
+  styleUrl: './menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppCtrl implements OnInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(StateNavigation);
+  private readonly language = inject(InterfaceLanguage);
+  private readonly relativeTime = inject(RelativeTime);
+  private readonly actionSheets = inject(ZantekoActionSheets);
+  private readonly rating = inject(RatingAdapter);
+  private readonly ads = inject(AdsAdapter);
+  private readonly subscriptions = new Subscription();
+
+  readonly siteName = environment.siteName;
+  readonly entries = MENU_ENTRIES;
+  readonly langs = LANGS;
+  readonly optionsOpen = signal(false);
+  readonly adverts = new AdvertCounter();
+  private adsPresent = false;
+
+  constructor() {
+    addIcons({ home, list, flame, search, eye, shuffle, 'musical-notes': musicalNotes });
+  }
+
+  ngOnInit(): void {
+    this.relativeTime.setLanguage(this.language.current());
+    this.adsPresent = this.ads.present;
+    this.subscriptions.add(
+      this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => this.closeOptions()),
+    );
+    this.subscriptions.add(
+      this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => this.onChangeCompleted()),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  private onChangeCompleted(): void {
+    if (this.adverts.count() && this.adsPresent) {
+      void this.ads.showInterstitial({
+        publisherId: environment.ads.publisherId,
+        interstitialAdId: environment.ads.interstitialId,
+        bannerAtTop: false,
+        overlap: false,
+        offsetTopBar: false,
+        isTesting: false,
+        autoShow: true,
+      });
+    }
+  }
+
+  /** A side-menu entry: closes the menu and opens its address as a new root, without animation. */
+  async openEntry(entry: MenuEntry): Promise<void> {
+    await this.menu.close();
+    await this.navigation.goToAddress(entry.address, { root: true });
+  }
+
+  openOptions(): void {
+    this.optionsOpen.set(true);
+  }
+
+  closeOptions(): void {
+    this.optionsOpen.set(false);
+  }
+
+  goTo(address: string): void {
+    this.closeOptions();
+    void this.navigation.goToAddress(address);
+  }
+
+  showLangSelect(): void {
+    void this.actionSheets.showAvailableLangs(this);
+  }
+
+  async setLang(key: string): Promise<void> {
+    try {
+      await this.language.use(key);
+      this.relativeTime.setLanguage(key);
+    } catch {
+      // The table could not be read: the interface stays in its language.
+    }
+  }
+
+  async rateApp(): Promise<void> {
+    if (!this.rating.present) return;
+    if (await this.rating.openStore()) this.closeOptions();
+  }
+
+  getBadgeColor(category: unknown): string {
+    return badgeColor(category);
+  }
+
+  getBadgeText(category: unknown): string {
+    return badgeText(category);
+  }
+
+  getVideoThumb(thumbnail: string | undefined | null): string | undefined {
+    return videoThumb(thumbnail);
+  }
+
+  readonly flagsPicture = environment.flagsPicture;
+}

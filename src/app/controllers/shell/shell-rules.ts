@@ -1,0 +1,52 @@
+import { environment } from '../../../environments/environment';
+
+/** The interface languages offered, in order. */
+export const LANGS = [
+  { key: 'en_GB', name: 'English' },
+  { key: 'es_ES', name: 'Español' },
+] as const;
+
+export type BadgeStyle = 'tuto' | 'nontuto' | 'theory';
+
+/** A category as a decimal whole number: "2" and 2 are the same. */
+function category(value: unknown): number {
+  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value === 'string') return parseInt(value, 10);
+  return NaN;
+}
+
+export function badgeColor(value: unknown): BadgeStyle {
+  switch (category(value)) {
+    case 2:
+      return 'nontuto';
+    case 3:
+      return 'theory';
+    default:
+      return 'tuto';
+  }
+}
+
+export function badgeText(value: unknown): string {
+  switch (category(value)) {
+    case 2:
+      return '_ZIZUDAR_ZANTEKO_WATCHMEPLAY';
+    case 3:
+      return '_ZIZUDAR_ZANTEKO_THEORY';
+    default:
+      return '_ZIZUDAR_ZANTEKO_SONGTUTORIALS';
+  }
+}
+
+/** A thumbnail text with "http" in it is an address; anything else a file in the site's thumbnail folder. */
+export function videoThumb(thumbnail: string | undefined | null, siteBase = environment.siteBase): string | undefined {
+  if (!thumbnail) return undefined;
+  return thumbnail.includes('http') ? thumbnail : `${siteBase}/hwdvideos/thumbs/${thumbnail}`;
+}
+
+/** Thousands separated by commas: 12345 becomes "12,345". */
+export function numberWithCommas(value: number | string | undefined | null): string {
+  if (value === undefined || value === null || value === '') return '';
+  const [whole, fraction] = String(value).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}

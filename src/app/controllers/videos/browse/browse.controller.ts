@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The browse frame: four tabs, each with a history of its own. */
+@Component({
+  selector: 'app-browse',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  templateUrl: './browse.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BrowseCtrl {
+  readonly tabs = [
+    { tab: 'bands', key: 'BANDS' },
+    { tab: 'songs', key: 'SONGS' },
+    { tab: 'instruments', key: 'INSTRUMENTS' },
+    { tab: 'genres', key: 'GENRES' },
+  ] as const;
+}

@@ -1,0 +1,43 @@
+import { Injectable, signal } from '@angular/core';
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
+import 'dayjs/locale/es';
+
+dayjs.extend(relativeTime);
+dayjs.extend(utc);
+
+/** The interface language key as the date library names its locale. */
+export function dateLocaleOf(languageKey: string): string {
+  return languageKey.startsWith('es') ? 'es' : 'en';
+}
+
+/**
+ * The language of relative times. It is not stored: the shell and the
+ * welcome screen set it whenever they switch the interface language.
+ */
+@Injectable({ providedIn: 'root' })
+export class RelativeTime {
+  readonly locale = signal('en');
+
+  setLanguage(languageKey: string): void {
+    this.locale.set(dateLocaleOf(languageKey));
+  }
+
+  /** A backend date-time, one hour earlier, relative to now in the current wording. */
+  fromNow(text: string | null | undefined, now: Date = new Date()): string {
+    return fromNowText(text, this.locale(), now);
+  }
+}
+
+/**
+ * The backend's clock runs one hour ahead of the times it writes, so an hour
+ * is taken off before the time is put in words. A text without an offset is
+ * read as local time.
+ */
+export function fromNowText(text: string | null | undefined, locale: string, now: Date = new Date()): string {
+  if (!text) return '';
+  const moment = dayjs(text);
+  if (!moment.isValid()) return '';
+  return moment.subtract(1, 'hour').locale(locale).from(dayjs(now));
+}

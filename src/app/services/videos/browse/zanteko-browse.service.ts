@@ -1,0 +1,180 @@
+import { Injectable, inject } from '@angular/core';
+import { ENDPOINTS } from '../../../config/env';
+import { BackendRequest, Envelope } from '../../backend-request.service';
+import { VideoSummary } from '../video-record';
+import { BandRecord, GenreRecord, InstrumentRecord, QueryRange, SongRecord, initialRange } from './browse-records';
+
+const browse = ENDPOINTS.videos.browse;
+export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+
+/** Reads an id that may come as text from an address. */
+function wholeNumber(id: number | string | undefined | null): number {
+  return typeof id === 'number' ? Math.trunc(id) : parseInt(String(id ?? ''), 10);
+}
+
+/**
+ * The catalogue along its four browse dimensions, and the browse state that
+ * outlives a screen. Callers work on the very lists and ranges held here.
+ */
+@Injectable({ providedIn: 'root' })
+export class ZantekoBrowse {
+  private readonly backend = inject(BackendRequest);
+
+  private bandsLetter = '';
+  private songsLetter = '';
+  private bandsList: BandRecord[] = [];
+  private bandsRange: QueryRange = initialRange();
+  private songsList: SongRecord[] = [];
+  private songsRange: QueryRange = initialRange();
+  private currentBand: BandRecord = {};
+  private currentSong: SongRecord = {};
+  private currentSongVideos: VideoSummary[] = [];
+  private allInstruments: InstrumentRecord[] = [];
+  private allGenres: GenreRecord[] = [];
+
+  /** Source of uniform random fractions in [0, 1); replaceable in tests. */
+  random: () => number = Math.random;
+
+  // Requests
+
+  getBandsByFirstLetter(letter: string, skip: number, limit: number): Promise<Envelope<BandRecord[]>> {
+    return this.backend.send(browse.bands.BANDSBYLETTER, 'GET', { letter, skip, limit }, 'reply');
+  }
+
+  getVideosByBandId(bandId: number | string, skip: number, limit: number): Promise<Envelope<VideoSummary[]>> {
+    return this.backend.send(browse.bands.BANSDBYID, 'GET', { band_id: bandId, skip, limit }, 'reply');
+  }
+
+  async getBandById(bandId: number | string): Promise<BandRecord | undefined> {
+    const id = wholeNumber(bandId);
+    if (this.currentBand.id !== undefined && wholeNumber(this.currentBand.id) === id) return this.currentBand;
+    return this.backend.send<BandRecord | undefined>(browse.bands.BANDBYID, 'GET', { band_id: bandId }, 'first');
+  }
+
+  getSongsByFirstLetter(letter: string, skip: number, limit: number): Promise<Envelope<SongRecord[]>> {
+    return this.backend.send(browse.songs.SONGSBYLETTER, 'GET', { letter, skip, limit }, 'reply');
+  }
+
+  async getVideosBySongId(songId: number | string): Promise<VideoSummary[]> {
+    const body = await this.backend.send<VideoSummary[] | undefined>(browse.songs.SONGSBYID, 'GET', { song_id: songId }, 'body');
+    return body ?? [];
+  }
+
+  async getSongById(songId: number | string): Promise<SongRecord | undefined> {
+    const id = wholeNumber(songId);
+    if (this.currentSong.id !== undefined && wholeNumber(this.currentSong.id) === id) return this.currentSong;
+    return this.backend.send<SongRecord | undefined>(browse.songs.SONGBYID, 'GET', { song_id: songId }, 'first');
+  }
+
+  async getInstrumentsLetters(): Promise<InstrumentRecord[]> {
+    if (this.allInstruments.length) return this.allInstruments;
+    const body = await this.backend.send<InstrumentRecord[] | undefined>(browse.instruments.INSTRUMENTSLETTERS, 'GET', {}, 'body');
+    this.allInstruments = Array.isArray(body) ? body : [];
+    return this.allInstruments;
+  }
+
+  getVideosByInstrumentId(instrumentId: number | string, skip: number, limit: number): Promise<Envelope<VideoSummary[]>> {
+    return this.backend.send(browse.instruments.INSTRUMENTSBYID, 'GET', { instrument_id: instrumentId, skip, limit }, 'reply');
+  }
+
+  async getAllGenres(): Promise<GenreRecord[]> {
+    if (this.allGenres.length) return this.allGenres;
+    const body = await this.backend.send<GenreRecord[] | undefined>(browse.genres.LIST, 'GET', {}, 'body');
+    this.allGenres = Array.isArray(body) ? body : [];
+    return this.allGenres;
+  }
+
+  getVideosByGenreId(genreId: number | string, skip: number, limit: number): Promise<Envelope<VideoSummary[]>> {
+    return this.backend.send(browse.genres.GENREBYID, 'GET', { genre_id: genreId, skip, limit }, 'reply');
+  }
+
+  // Letters
+
+  getBandsSelectedLetter(): string {
+    return this.bandsLetter;
+  }
+
+  setBandsSelectedLetter(letter: string): string {
+    this.bandsLetter = letter;
+    return this.bandsLetter;
+  }
+
+  generateSelectedBandsLetter(): string {
+    return this.setBandsSelectedLetter(this.drawLetter());
+  }
+
+  getSongsSelectedLetter(): string {
+    return this.songsLetter;
+  }
+
+  setSongsSelectedLetter(letter: string): string {
+    this.songsLetter = letter;
+    return this.songsLetter;
+  }
+
+  generateSelectedSongsLetter(): string {
+    return this.setSongsSelectedLetter(this.drawLetter());
+  }
+
+  private drawLetter(): string {
+    const index = Math.min(LETTERS.length - 1, Math.max(0, Math.floor(this.random() * LETTERS.length)));
+    return LETTERS[index];
+  }
+
+  // Held lists and ranges
+
+  getBandsCurrentList(): BandRecord[] {
+    return this.bandsList;
+  }
+
+  setBandsCurrentList(list: BandRecord[]): BandRecord[] {
+    this.bandsList = list;
+    return this.bandsList;
+  }
+
+  getBandsRanges(): QueryRange {
+    return this.bandsRange;
+  }
+
+  setBandsRanges(range: QueryRange): QueryRange {
+    this.bandsRange = range;
+    return this.bandsRange;
+  }
+
+  getSongsCurrentList(): SongRecord[] {
+    return this.songsList;
+  }
+
+  setSongsCurrentList(list: SongRecord[]): SongRecord[] {
+    this.songsList = list;
+    return this.songsList;
+  }
+
+  getSongsRanges(): QueryRange {
+    return this.songsRange;
+  }
+
+  setSongsRanges(range: QueryRange): QueryRange {
+    this.songsRange = range;
+    return this.songsRange;
+  }
+
+  setCurrentBand(band: BandRecord): BandRecord {
+    this.currentBand = band;
+    return this.currentBand;
+  }
+
+  setCurrentSong(song: SongRecord): SongRecord {
+    this.currentSong = song;
+    return this.currentSong;
+  }
+
+  setCurrentSongVideoList(videos: VideoSummary[]): VideoSummary[] {
+    this.currentSongVideos = videos;
+    return this.currentSongVideos;
+  }
+
+  getCurrentSongVideoList(): VideoSummary[] {
+    return this.currentSongVideos;
+  }
+}

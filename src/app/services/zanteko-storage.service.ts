@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { ENDPOINTS } from '../config/env';
+import { PreferencesAdapter } from '../platform/preferences.adapter';
+import { DeviceRecord } from '../platform/device-identity.adapter';
+import { BackendRequest, Envelope } from './backend-request.service';
+
+/** The keys the app keeps in the persistent store. */
+export type StoredKey =
+  | 'iswelcomed'
+  | 'username'
+  | 'uuid'
+  | 'model'
+  | 'platform'
+  | 'version'
+  | 'devicePermanentlyStored'
+  | 'usernameErrorSave'
+  | 'interfaceLanguage';
+
+/**
+ * The persistent store and the device's registration with the backend.
+ *
+ * `get` answers at once from memory: every stored key is loaded before the
+ * first navigation (see `load`), and `set` and `remove` write through.
+ */
+@Injectable({ providedIn: 'root' })
+export class ZantekoStorage {
+  private readonly preferences = inject(PreferencesAdapter);
+  private readonly backend = inject(BackendRequest);
+  private readonly values = new Map<string, unknown>();
+
+  /** Reads every stored key into memory; a value that cannot be read back is absent. */
+  async load(): Promise<void> {
+    let keys: string[] = [];
+    try {
+      keys = await this.preferences.keys();
+    } catch {
+      return;
+    }
+    await Promise.all(
+      keys.map(async (key) => {
+        try {
+          const raw = await this.preferences.get(key);
+          if (raw !== null) this.values.set(key, JSON.parse(raw));
+        } catch {
+          // Unreadable (not JSON, or the store failed): treated as never written.
+        }
+      }),
+    );
+  }
+
+  get<T = unknown>(key: StoredKey | string): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
+
+  set(key: StoredKey | string, value: unknown): void {
+    if (value === undefined) {
+      this.remove(key);
+      return;
+    }
+    this.values.set(key, value);
+    void this.preferences.set(key, JSON.stringify(value)).catch(() => undefined);
+  }
+
+  remove(key: StoredKey | string): void {
+    this.values.delete(key);
+    void this.preferences.remove(key).catch(() => undefined);
+  }
+
+  /** Asks the backend whether it knows the device; hands back the whole reply. */
+  getPermanentStorageDeviceInfo(uuid: string): Promise<Envelope> {
+    return this.backend.send(ENDPOINTS.devices.GETDEVICEINFO, 'POST', { uuid }, 'reply');
+  }
+
+  /** Registers the device with every field of its record. */
+  permanentStorageDeviceInfo(device: DeviceRecord): Promise<Envelope> {
+    return this.backend.send(ENDPOINTS.devices.STOREDEVICEINFO, 'POST', { ...device }, 'reply');
+  }
+
+  /** Records the user name chosen for the device. */
+  updatePermanentStorageDeviceInfo(username: string, uuid: string): Promise<Envelope> {
+    return this.backend.send(ENDPOINTS.devices.UPDATEDEVICEINFO, 'POST', { username, uuid }, 'reply');
+  }
+}
