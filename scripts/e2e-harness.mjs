@@ -22,15 +22,32 @@ const only = process.argv.slice(2);
 const chrome = ensureChromium();
 if (!process.env.E2E_SKIP_BUILD) npmRun('build:local');
 
-if (await portInUse(8000)) {
-  console.error('Port 8000 is busy: stop whatever listens there (npm start?) before the end-to-end tests.');
-  process.exit(1);
+/** True when what listens on 8000 is the stand-in backend (it has the test hooks). */
+async function standInRunning() {
+  try {
+    const reply = await fetch('http://127.0.0.1:8000/__test/faults', { method: 'DELETE' });
+    return reply.ok;
+  } catch {
+    return false;
+  }
 }
-const dataDir = mkdtempSync(join(tmpdir(), 'zanteko-e2e-'));
-const [command, args] = backendCommand();
-const backend = startService('backend', command, args, {
-  env: { ...process.env, PORT: '8000', ZANTEKO_DB: join(dataDir, 'catalogue.sqlite'), RESEED: '1' },
-});
+
+let backend;
+let dataDir;
+if (await portInUse(8000)) {
+  if (!(await standInRunning())) {
+    console.error('Port 8000 is busy with something other than the stand-in backend: stop it first.');
+    process.exit(1);
+  }
+  // A developer's own stand-in (same seeded catalogue): use it rather than fail.
+  console.log('Using the stand-in backend already running on port 8000.');
+} else {
+  dataDir = mkdtempSync(join(tmpdir(), 'zanteko-e2e-'));
+  const [command, args] = backendCommand();
+  backend = startService('backend', command, args, {
+    env: { ...process.env, PORT: '8000', ZANTEKO_DB: join(dataDir, 'catalogue.sqlite'), RESEED: '1' },
+  });
+}
 let server;
 let failed = false;
 try {
@@ -54,7 +71,7 @@ try {
   console.error(error instanceof Error ? error.message : error);
 } finally {
   server?.close();
-  backend.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  backend?.stop();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -1,0 +1,60 @@
+import { AdvertCounter } from './advert-counter';
+import { badgeColor, badgeText, numberWithCommas, videoThumb } from './shell-rules';
+
+describe('category badge', () => {
+  it.each([
+    [2, 'nontuto', '_ZIZUDAR_ZANTEKO_WATCHMEPLAY'],
+    ['2', 'nontuto', '_ZIZUDAR_ZANTEKO_WATCHMEPLAY'],
+    [3, 'theory', '_ZIZUDAR_ZANTEKO_THEORY'],
+    ['3', 'theory', '_ZIZUDAR_ZANTEKO_THEORY'],
+    [1, 'tuto', '_ZIZUDAR_ZANTEKO_SONGTUTORIALS'],
+    [4, 'tuto', '_ZIZUDAR_ZANTEKO_SONGTUTORIALS'],
+    [7, 'tuto', '_ZIZUDAR_ZANTEKO_SONGTUTORIALS'],
+    ['', 'tuto', '_ZIZUDAR_ZANTEKO_SONGTUTORIALS'],
+    [undefined, 'tuto', '_ZIZUDAR_ZANTEKO_SONGTUTORIALS'],
+    [null, 'tuto', '_ZIZUDAR_ZANTEKO_SONGTUTORIALS'],
+    ['theory', 'tuto', '_ZIZUDAR_ZANTEKO_SONGTUTORIALS'],
+  ])('category %j has style %s and text %s', (category, style, key) => {
+    expect(badgeColor(category)).toBe(style);
+    expect(badgeText(category)).toBe(key);
+  });
+});
+
+describe('videoThumb', () => {
+  const site = 'https://site.test';
+  it.each([
+    ['https://i.ytimg.com/vi/x/hq.jpg', 'https://i.ytimg.com/vi/x/hq.jpg'],
+    ['http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    ['//cdn.test/http-thing.png', '//cdn.test/http-thing.png'],
+    ['abc123.jpg', 'https://site.test/hwdvideos/thumbs/abc123.jpg'],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j gives %j', (thumbnail, address) => {
+    expect(videoThumb(thumbnail, site)).toBe(address);
+  });
+});
+
+describe('numberWithCommas', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [12345, '12,345'],
+    [1234567, '1,234,567'],
+    ['10234', '10,234'],
+    [undefined, ''],
+  ])('%j reads %j', (value, text) => {
+    expect(numberWithCommas(value)).toBe(text);
+  });
+});
+
+describe('AdvertCounter', () => {
+  it('brings no advert on the tenth change, one on the eleventh, then counts again', () => {
+    const counter = new AdvertCounter();
+    const due = Array.from({ length: 33 }, () => counter.count());
+    expect(due[9]).toBe(false);
+    expect(due[10]).toBe(true);
+    expect(counter.value).toBe(0);
+    expect(due.map((value, index) => (value ? index + 1 : 0)).filter(Boolean)).toEqual([11, 22, 33]);
+  });
+});

@@ -1,0 +1,38 @@
+import { TestBed } from '@angular/core/testing';
+import { BackendRequest, RequestFailure } from '../backend-request.service';
+import { ZantekoVideosService } from './zanteko-videos.service';
+
+describe('ZantekoVideosService statistics', () => {
+  const stats = [{ numberOfVideos: 10, numberOfBands: 2, numberOfSongs: 3, numberOfInstruments: 4, numberOfGenres: 5 }];
+
+  function serviceWith(send: ReturnType<typeof vi.fn>) {
+    TestBed.configureTestingModule({ providers: [{ provide: BackendRequest, useValue: { send } }] });
+    return TestBed.inject(ZantekoVideosService);
+  }
+
+  it('asks once for two calls after a success, and both get the same list', async () => {
+    const send = vi.fn().mockResolvedValue(stats);
+    const videos = serviceWith(send);
+    const first = await videos.getZantekoStatsCount();
+    const second = await videos.getZantekoStatsCount();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith('/videos/getzantekostatscount', 'GET', {}, 'body');
+    expect(second).toBe(first);
+  });
+
+  it('asks again after a failure', async () => {
+    const send = vi.fn().mockRejectedValueOnce(new RequestFailure('down')).mockResolvedValue(stats);
+    const videos = serviceWith(send);
+    await expect(videos.getZantekoStatsCount()).rejects.toBeInstanceOf(RequestFailure);
+    await expect(videos.getZantekoStatsCount()).resolves.toEqual(stats);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands back the body of the being-watched-now list and the whole detail reply', async () => {
+    const send = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ result: { body: [{ id: 9 }] } });
+    const videos = serviceWith(send);
+    await expect(videos.getBWNVideos(0, 10)).resolves.toEqual([]);
+    await expect(videos.getVideoDetails(9)).resolves.toEqual({ result: { body: [{ id: 9 }] } });
+    expect(send).toHaveBeenLastCalledWith('/videos/detail', 'GET', { video_id: 9 }, 'reply');
+  });
+});
