@@ -1,6 +1,7 @@
 // End-to-end harness: builds the local configuration, starts the stand-in
 // backend on port 8000 with a fresh catalogue, serves www/ and runs the
 // end-to-end test files in Chromium through playwright-core.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,6 @@ import {
   npmRun,
   portInUse,
   root,
-  run,
   startService,
   waitForPort,
 } from './setup.mjs';
@@ -63,9 +63,16 @@ try {
     console.error('No end-to-end test files found in e2e/.');
     process.exit(1);
   }
-  run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-    env: { ...process.env, CHROME_PATH: chrome, E2E_BASE_URL: `http://localhost:${appPort}` },
+  // The static server lives in this process: the tests must run alongside it, not block it.
+  const code = await new Promise((resolvePromise) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CHROME_PATH: chrome, E2E_BASE_URL: `http://localhost:${appPort}` },
+    });
+    child.on('exit', (exitCode, signal) => resolvePromise(exitCode ?? (signal ? 1 : 0)));
   });
+  if (code !== 0) throw new Error(`end-to-end tests failed (exit ${code})`);
 } catch (error) {
   failed = true;
   console.error(error instanceof Error ? error.message : error);

@@ -1,0 +1,55 @@
+// Settings of the local backend, read once from the environment.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const BACKEND_ROOT = path.resolve(here, '..');
+
+export interface Settings {
+  /** TCP port; 0 picks a free one (tests). */
+  port: number;
+  /** Interface to bind; loopback unless told otherwise. */
+  host: string;
+  /** SQLite database file. */
+  dbPath: string;
+  /** Drop and seed the database again at start-up. */
+  reseed: boolean;
+  /** Public address the app reaches this server at, used in full picture addresses. Empty: derived from the port. */
+  publicBase: string;
+  /** Key and channel the YouTube activities endpoint accepts. */
+  youtubeKey: string;
+  youtubeChannelId: string;
+  /** Number of videos the seed makes (the other counts scale with it). */
+  seedVideos: number;
+  /** Largest page a list or search request may ask for. */
+  maxLimit: number;
+  /**
+   * Hours added to every date-time written in a reply. The app subtracts one hour from every backend
+   * date before showing it as a relative time, so the server writes its times one hour ahead.
+   */
+  dateSkewHours: number;
+  /** Enables the /__test fault-injection and request-log endpoints (always loopback-only). */
+  testHooks: boolean;
+}
+
+function num(v: string | undefined, dflt: number): number {
+  if (v === undefined || v.trim() === '') return dflt;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : dflt;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): Settings {
+  return {
+    port: num(env.PORT, 8000),
+    host: env.HOST || '127.0.0.1',
+    dbPath: path.resolve(env.ZANTEKO_DB || path.join(BACKEND_ROOT, 'data', 'zanteko.sqlite')),
+    reseed: argv.includes('--reseed') || env.RESEED === '1',
+    publicBase: (env.PUBLIC_BASE || '').replace(/\/+$/, ''),
+    youtubeKey: env.YOUTUBE_KEY || 'local-dev-youtube-data-key',
+    youtubeChannelId: env.YOUTUBE_CHANNEL_ID || 'UCzantekoLocalChannel001',
+    seedVideos: Math.max(200, Math.floor(num(env.SEED_VIDEOS, 12000))),
+    maxLimit: 100,
+    dateSkewHours: num(env.DATE_SKEW_HOURS, 1),
+    testHooks: env.TEST_HOOKS !== '0',
+  };
+}

@@ -1,0 +1,46 @@
+// Small helpers over node:http replies.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'channel, language, content-type',
+  'Access-Control-Max-Age': '600',
+};
+
+export function send(res: ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), ...extra });
+  res.end(body);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', { 'Cache-Control': 'no-store', ...extra });
+}
+
+export function sendHtml(res: ServerResponse, status: number, html: string): void {
+  send(res, status, html, 'text/html; charset=utf-8', { 'Cache-Control': 'no-cache' });
+}
+
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  send(res, status, text, 'text/plain; charset=utf-8', { 'Cache-Control': 'no-store' });
+}
+
+/** Reads the request body (at most `max` bytes are kept; the rest is drained and counted). */
+export function readBody(req: IncomingMessage, max = 1 << 20): Promise<{ body: Buffer; length: number }> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    req.on('data', (c: Buffer) => {
+      if (length + c.length <= max) chunks.push(c);
+      length += c.length;
+    });
+    req.on('end', () => resolve({ body: Buffer.concat(chunks), length }));
+    req.on('error', () => resolve({ body: Buffer.concat(chunks), length }));
+  });
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}

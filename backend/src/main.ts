@@ -1,0 +1,25 @@
+// Entry point: `npm start` (serve), `npm run seed` (recreate the database and exit).
+import { loadSettings } from './config.ts';
+import { createBackend } from './server.ts';
+
+const settings = loadSettings();
+const seedOnly = process.argv.includes('--seed-only');
+const t0 = performance.now();
+const backend = createBackend(settings);
+const s = backend.cat.stats()[0] as Record<string, number>;
+const fmt = (n: number) => n.toLocaleString('en-GB');
+const size = `${fmt(s.numberOfVideos)} videos, ${fmt(s.numberOfBands)} bands, ${fmt(s.numberOfSongs)} songs, ${fmt(s.numberOfInstruments)} instruments, ${fmt(s.numberOfGenres)} genres`;
+const how = backend.opened.seeded ? `seeded in ${Math.round(backend.opened.seedMs)} ms` : 'opened';
+console.log(`database ${settings.dbPath} (${how}${backend.opened.shiftedMs ? `, dates moved forward ${Math.round(backend.opened.shiftedMs / 3_600_000)} h` : ''})`);
+console.log(`catalogue: ${size}`);
+if (seedOnly) {
+  backend.db.close();
+} else {
+  const port = await backend.listen();
+  console.log(`zanteko backend listening on http://${settings.host}:${port} (API ${backend.base()}/api/v1) - ready in ${Math.round(performance.now() - t0)} ms`);
+  const stop = () => {
+    backend.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,209 @@
+// The HTTP server: JSON interface, YouTube stand-ins, the site's pages and pictures, and the test hooks.
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ROUTES } from './api.ts';
+import { Catalogue } from './catalogue.ts';
+import type { Settings } from './config.ts';
+import { openDatabase, type DB, type OpenResult } from './db.ts';
+import { ApiError, CODES, fail, ok } from './envelope.ts';
+import { CORS_HEADERS, isLoopback, readBody, send, sendHtml, sendJson, sendText } from './http.ts';
+import { IMAGE_EXTENSIONS, ImageCache } from './images.ts';
+import { Params } from './params.ts';
+import { Search } from './search.ts';
+import { activities, homePage, page, registrationPage, simplePage, termsPage, videoPage, watchPage } from './site.ts';
+import { TestHooks, applyFault } from './testhooks.ts';
+import { escapeHtml } from './text.ts';
+
+export interface Backend {
+  server: http.Server;
+  db: DB;
+  cat: Catalogue;
+  hooks: TestHooks;
+  opened: OpenResult;
+  /** Starts listening; resolves with the bound port. */
+  listen(): Promise<number>;
+  close(): Promise<void>;
+  /** Address the app reaches the server at (picture addresses start with it). */
+  base(): string;
+}
+
+const API_PREFIX = '/api/v1';
+const IMAGE_CACHE_HEADERS = { 'Cache-Control': 'public, max-age=31536000, immutable' };
+
+export function createBackend(settings: Settings, opts: { now?: () => number } = {}): Backend {
+  const opened = openDatabase({ path: settings.dbPath, reseed: settings.reseed, seedVideos: settings.seedVideos, now: opts.now?.() });
+  const db = opened.db;
+  let boundPort = settings.port;
+  const base = () => settings.publicBase || `http://localhost:${boundPort}`;
+  const cat = new Catalogue(db, { base, dateSkewHours: settings.dateSkewHours, now: opts.now });
+  const search = new Search(cat);
+  const hooks = new TestHooks();
+  const images = new ImageCache();
+
+  function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const route = ROUTES[url.pathname.slice(API_PREFIX.length)];
+    if (!route) {
+      sendJson(res, 404, fail(CODES.unknownEndpoint, `no endpoint ${url.pathname}`));
+      return;
+    }
+    if (req.method !== route.method) {
+      sendJson(res, 200, fail(CODES.method, `${url.pathname} takes ${route.method}`));
+      return;
+    }
+    try {
+      const body = route.handler({ p: new Params(url.searchParams, settings.maxLimit), cat, search, headers: req.headers });
+      sendJson(res, 200, ok(body));
+    } catch (e) {
+      if (e instanceof ApiError) sendJson(res, 200, fail(e.code, e.message));
+      else {
+        console.error(`error on ${req.method} ${url.pathname}${url.search}:`, e);
+        sendJson(res, 500, fail(CODES.internal));
+      }
+    }
+  }
+
+  async function handleTestHooks(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): Promise<void> {
+    if (!settings.testHooks) return sendText(res, 404, 'Not found');
+    if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'test hooks answer loopback clients only' });
+    const key = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
+    switch (key) {
+      case 'POST /__test/faults': {
+        let input: unknown;
+        try {
+          input = JSON.parse(body.toString('utf8') || 'null');
+        } catch {
+          return sendJson(res, 400, { error: 'body is not JSON' });
+        }
+        const list = Array.isArray(input) ? input : [input];
+        for (const f of list) {
+          const err = hooks.addFault(f);
+          if (err) return sendJson(res, 400, { error: err });
+        }
+        return sendJson(res, 201, { faults: hooks.listFaults() });
+      }
+      case 'GET /__test/faults':
+        return sendJson(res, 200, { faults: hooks.listFaults() });
+      case 'DELETE /__test/faults':
+        hooks.clearFaults();
+        return sendJson(res, 200, { faults: [] });
+      case 'GET /__test/requests':
+        return sendJson(res, 200, hooks.requests());
+      case 'DELETE /__test/requests':
+        hooks.clearRequests();
+        return sendJson(res, 200, []);
+      default:
+        return sendJson(res, 404, { error: `no test hook ${key}` });
+    }
+  }
+
+  function handlePages(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const p = url.pathname;
+    let m: RegExpMatchArray | null;
+    if (p === '/' || /^\/(en|es)\/?$/.test(p)) return sendHtml(res, 200, homePage(cat));
+    if ((m = p.match(/^\/(en|es)\/videos\/([^/]*)\/([^/]+)\/?$/))) {
+      const v = cat.videoByUri(decodeURIComponent(m[3]));
+      if (!v) return sendHtml(res, 404, page('Video not found', '<p>There is no tutorial at this address.</p>', m[1]));
+      return sendHtml(res, 200, videoPage(cat, v, m[1]));
+    }
+    if ((m = p.match(/^\/(en|es)\/terms-of-use\/?$/))) return sendHtml(res, 200, termsPage(m[1]));
+    if ((m = p.match(/^\/(en|es)\/(registration|register|signup)\/?$/))) return sendHtml(res, 200, registrationPage(m[1]));
+    if ((m = p.match(/^\/social\/(facebook|twitter|youtube)\/?$/))) {
+      const titles: Record<string, string> = { facebook: 'Zanteko on Facebook', twitter: 'Zanteko on Twitter', youtube: 'Zanteko on YouTube' };
+      return sendHtml(res, 200, simplePage(titles[m[1]], 'The community\'s page on this network (local copy).'));
+    }
+    if ((m = p.match(/^\/(?:(?:en|es)\/)?(?:profile|team)\/([^/]+)\/?$/))) {
+      const who = decodeURIComponent(m[1]);
+      return sendHtml(res, 200, page(`Profile of ${who}`, `<p><img src="/images/team/${encodeURIComponent(who)}.png" alt=""></p><p>Member of the Zanteko team.</p>`));
+    }
+    if ((m = p.match(/^\/songkick\/events\/(\d+)\/?$/))) return sendHtml(res, 200, simplePage(`Event ${m[1]}`, 'Event details, tickets and line-up.'));
+    if (p === '/watch') {
+      const v = url.searchParams.get('v');
+      if (!v) return sendHtml(res, 404, page('Video not found', '<p>No video given.</p>'));
+      return sendHtml(res, 200, watchPage(db, v));
+    }
+    sendHtml(res, 404, page('Not found', `<p>Nothing at ${escapeHtml(p)}.</p>`));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return sendText(res, 400, 'Bad request');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
+      res.end();
+      return;
+    }
+    const { body, length } = await readBody(req);
+    if (url.pathname.startsWith('/__test/') || url.pathname === '/__test') return handleTestHooks(req, res, url, body);
+
+    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
+    if (settings.testHooks) {
+      if (isApi) hooks.record(req, url, length);
+      const fault = hooks.takeFault(url.pathname);
+      if (fault && (await applyFault(fault, res))) return;
+    }
+
+    if (url.pathname.startsWith(API_PREFIX + '/')) return handleApi(req, res, url);
+    if (url.pathname === '/youtube/v3/activities') {
+      if (req.method !== 'GET') return sendJson(res, 405, { error: { code: 405, message: 'Method not allowed' } });
+      const r = activities(db, url.searchParams, settings, base());
+      return sendJson(res, r.status, r.body);
+    }
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/'))
+      return sendJson(res, 404, fail(CODES.unknownEndpoint, `no endpoint ${url.pathname}`));
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
+    if (IMAGE_EXTENSIONS.test(url.pathname)) return send(res, 200, images.get(url.pathname), 'image/png', IMAGE_CACHE_HEADERS);
+    if (url.pathname === '/favicon.ico') return send(res, 200, images.get('/favicon.png'), 'image/png', IMAGE_CACHE_HEADERS);
+    return handlePages(req, res, url);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('unexpected failure:', e);
+      if (!res.headersSent) sendJson(res, 500, fail(CODES.internal));
+      else res.destroy();
+    });
+  });
+  server.keepAliveTimeout = 5000;
+  // Bound to 127.0.0.1, the server also answers on [::1] when it can, since "localhost" may resolve to either.
+  const v6 = http.createServer(server.listeners('request')[0] as http.RequestListener);
+  v6.keepAliveTimeout = 5000;
+  let v6Listening = false;
+
+  return {
+    server,
+    db,
+    cat,
+    hooks,
+    opened,
+    base,
+    listen: () =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(settings.port, settings.host, () => {
+          boundPort = (server.address() as AddressInfo).port;
+          if (settings.host !== '127.0.0.1') return resolve(boundPort);
+          v6.once('error', () => resolve(boundPort));
+          v6.listen(boundPort, '::1', () => {
+            v6Listening = true;
+            resolve(boundPort);
+          });
+        });
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        if (v6Listening) {
+          v6.closeAllConnections?.();
+          v6.close();
+        }
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { body, startServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer();
+});
+after(() => s.close());
+
+type Case = [path: string, params: Record<string, string | number>, code: string, method?: string];
+
+const CASES: Case[] = [
+  ['/bands/bandsbyletter', { skip: 0, limit: 10 }, 'MISSINGPARAMETER'],
+  ['/bands/bandsbyletter', { letter: 'AB', skip: 0, limit: 10 }, 'INVALIDPARAMETER'],
+  ['/bands/bandsbyletter', { letter: '1', skip: 0, limit: 10 }, 'INVALIDPARAMETER'],
+  ['/bands/bandsbyletter', { letter: 'É', skip: 0, limit: 10 }, 'INVALIDPARAMETER'],
+  ['/bands/bandsbyletter', { letter: 'A', skip: -10, limit: 10 }, 'INVALIDPARAMETER'],
+  ['/bands/bandsbyletter', { letter: 'A', skip: 'ten', limit: 10 }, 'INVALIDPARAMETER'],
+  ['/bands/bandsbyletter', { letter: 'A', skip: '1.5', limit: 10 }, 'INVALIDPARAMETER'],
+  ['/bands/bandsbyletter', { letter: 'A', skip: 0, limit: 0 }, 'INVALIDPARAMETER'],
+  ['/bands/bandsbyletter', { letter: 'A', skip: 0, limit: '1e3' }, 'INVALIDPARAMETER'],
+  ['/bands/bandsbyletter', { letter: 'A', skip: '99999999999999999999', limit: 10 }, 'INVALIDPARAMETER'],
+  ['/bands/band', {}, 'MISSINGPARAMETER'],
+  ['/bands/band', { band_id: 'abc' }, 'INVALIDPARAMETER'],
+  ['/bands/band', { band_id: 0 }, 'INVALIDPARAMETER'],
+  ['/bands/band', { band_id: 987654 }, 'NEVENTSRESULT'],
+  ['/bands/bandsbyid', { band_id: 987654, skip: 0, limit: 10 }, 'NEVENTSRESULT'],
+  ['/songs/song', { song_id: 987654 }, 'NEVENTSRESULT'],
+  ['/songs/songsbyid', { song_id: '' }, 'MISSINGPARAMETER'],
+  ['/songs/songsbyid', { song_id: 987654 }, 'NEVENTSRESULT'],
+  ['/songs/songsbyletter', { letter: '', skip: 0, limit: 10 }, 'MISSINGPARAMETER'],
+  ['/instruments/instrumentsbyid', { instrument_id: 9999, skip: 0, limit: 10 }, 'NEVENTSRESULT'],
+  ['/genres/genrebyid', { genre_id: 'rock', skip: 0, limit: 10 }, 'INVALIDPARAMETER'],
+  ['/genres/genrebyid', { genre_id: 9999, skip: 0, limit: 10 }, 'NEVENTSRESULT'],
+  ['/videos/detail', {}, 'MISSINGPARAMETER'],
+  ['/videos/detail', { video_id: '12abc' }, 'INVALIDPARAMETER'],
+  ['/videos/detail', { video_id: 99999999 }, 'NEVENTSRESULT'],
+  ['/videos/addviewlog', {}, 'MISSINGPARAMETER', 'POST'],
+  ['/videos/addviewlog', { video_id: 36 }, 'METHODNOTALLOWED', 'GET'],
+  ['/videos/detail', { video_id: 36 }, 'METHODNOTALLOWED', 'POST'],
+  ['/videos/getbwn', { skip: -1, limit: 10 }, 'INVALIDPARAMETER'],
+  ['/videos/getbyprovider', {}, 'MISSINGPARAMETER'],
+  ['/videos/discover/videolist', { skip: 0, limit: 10, period: 'month' }, 'MISSINGPARAMETER'],
+  ['/videos/discover/videolist', { sorting: 'title', skip: 0, limit: 10, period: 'month' }, 'INVALIDPARAMETER'],
+  ['/videos/discover/videolist', { sorting: 'date_uploaded', skip: 0, limit: 10, period: 'decade' }, 'INVALIDPARAMETER'],
+  ['/videos/discover/videolistliked', { skip: 0, limit: 10, period: 'today' }, 'INVALIDPARAMETER'],
+  ['/search/search', { q: 'rock', f: '{not json', skip: 0, limit: 10 }, 'INVALIDFILTERS'],
+  ['/search/search', { q: 'rock', f: '[1,2]', skip: 0, limit: 10 }, 'INVALIDFILTERS'],
+  ['/search/search', { q: 'rock', f: '{"level":{"value":"high"}}', skip: 0, limit: 10 }, 'INVALIDFILTERS'],
+  ['/search/search', { q: 'rock', skip: 'x', limit: 10 }, 'INVALIDPARAMETER'],
+  ['/search/search', { q: 'x'.repeat(600), skip: 0, limit: 10 }, 'INVALIDPARAMETER'],
+  ['/songkick/getlocationevents', { latitude: 40 }, 'MISSINGPARAMETER'],
+  ['/songkick/getlocationevents', { latitude: 'north', longitude: 3 }, 'INVALIDPARAMETER'],
+  ['/songkick/getlocationevents', { latitude: 91, longitude: 3 }, 'INVALIDPARAMETER'],
+  ['/songkick/getlocationevents', { latitude: 'NaN', longitude: 3 }, 'INVALIDPARAMETER'],
+  ['/devices/storedeviceinfo', { model: 'x' }, 'MISSINGPARAMETER', 'POST'],
+  ['/devices/getdeviceinfobyuuid', {}, 'MISSINGPARAMETER', 'POST'],
+  ['/devices/updatedeviceinfo', { uuid: 'x' }, 'MISSINGPARAMETER', 'POST'],
+];
+
+describe('client mistakes answer an error envelope with status 200', () => {
+  for (const [p, params, code, method = 'GET'] of CASES) {
+    test(`${method} ${p} ${JSON.stringify(params).slice(0, 80)} -> ${code}`, async () => {
+      const r = await s.api(p, params, method);
+      assert.equal(r.status, 200);
+      assert.deepEqual({ error: r.json.result.error, body: r.json.result.body, code: r.json.result.code }, { error: true, body: null, code });
+    });
+  }
+
+  test('an oversized limit is capped, not refused', async () => {
+    assert.equal(body(await s.api('/videos/getbwn', { skip: 0, limit: 100000 })).length, 100);
+    assert.equal(body(await s.api('/search/search', { q: '', skip: 0, limit: 5000 })).matches.length, 100);
+  });
+
+  test('absent skip and limit mean the first page of 10', async () => {
+    assert.equal(body(await s.api('/videos/getbwn')).length, 10);
+  });
+
+  test('an unknown endpoint is a 404 with an error envelope', async () => {
+    const r = await s.api('/videos/nothing');
+    assert.equal(r.status, 404);
+    assert.equal(r.json.result.error, true);
+  });
+
+  test('the server keeps answering after a burst of garbage', async () => {
+    const junk = ['/api/v1/videos/detail?video_id=%ZZ', '/api/v1/search/search?f=%7B%22level%22%3A', '/api/v1//', '/api/v1/bands/band?band_id[]=1', '/%E0%A4%A'];
+    for (const j of junk) {
+      const res = await s.get(j);
+      assert.ok(res.status < 500, `${j} -> ${res.status}`);
+      await res.arrayBuffer();
+    }
+    assert.equal(body(await s.api('/bands/band', { band_id: 1 }))[0].id, 1);
+  });
+});
