@@ -23,6 +23,20 @@ module.exports = tseslint.config(
         { type: 'element', prefix: ['app', 'ui', 'z'], style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The barrel would pull every component any page uses into the start-up bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import components from their own entry ('@ionic/angular/ion-item'), services from '@ionic/angular/common' or src/app/platform/ionic-overlays.ts.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

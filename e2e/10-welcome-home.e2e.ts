@@ -44,9 +44,14 @@ async function expectHomeCounts(page: Page): Promise<void> {
     ['genres', statistics.numberOfGenres],
   ];
   for (const [list, count] of buttons) {
-    const text = (await page.locator(`app-home [data-az="${list}"]`).innerText()).replace(/\s+/g, ' ').trim();
+    const text = (await page.locator(`app-home [data-az="${list}"]`).innerText())
+      .replace(/\s+/g, ' ')
+      .trim();
     const formatted = withCommas(count);
-    assert.ok(formatted ? text.endsWith(`(${formatted})`) : !text.includes('('), `${list}: ${text}`);
+    assert.ok(
+      formatted ? text.endsWith(`(${formatted})`) : !text.includes('('),
+      `${list}: ${text}`,
+    );
     assert.ok(text.startsWith('A - Z '), text);
   }
 }
@@ -57,10 +62,16 @@ describe('welcome screen', () => {
     try {
       await openWelcome(session.page);
       const page = session.page;
-      assert.equal((await page.locator('app-welcome ion-title').textContent())?.trim(), 'Welcome to our app!');
+      assert.equal(
+        (await page.locator('app-welcome ion-title').textContent())?.trim(),
+        'Welcome to our app!',
+      );
       assert.equal(await page.locator('#welcome-username').inputValue(), '');
       assert.equal(await page.locator('#welcome-language').inputValue(), 'en_GB');
-      assert.equal(await page.getByRole('checkbox', { name: 'Terms and conditions' }).isChecked(), true);
+      assert.equal(
+        await page.getByRole('checkbox', { name: 'Terms and conditions' }).isChecked(),
+        true,
+      );
       assert.equal(await page.locator('[data-message]').count(), 0);
       session.assertNoErrors();
     } finally {
@@ -95,7 +106,10 @@ describe('welcome screen', () => {
       await openWelcome(page);
       await page.locator('#welcome-language').selectOption('es_ES');
       await page.getByRole('button', { name: 'Continuar' }).waitFor();
-      assert.equal((await page.locator('app-welcome ion-title').textContent())?.trim(), '¡Bienvenido a nuestra app!');
+      assert.equal(
+        (await page.locator('app-welcome ion-title').textContent())?.trim(),
+        '¡Bienvenido a nuestra app!',
+      );
       await page.locator('#welcome-username').fill('Guitarrista');
       await page.getByRole('button', { name: 'Continuar' }).click();
       await page.waitForURL(/\/app\/home$/);

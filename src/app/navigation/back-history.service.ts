@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import type { IonRouterOutlet } from '@ionic/angular/common';
 import { filter } from 'rxjs';
 
 /** The part of Ionic's outlet the back history reads. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { ZantekoStorage } from '../services/zanteko-storage.service';
 import { guardDecision, isWelcomed } from './navigation-guard';
 import { StateParams, addressOf } from './state-table';

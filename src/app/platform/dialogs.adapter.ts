@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Dialog } from '@capacitor/dialog';
-import { AlertController } from '@ionic/angular';
+import { Alerts } from './ionic-overlays';
 import { pluginPresent } from './device-layer';
 
 /**
@@ -9,7 +9,7 @@ import { pluginPresent } from './device-layer';
  */
 @Injectable({ providedIn: 'root' })
 export class DialogsAdapter {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   /** Resolves true on confirm (OK), false on Cancel. */
   async confirm(title: string, message: string): Promise<boolean> {

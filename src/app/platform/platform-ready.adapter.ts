@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 
 /** The device layer's ready notice: resolves once, at once if it came already. */
 @Injectable({ providedIn: 'root' })

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
-import { ToastController } from '@ionic/angular';
+import { Toasts } from './ionic-overlays';
 import { pluginPresent } from './device-layer';
 
 /** Short messages at the foot of the screen: native on a device, Ionic's toast elsewhere. */
 @Injectable({ providedIn: 'root' })
 export class ToastAdapter {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
 
   async show(text: string, duration: 'short' | 'long' = 'short'): Promise<void> {
     if (pluginPresent('Toast')) {

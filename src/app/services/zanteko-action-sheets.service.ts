@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheets } from '../platform/ionic-overlays';
 
 /** The fixed, untranslated texts of the period sheet's buttons, by index. */
 export const PERIOD_OPTIONS = ['All time', 'This year', 'This month', 'This week'] as const;
@@ -22,7 +22,7 @@ export interface PeriodSheetHost {
 /** The two action sheets shared by the shell and the title bar. */
 @Injectable({ providedIn: 'root' })
 export class ZantekoActionSheets {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly sheets = inject(ActionSheets);
 
   /** Closes the options popover, then offers the interface languages. */
   async showAvailableLangs(shell: LanguageSheetHost): Promise<void> {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TitleBar } from '../../navigation/title-bar.service';
 import { TitleSpec, screenTitle } from '../../navigation/screen-title';
 

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, Signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TitleBar } from '../../navigation/title-bar.service';
 import { TitleSpec, screenTitle } from '../../navigation/screen-title';
 

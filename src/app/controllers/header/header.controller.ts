@@ -1,27 +1,43 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, ellipsisVertical, menu } from 'ionicons/icons';
+import { caretDown, chevronBack, ellipsisVertical, menu } from 'ionicons/icons';
+import { filter } from 'rxjs';
 import { BackHistory } from '../../navigation/back-history.service';
 import { TitleBar } from '../../navigation/title-bar.service';
+import { LETTERS, ZantekoBrowse } from '../../services/videos/browse/zanteko-browse.service';
 import type { AppCtrl } from '../shell/app.controller';
+import { ContextButtons, NO_CONTEXT_BUTTON, contextButtons } from './context-button';
+
+/** Which letter picker is open. */
+export type LetterPicker = 'bands' | 'songs' | null;
+
+/** The dotted name of the innermost state on screen. */
+export function enteredState(router: Router): string {
+  let route = router.routerState.snapshot.root;
+  while (route.firstChild) route = route.firstChild;
+  return String(route.data['state'] ?? '');
+}
 
 /**
  * The bar at the top of every screen in the shell: back, menu toggle, the
- * innermost page's title and the options button with its popover.
+ * innermost page's title, the context button of the screen on show, and the
+ * options button with its popover. Behind the letter buttons lie the two
+ * letter pickers, which write the browse service's letters.
  */
 @Component({
   selector: 'app-header-bar',
@@ -34,6 +50,8 @@ import type { AppCtrl } from '../shell/app.controller';
     IonTitle,
     IonIcon,
     IonPopover,
+    IonModal,
+    IonContent,
     IonList,
     IonItem,
     IonLabel,
@@ -47,12 +65,73 @@ export class HeaderCtrl {
   readonly shell = input.required<AppCtrl>();
   readonly history = inject(BackHistory);
   readonly titleBar = inject(TitleBar);
+  private readonly browse = inject(ZantekoBrowse);
+  private readonly router = inject(Router);
+
+  /** The context button on show, decided after each completed navigation. */
+  readonly buttons = signal<ContextButtons>(NO_CONTEXT_BUTTON);
+  /** The letters on the letter buttons follow the browse service's. */
+  readonly bandsletter = this.browse.bandsLetter;
+  readonly songsletter = this.browse.songsLetter;
+  readonly letters = LETTERS;
+  readonly picker = signal<LetterPicker>(null);
 
   constructor() {
-    addIcons({ 'chevron-back': chevronBack, 'ellipsis-vertical': ellipsisVertical, menu });
+    addIcons({ 'caret-down': caretDown, 'chevron-back': chevronBack, 'ellipsis-vertical': ellipsisVertical, menu });
+    if (!this.browse.getSongsSelectedLetter()) this.browse.generateSelectedSongsLetter();
+    if (!this.browse.getBandsSelectedLetter()) this.browse.generateSelectedBandsLetter();
+
+    this.buttons.set(contextButtons(enteredState(this.router)));
+    const changes = this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe(() => this.buttons.set(contextButtons(enteredState(this.router))));
+    inject(DestroyRef).onDestroy(() => changes.unsubscribe());
   }
 
   goBack(): void {
     void this.history.back();
+  }
+
+  // Letter pickers
+
+  selectBandsLetter(): void {
+    this.picker.set('bands');
+  }
+
+  changeBandsLetter(letter: string): void {
+    this.browse.setBandsSelectedLetter(letter);
+    this.picker.set(null);
+  }
+
+  closeAZBands(): void {
+    this.picker.set(null);
+  }
+
+  selectSongsLetter(): void {
+    this.picker.set('songs');
+  }
+
+  changeSongLetter(letter: string): void {
+    this.browse.setSongsSelectedLetter(letter);
+    this.picker.set(null);
+  }
+
+  closeAZSongs(): void {
+    this.picker.set(null);
+  }
+
+  /** The letter the open picker marks as current. */
+  pickerLetter(): string {
+    return this.picker() === 'songs' ? this.songsletter() : this.bandsletter();
+  }
+
+  pickLetter(letter: string): void {
+    if (this.picker() === 'songs') this.changeSongLetter(letter);
+    else this.changeBandsLetter(letter);
+  }
+
+  closePicker(): void {
+    if (this.picker() === 'songs') this.closeAZSongs();
+    else this.closeAZBands();
   }
 }

@@ -36,13 +36,19 @@ describe('videoThumb', () => {
 
 describe('numberWithCommas', () => {
   it.each([
-    [0, '0'],
+    [1, '1'],
     [999, '999'],
     [1000, '1,000'],
+    [10000, '10,000'],
     [12345, '12,345'],
     [1234567, '1,234,567'],
     ['10234', '10,234'],
+    // An absent count and a count of 0 leave the place empty.
+    [0, ''],
+    ['0', ''],
     [undefined, ''],
+    [null, ''],
+    ['', ''],
   ])('%j reads %j', (value, text) => {
     expect(numberWithCommas(value)).toBe(text);
   });

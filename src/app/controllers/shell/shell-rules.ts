@@ -43,9 +43,12 @@ export function videoThumb(thumbnail: string | undefined | null, siteBase = envi
   return thumbnail.includes('http') ? thumbnail : `${siteBase}/hwdvideos/thumbs/${thumbnail}`;
 }
 
-/** Thousands separated by commas: 12345 becomes "12,345". */
+/**
+ * The count format: thousands separated by commas in every language, so 12345
+ * becomes "12,345". A count that is absent or 0 gives nothing: the place stays empty.
+ */
 export function numberWithCommas(value: number | string | undefined | null): string {
-  if (value === undefined || value === null || value === '') return '';
+  if (value === undefined || value === null || value === '' || Number(value) === 0) return '';
   const [whole, fraction] = String(value).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return fraction === undefined ? grouped : `${grouped}.${fraction}`;

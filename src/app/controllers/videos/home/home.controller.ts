@@ -1,10 +1,151 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle, eye, flame, list, search, shuffle } from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { TitleBar } from '../../../navigation/title-bar.service';
+import { PlatformReadyAdapter } from '../../../platform/platform-ready.adapter';
+import { SplashAdapter } from '../../../platform/splash.adapter';
+import { ScreenAnalytics } from '../../../services/screen-analytics.service';
+import { CatalogueStatistics } from '../../../services/videos/video-record';
+import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
+import { numberWithCommas } from '../../shell/shell-rules';
 
+/** The home screen's title, the same in every language. */
+export const HOME_TITLE = 'Zanteko';
+
+interface Tile {
+  readonly key: string;
+  readonly state: string;
+  readonly icon?: string;
+}
+
+/** The six tiles, in two rows of three. */
+export const HOME_TILES: readonly Tile[] = [
+  { key: 'BROWSE', state: 'app.browse.bands.list', icon: 'list' },
+  { key: 'DISCOVER', state: 'app.discover.recent.list', icon: 'flame' },
+  { key: 'SEARCH', state: 'app.search.main', icon: 'search' },
+  { key: 'BEINGWATCHED', state: 'app.bwn.list', icon: 'eye' },
+  { key: 'RANDOMIZE', state: 'app.randomize', icon: 'shuffle' },
+  { key: 'ABOUT_US', state: 'app.aboutus' },
+];
+
+/** The list each "A - Z" button opens. */
+export const AZ_LINKS: Readonly<Record<string, string>> = {
+  bands: 'app.browse.bands.list',
+  songs: 'app.browse.songs.list',
+  instruments: 'app.browse.instruments.list',
+  genres: 'app.browse.genres.list',
+};
+
+interface AzButton {
+  readonly list: string;
+  readonly key: string;
+  readonly count: keyof CatalogueStatistics;
+}
+
+const AZ_BUTTONS: readonly AzButton[] = [
+  { list: 'bands', key: 'BANDS', count: 'numberOfBands' },
+  { list: 'songs', key: 'SONGS', count: 'numberOfSongs' },
+  { list: 'instruments', key: 'INSTRUMENTS', count: 'numberOfInstruments' },
+  { list: 'genres', key: 'GENRES', count: 'numberOfGenres' },
+];
+
+/**
+ * The hub of the app: six tiles to the main areas, the community's rules,
+ * and the size of the catalogue.
+ */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent, IonIcon, IonButton, TranslatePipe, ButterbarDirective],
   templateUrl: './home.html',
+  styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeController {}
+export class HomeController implements OnInit, AfterViewInit {
+  private readonly videos = inject(ZantekoVideosService);
+  private readonly navigation = inject(StateNavigation);
+  private readonly titleBar = inject(TitleBar);
+  private readonly analytics = inject(ScreenAnalytics);
+  private readonly platformReady = inject(PlatformReadyAdapter);
+  private readonly splash = inject(SplashAdapter);
+  private readonly content = viewChild(IonContent);
+
+  readonly logo = environment.logo;
+  readonly siteName = environment.siteName;
+  readonly tiles = HOME_TILES;
+  readonly azButtons = AZ_BUTTONS;
+
+  /** The catalogue's counts; absent until the statistics request succeeds. */
+  readonly counts = signal<CatalogueStatistics | undefined>(undefined);
+
+  /** Settles once the statistics request has been handled (tests). */
+  loaded?: Promise<void>;
+
+  constructor() {
+    addIcons({
+      list,
+      flame,
+      search,
+      eye,
+      shuffle,
+      'checkmark-circle': checkmarkCircle,
+      'close-circle': closeCircle,
+    });
+  }
+
+  ngOnInit(): void {
+    this.analytics.record('Home', 'Home', 'home', 'all');
+    this.loaded = this.videos.getZantekoStatsCount().then(
+      (statistics) => this.counts.set(Array.isArray(statistics) ? statistics[0] : undefined),
+      () => undefined,
+    );
+    void this.platformReady.ready().then(() => this.splash.hide());
+  }
+
+  ngAfterViewInit(): void {
+    try {
+      void this.content()
+        ?.scrollToTop(0)
+        ?.catch(() => undefined);
+    } catch {
+      // The content element is not ready to scroll: it is at its top anyway.
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.titleBar.show(HOME_TITLE);
+  }
+
+  /** A count in the count format; empty while absent and for 0. */
+  countText(field: keyof CatalogueStatistics): string {
+    return numberWithCommas(this.counts()?.[field]);
+  }
+
+  openTile(tile: Tile): void {
+    void this.navigation.go(tile.state);
+  }
+
+  /** The video-count panel: the search screen with no term. */
+  openSearch(): void {
+    void this.navigation.go('app.search.main');
+  }
+
+  goToAZLink(list: string): void {
+    if (!Object.hasOwn(AZ_LINKS, list)) return;
+    void this.navigation.go(AZ_LINKS[list]);
+  }
+}

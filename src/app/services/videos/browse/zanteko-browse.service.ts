@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ENDPOINTS } from '../../../config/env';
 import { BackendRequest, Envelope } from '../../backend-request.service';
 import { VideoSummary } from '../video-record';
@@ -20,8 +20,8 @@ function wholeNumber(id: number | string | undefined | null): number {
 export class ZantekoBrowse {
   private readonly backend = inject(BackendRequest);
 
-  private bandsLetter = '';
-  private songsLetter = '';
+  private readonly bandsLetterHeld = signal('');
+  private readonly songsLetterHeld = signal('');
   private bandsList: BandRecord[] = [];
   private bandsRange: QueryRange = initialRange();
   private songsList: SongRecord[] = [];
@@ -31,6 +31,11 @@ export class ZantekoBrowse {
   private currentSongVideos: VideoSummary[] = [];
   private allInstruments: InstrumentRecord[] = [];
   private allGenres: GenreRecord[] = [];
+
+  /** The bands letter, for screens that follow its changes (the header, the bands list). */
+  readonly bandsLetter = this.bandsLetterHeld.asReadonly();
+  /** The songs letter, likewise. */
+  readonly songsLetter = this.songsLetterHeld.asReadonly();
 
   /** Source of uniform random fractions in [0, 1); replaceable in tests. */
   random: () => number = Math.random;
@@ -91,12 +96,12 @@ export class ZantekoBrowse {
   // Letters
 
   getBandsSelectedLetter(): string {
-    return this.bandsLetter;
+    return this.bandsLetterHeld();
   }
 
   setBandsSelectedLetter(letter: string): string {
-    this.bandsLetter = letter;
-    return this.bandsLetter;
+    this.bandsLetterHeld.set(letter);
+    return letter;
   }
 
   generateSelectedBandsLetter(): string {
@@ -104,12 +109,12 @@ export class ZantekoBrowse {
   }
 
   getSongsSelectedLetter(): string {
-    return this.songsLetter;
+    return this.songsLetterHeld();
   }
 
   setSongsSelectedLetter(letter: string): string {
-    this.songsLetter = letter;
-    return this.songsLetter;
+    this.songsLetterHeld.set(letter);
+    return letter;
   }
 
   generateSelectedSongsLetter(): string {

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { screenTitle } from '../../../navigation/screen-title';
+import { ScreenAnalytics } from '../../../services/screen-analytics.service';
+import { InstrumentRecord } from '../../../services/videos/browse/browse-records';
+import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
+import { CatalogueListPage } from './catalogue-list-page';
+
+/** Every instrument of the catalogue with its count. */
+@Component({
+  selector: 'app-browse-instruments',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonBadge, TranslatePipe],
+  templateUrl: './instruments-list.html',
+  styleUrl: './record-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BrowseInstrumentsCtrl extends CatalogueListPage<InstrumentRecord> {
+  private readonly navigation = inject(StateNavigation);
+  readonly title = screenTitle({ key: 'INSTRUMENTS' });
+
+  constructor() {
+    super();
+    inject(ScreenAnalytics).record('Browse Instruments', 'Browse Instruments', 'instruments', 'all');
+    this.show(inject(ZantekoBrowse).getInstrumentsLetters(), (record) => record.instrument);
+  }
+
+  viewInstrumentId(record: InstrumentRecord): void {
+    void this.navigation.go('app.browse.instruments.viewinstrument', {
+      instrumentName: record.instrument,
+      instrumentId: record.id,
+    });
+  }
+}

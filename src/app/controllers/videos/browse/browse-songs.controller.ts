@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { environment } from '../../../../environments/environment';
+import { CompileDirective } from '../../../interface/compile.directive';
+import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { screenTitle } from '../../../navigation/screen-title';
+import { ScreenAnalytics } from '../../../services/screen-analytics.service';
+import { SongRecord } from '../../../services/videos/browse/browse-records';
+import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
+import { LetterList, songsSource } from './letter-list';
+import { PagedPage } from './paged-page';
+
+/** The songs whose title begins with the songs letter, ten at a time. */
+@Component({
+  selector: 'app-browse-songs',
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CompileDirective],
+  templateUrl: './songs_list.html',
+  styleUrl: './record-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BrowseSongsCtrl extends PagedPage<SongRecord> {
+  private readonly browse = inject(ZantekoBrowse);
+  private readonly navigation = inject(StateNavigation);
+
+  readonly title = screenTitle({ prefix: 'A - Z ', key: 'SONGS' });
+  readonly defaultPicture = environment.defaultRecordPicture;
+  readonly list = new LetterList<SongRecord>(songsSource(this.browse), () => this.scrollToTop());
+
+  constructor() {
+    super();
+    inject(ScreenAnalytics).record('Browse Songs', 'Browse Songs', 'songs', 'all');
+    effect(() => {
+      const letter = this.browse.songsLetter();
+      untracked(() => this.list.letterChanged(letter));
+    });
+  }
+
+  viewSong(song: SongRecord): void {
+    void this.navigation.go('app.browse.songs.viewsong', { songName: song.label, songId: song.id });
+  }
+}

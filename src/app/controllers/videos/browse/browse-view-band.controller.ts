@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { environment } from '../../../../environments/environment';
+import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { plainText } from '../../../interface/plain-text';
+import { VideoRowComponent } from '../../../interface/video-row.component';
+import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { ScreenAnalytics } from '../../../services/screen-analytics.service';
+import { BandRecord } from '../../../services/videos/browse/browse-records';
+import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
+import { VideoSummary } from '../../../services/videos/video-record';
+import { PagedPage } from './paged-page';
+import { BandVideos } from './video-pages';
+import { BANDS_TAB_BAND_STATE, BAND_FALLBACK_STATE, BAND_VIDEO_STATE } from './video-states';
+
+/** One band and its videos, ten at a time, on the bands tab, the songs tab or the search route. */
+@Component({
+  selector: 'app-browse-view-band',
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ButterbarDirective, VideoRowComponent, TranslatePipe],
+  templateUrl: './view_band.html',
+  styleUrl: './record-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BrowseViewBandCtrl extends PagedPage<VideoSummary> {
+  private readonly browse = inject(ZantekoBrowse);
+  private readonly navigation = inject(StateNavigation);
+  private readonly route = inject(ActivatedRoute);
+  private readonly state = String(this.route.snapshot.data['state'] ?? '');
+
+  /** The band resolved before entry; a reply without a record leaves none. */
+  readonly band = this.route.snapshot.data['banddetails'] as BandRecord | undefined;
+  readonly heading = plainText(this.band?.label);
+  readonly title = signal(this.heading).asReadonly();
+  readonly picture = this.band?.thumbnail || environment.defaultRecordPicture;
+  readonly list = new BandVideos((skip, limit) => this.browse.getVideosByBandId(this.band?.id ?? '', skip, limit));
+
+  constructor() {
+    super();
+    if (this.band) {
+      if (this.state === BANDS_TAB_BAND_STATE) this.browse.setCurrentBand(this.band);
+      inject(ScreenAnalytics).record('View Band', 'View Band', 'band', String(this.band.id ?? ''));
+    } else {
+      this.list.stop();
+    }
+  }
+
+  override ionViewDidEnter(): void {
+    if (!this.band) {
+      // Nothing to show without a band: back to the list of this route.
+      void this.navigation.go(BAND_FALLBACK_STATE[this.state] ?? 'app.browse.bands.list');
+      return;
+    }
+    super.ionViewDidEnter();
+  }
+
+  viewVideo(video: VideoSummary): void {
+    void this.navigation.go(BAND_VIDEO_STATE[this.state] ?? 'app.browse.bands.viewbandvideo', { videoId: video.id });
+  }
+}

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { environment } from '../../../../environments/environment';
+import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { plainText } from '../../../interface/plain-text';
+import { VideoRowComponent } from '../../../interface/video-row.component';
+import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { TitleBar } from '../../../navigation/title-bar.service';
+import { InterfaceLanguage } from '../../../services/interface-language.service';
+import { ScreenAnalytics } from '../../../services/screen-analytics.service';
+import { SongRecord } from '../../../services/videos/browse/browse-records';
+import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
+import { VideoSummary } from '../../../services/videos/video-record';
+import { SONG_PAGE_LINKS } from './video-states';
+
+/** One song, all its videos in one reply, and a link on to its band. */
+@Component({
+  selector: 'app-browse-view-song',
+  imports: [IonContent, ButterbarDirective, VideoRowComponent, TranslatePipe],
+  templateUrl: './view_song.html',
+  styleUrl: './record-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BrowseViewSongCtrl {
+  private readonly browse = inject(ZantekoBrowse);
+  private readonly navigation = inject(StateNavigation);
+  private readonly titleBar = inject(TitleBar);
+  private readonly language = inject(InterfaceLanguage);
+  private readonly route = inject(ActivatedRoute);
+  private readonly links = SONG_PAGE_LINKS[String(this.route.snapshot.data['state'] ?? '')] ?? SONG_PAGE_LINKS['app.browse.songs.viewsong'];
+  private readonly songId = this.route.snapshot.paramMap.get('songId') ?? '';
+
+  /** The name the calling list showed, carried by the address. */
+  readonly songName = this.route.snapshot.paramMap.get('songName') ?? '';
+  readonly title = signal(plainText(this.songName)).asReadonly();
+  readonly song = signal<SongRecord | undefined>(undefined);
+  readonly rows = signal<VideoSummary[]>([]);
+  readonly heading = computed(() => plainText(this.song()?.label));
+  readonly picture = computed(() => this.song()?.thumbnail || environment.defaultRecordPicture);
+  /** Shown only with at least one video, once the song (and so its band) is known. */
+  readonly bandLink = computed(() => {
+    const song = this.song();
+    if (!song || this.rows().length === 0) return undefined;
+    this.language.current();
+    const bandname = song.bandname ?? '';
+    return this.links.searchRoute
+      ? `View more about ${bandname}`
+      : `${this.language.instant('MOREABOUT')} ${bandname}`;
+  });
+
+  constructor() {
+    inject(ScreenAnalytics).record('View Song', 'View Song', 'song', this.songId);
+    this.browse.getSongById(this.songId).then(
+      (song) => {
+        // A reply without a record is no song to show: the same as a failed look-up.
+        if (!song) return this.toSongsList();
+        this.browse.setCurrentSong(song);
+        this.song.set(song);
+      },
+      () => this.toSongsList(),
+    );
+    this.browse.getVideosBySongId(this.songId).then(
+      (videos) => {
+        const list = Array.isArray(videos) ? videos : [];
+        this.browse.setCurrentSongVideoList(list);
+        this.rows.set(list.filter((video) => !!video));
+      },
+      () => this.rows.set([]),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.titleBar.show(this.title);
+  }
+
+  private toSongsList(): void {
+    void this.navigation.go('app.browse.songs.list');
+  }
+
+  viewVideo(video: VideoSummary): void {
+    void this.navigation.go(this.links.video, { videoId: video.id });
+  }
+
+  viewBand(): void {
+    const song = this.song();
+    if (song) void this.navigation.go(this.links.band, { bandId: song.band_id });
+  }
+}

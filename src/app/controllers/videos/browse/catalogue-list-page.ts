@@ -1,0 +1,51 @@
+import { Directive, Signal, computed, inject, signal } from '@angular/core';
+import { TitleBar } from '../../../navigation/title-bar.service';
+import { InterfaceLanguage } from '../../../services/interface-language.service';
+import { NamedRecord, visibleRecords } from './catalogue-names';
+
+/**
+ * A whole catalogue list (instruments or genres) with a filter box: every
+ * record with its count, named in the interface language in use when the
+ * screen was built, narrowed as the user types and ordered by name.
+ */
+@Directive()
+export abstract class CatalogueListPage<R extends NamedRecord> {
+  private readonly titleBar = inject(TitleBar);
+  protected readonly language = inject(InterfaceLanguage);
+  private readonly records = signal<R[]>([]);
+
+  /** The text in the filter box. */
+  readonly typed = signal('');
+  readonly rows = computed(() => visibleRecords(this.records(), this.typed()));
+
+  abstract readonly title: Signal<string>;
+
+  /** Fills the rows from the full list, naming each record in the current language. */
+  protected show(load: Promise<R[]>, nameKey: (record: R) => string | undefined): void {
+    load.then(
+      (records) => {
+        const rows: R[] = [];
+        for (const record of records) {
+          if (!record) continue;
+          record.translated = this.language.instant(nameKey(record) ?? '');
+          rows.push(record);
+        }
+        this.records.set(rows);
+      },
+      // A list that cannot be read leaves the screen empty; building it again asks again.
+      () => this.records.set([]),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.titleBar.show(this.title);
+  }
+
+  clearSearchInput(): void {
+    this.typed.set('');
+  }
+
+  onTyped(value: string | null | undefined): void {
+    this.typed.set(value ?? '');
+  }
+}

@@ -1,0 +1,53 @@
+import { Directive, ElementRef, Injector, Signal, inject, viewChild } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { InfiniteFill } from '../../../interface/infinite-fill';
+import { TitleBar } from '../../../navigation/title-bar.service';
+import { PagedRows } from './paged-rows';
+
+/**
+ * What every paged browse page does with its list: hands its title to the
+ * title bar when it comes into view, and feeds the infinite scroll, looking
+ * again after each load while the rows do not reach the end of the view.
+ */
+@Directive()
+export abstract class PagedPage<R> {
+  protected readonly titleBar = inject(TitleBar);
+  protected readonly content = viewChild(IonContent);
+  private readonly infinite = viewChild(IonInfiniteScroll, { read: ElementRef });
+  private readonly injector = inject(Injector);
+  private fillCheck?: InfiniteFill;
+
+  abstract readonly title: Signal<string>;
+  abstract readonly list: PagedRows<R>;
+
+  private get fill(): InfiniteFill {
+    this.fillCheck ??= new InfiniteFill(this.list, this.content, this.infinite, this.injector);
+    return this.fillCheck;
+  }
+
+  ionViewWillEnter(): void {
+    this.titleBar.show(this.title);
+  }
+
+  ionViewDidEnter(): void {
+    void this.fill.check();
+  }
+
+  loadMore(event: InfiniteScrollCustomEvent): void {
+    this.list.loadMore(() => {
+      void event.target.complete();
+      this.fill.lookAgain();
+    });
+  }
+
+  /** Looks again once the rows have been drawn (after a load this page started itself). */
+  protected lookAgain(): void {
+    this.fill.lookAgain();
+  }
+
+  protected scrollToTop(): void {
+    void this.content()?.scrollToTop(0);
+  }
+}

@@ -1,0 +1,130 @@
+import { Signal, signal } from '@angular/core';
+import { Envelope } from '../../../services/backend-request.service';
+
+/** Tells the infinite scroll (or whoever asked) that a load has finished. */
+export type Done = () => void;
+
+export const PAGE_SIZE = 10;
+
+/** The records of a page reply, in order, without empty entries. */
+export function pageRecords<R>(reply: Envelope<(R | null | undefined)[]> | undefined): { records: R[]; size: number } {
+  const body = reply?.result?.body;
+  if (!Array.isArray(body)) return { records: [], size: 0 };
+  return { records: body.filter((record): record is R => !!record), size: body.length };
+}
+
+/**
+ * Rows loaded page by page as the user scrolls. At most one page request is
+ * pending: a load asked for while one is under way waits for that reply and
+ * completes with it. `restart` drops whatever reply is still on its way, so
+ * a page asked for an earlier list never joins the rows of the next one.
+ */
+export abstract class PagedRows<R> {
+  // The rows are appended in place; the signal notifies on every set even
+  // with the same array, and the stable `track` keeps shown rows untouched.
+  private readonly shown = signal<R[]>([], { equal: () => false });
+  private readonly ended = signal(false);
+  private generation = 0;
+  private pending = false;
+  private waiting: Done[] = [];
+
+  readonly rows: Signal<R[]> = this.shown.asReadonly();
+
+  /** True while the end mark is clear: the infinite scroll stays. */
+  readonly moreDataCanBeLoaded = (): boolean => !this.ended();
+
+  /** Whether a load would ask for a page (the infinite scroll looks again only then). */
+  abstract canAskMore(): boolean;
+
+  /** Asks for the next page, or only signals completion when there is none to ask. */
+  protected abstract askNext(done: Done): void;
+
+  loadMore(done: Done = () => undefined): void {
+    if (this.pending) {
+      this.waiting.push(done);
+      return;
+    }
+    this.askNext(done);
+  }
+
+  /** Ends the list: no more pages are asked for. */
+  stop(): void {
+    this.ended.set(true);
+  }
+
+  get isPending(): boolean {
+    return this.pending;
+  }
+
+  protected useRows(rows: R[]): void {
+    this.shown.set(rows);
+  }
+
+  protected currentRows(): R[] {
+    return this.shown();
+  }
+
+  protected setEndMark(value: boolean): void {
+    this.ended.set(value);
+  }
+
+  /** Forgets the reply on its way, if any; loads waiting for it complete with the next one. */
+  protected restart(): void {
+    this.generation += 1;
+    this.pending = false;
+  }
+
+  /**
+   * Sends one page request. On success the page's records are appended to the
+   * rows (unless `stillWanted` says the rows have moved on) and `afterPage`
+   * hears the page's size; on failure the end mark is set. Either way the
+   * waiting loads complete.
+   */
+  protected ask(
+    send: () => Promise<Envelope<(R | null | undefined)[]>>,
+    done: Done,
+    afterPage: (size: number) => void = () => undefined,
+    stillWanted: () => boolean = () => true,
+  ): void {
+    const generation = this.generation;
+    this.pending = true;
+    this.waiting.push(done);
+    const current = () => generation === this.generation && stillWanted();
+    send().then(
+      (reply) => {
+        if (!current()) return;
+        this.pending = false;
+        const { records, size } = pageRecords<R>(reply);
+        const rows = this.currentRows();
+        rows.push(...records);
+        this.onAppended(rows);
+        this.useRows(rows);
+        afterPage(size);
+        this.complete();
+      },
+      () => {
+        if (!current()) return;
+        this.pending = false;
+        this.ended.set(true);
+        this.complete();
+      },
+    );
+  }
+
+  /** Hook for lists whose rows are held elsewhere too. */
+  protected onAppended(rows: R[]): void {
+    void rows;
+  }
+
+  /** Signals completion to every load waiting; for a load that asks for nothing. */
+  protected complete(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const done of waiting) done();
+  }
+
+  protected completeNow(done: Done): void {
+    this.waiting.push(done);
+    this.complete();
+  }
+}

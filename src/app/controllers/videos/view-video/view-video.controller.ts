@@ -1,0 +1,232 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, person, play, search, shareSocial, shuffle } from 'ionicons/icons';
+import { environment } from '../../../../environments/environment';
+import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { CompileDirective } from '../../../interface/compile.directive';
+import { BreadcrumbTrail } from '../../../navigation/breadcrumb-trail.component';
+import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { TitleBar } from '../../../navigation/title-bar.service';
+import { InAppBrowserAdapter } from '../../../platform/in-app-browser.adapter';
+import { PlatformReadyAdapter } from '../../../platform/platform-ready.adapter';
+import { ShareAdapter } from '../../../platform/share.adapter';
+import { YoutubePlayerAdapter } from '../../../platform/youtube-player.adapter';
+import { Envelope } from '../../../services/backend-request.service';
+import { InterfaceLanguage } from '../../../services/interface-language.service';
+import { ScreenAnalytics } from '../../../services/screen-analytics.service';
+import { SelectedFilters, SelectorOption, SelectorsOptions } from '../../../services/search/search-records';
+import { ZantekoSearch, optionById } from '../../../services/search/zanteko-search.service';
+import { BandRecord, SongRecord } from '../../../services/videos/browse/browse-records';
+import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
+import { VideoDetail } from '../../../services/videos/video-record';
+import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
+import { badgeColor } from '../../shell/shell-rules';
+import { composeShareUrl, cutTags, isRecordId, isSongTutorial, plainText } from './video-page-rules';
+
+/** The video's classifications a badge can start a search with. */
+export type VideoSelector = 'videotype' | 'level' | 'genre' | 'instrument' | 'language';
+
+interface VideoBadge {
+  readonly selector: VideoSelector;
+  /** A translation key, or (for the category) the option's text. */
+  readonly text: string;
+  readonly translate: boolean;
+  readonly style: string;
+}
+
+/**
+ * One tutorial: its classification, sharer, picture, description and tags.
+ * Each creation of the page logs one play; a song tutorial also shows its
+ * song and band.
+ */
+@Component({
+  selector: 'app-view-video',
+  imports: [IonContent, IonIcon, TranslatePipe, CompileDirective, ButterbarDirective, BreadcrumbTrail],
+  templateUrl: './view-video.html',
+  styleUrl: './view-video.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ViewVideoController {
+  private readonly route = inject(ActivatedRoute);
+  private readonly videos = inject(ZantekoVideosService);
+  private readonly browse = inject(ZantekoBrowse);
+  private readonly zantekoSearch = inject(ZantekoSearch);
+  private readonly navigation = inject(StateNavigation);
+  private readonly titleBar = inject(TitleBar);
+  private readonly language = inject(InterfaceLanguage);
+  private readonly analytics = inject(ScreenAnalytics);
+  private readonly sharer = inject(ShareAdapter);
+  private readonly inAppBrowser = inject(InAppBrowserAdapter);
+  private readonly youtube = inject(YoutubePlayerAdapter);
+  private readonly platformReady = inject(PlatformReadyAdapter);
+
+  readonly siteName = environment.siteName;
+  readonly logo = environment.logo;
+  readonly defaultRecordPicture = environment.defaultRecordPicture;
+
+  /** The video on show: the first element of the detail reply's body. */
+  readonly video: VideoDetail | undefined;
+  readonly tags: string[];
+  readonly title: string;
+  readonly pictureUrl: string | undefined;
+  readonly avatarUrl: string | undefined;
+  readonly filterOptions: SelectorsOptions;
+  readonly badges: readonly VideoBadge[];
+  readonly songDetails = signal<SongRecord | undefined>(undefined);
+  readonly bandDetails = signal<BandRecord | undefined>(undefined);
+  readonly searchTerm = signal('');
+
+  constructor() {
+    addIcons({ eye, person, play, search, 'share-social': shareSocial, shuffle });
+
+    const reply = this.route.snapshot.data['videodetails'] as Envelope<VideoDetail[]> | undefined;
+    const body = reply?.result?.body;
+    const video = Array.isArray(body) && body[0] && typeof body[0] === 'object' ? body[0] : undefined;
+    this.video = video;
+    this.tags = cutTags(video?.tags);
+    this.title = plainText(video?.title);
+    this.pictureUrl = video?.video_id
+      ? `${environment.youtube.pictureBase}/vi/${encodeURIComponent(video.video_id)}/hqdefault.jpg`
+      : undefined;
+    this.avatarUrl = video?.user_avatar ? `${environment.siteBase}/images/comprofiler/${video.user_avatar}` : undefined;
+
+    if (video) {
+      // Nobody waits for the play record; its outcome passes unseen.
+      this.videos.addViewLog(video.id).catch(() => undefined);
+    }
+    this.filterOptions = this.zantekoSearch.getSelectorsOptions();
+    this.badges = video ? this.badgesOf(video) : [];
+    if (video) {
+      this.analytics.record('View Video', 'ViewVideo', 'video_id', video.video_id ?? '');
+      this.askSongAndBand(video);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.titleBar.show(this.title);
+  }
+
+  /** Clears every search filter and opens the search screen with the term. */
+  search(term: string | null | undefined): void {
+    this.zantekoSearch.removeFilters();
+    void this.navigation.go('app.search.main', { term: term ?? '' });
+  }
+
+  searchTag(tag: string): void {
+    this.search(tag);
+  }
+
+  /** Starts a search with only the one filter the selector names, taken from the video. */
+  filterByVideoInfo(video: VideoDetail, selector: VideoSelector): void {
+    this.zantekoSearch.removeFilters();
+    const filters = this.filterChange(video, selector, this.zantekoSearch.getSelectedFilters());
+    this.zantekoSearch.setSelectedFilters(filters);
+    void this.navigation.go('app.search.main', { term: '' });
+  }
+
+  /** Sets one filter of the record from the video; any other selector changes nothing. */
+  filterChange(video: VideoDetail, selector: string, filters: SelectedFilters): SelectedFilters {
+    switch (selector) {
+      case 'level':
+        filters.level = { value: video.level_id ?? '', text: this.language.instant(video.level_label ?? '') };
+        break;
+      case 'videotype':
+        filters.videotype = { value: video.category_id ?? '', text: this.getCategoryById(video.category_id)?.text ?? '' };
+        break;
+      case 'genre':
+        filters.genre = { value: video.genre_id ?? '', text: video.genre_label ?? '' };
+        break;
+      case 'instrument':
+        filters.instruments = { value: video.instrument_id ?? '', text: video.instrument_label ?? '' };
+        break;
+      case 'language':
+        filters.languages = { value: video.language_id ?? '', text: video.language_label ?? '' };
+        break;
+    }
+    return filters;
+  }
+
+  getCategoryById(categoryId: number | string | null | undefined): SelectorOption | undefined {
+    return optionById(this.filterOptions.videotype, categoryId);
+  }
+
+  /** The video's page on the site, in the current interface language. */
+  composeShareUrl(): string {
+    return this.video ? composeShareUrl(this.video, this.language.current(), environment.siteBase) : '';
+  }
+
+  async shareAnywhere(): Promise<void> {
+    if (!this.video) return;
+    await this.platformReady.ready();
+    await this.sharer.share({
+      text: this.language.instant('CHECKTHISOUTMESSAGE'),
+      title: this.language.instant('CHECKTHISOUT'),
+      url: this.composeShareUrl(),
+    });
+  }
+
+  viewInZanteko(): void {
+    if (!this.video) return;
+    void this.inAppBrowser.open(this.composeShareUrl());
+  }
+
+  /** Plays the video in the native YouTube player, or opens its page on the site where there is none. */
+  async viewVideo(): Promise<void> {
+    if (!this.video) return;
+    const played = await this.youtube.play(this.video.video_id ?? '');
+    if (!played) await this.inAppBrowser.open(this.composeShareUrl());
+  }
+
+  openSite(): void {
+    void this.inAppBrowser.open(`${environment.siteBase}/`);
+  }
+
+  playRandom(): void {
+    void this.navigation.go('app.randomize');
+  }
+
+  onSearchInput(event: Event): void {
+    this.searchTerm.set((event.target as HTMLInputElement | null)?.value ?? '');
+  }
+
+  submitSearch(event: Event): void {
+    event.preventDefault();
+    this.search(this.searchTerm());
+  }
+
+  private badgesOf(video: VideoDetail): VideoBadge[] {
+    return [
+      {
+        selector: 'videotype',
+        text: this.getCategoryById(video.category_id)?.text ?? '',
+        translate: false,
+        style: `badge-${badgeColor(video.category_id)}`,
+      },
+      { selector: 'level', text: video.level_label ?? '', translate: true, style: 'badge-level' },
+      { selector: 'genre', text: video.genre_label ?? '', translate: true, style: 'badge-genre' },
+      { selector: 'instrument', text: video.instrument_label ?? '', translate: true, style: 'badge-instrument' },
+      { selector: 'language', text: video.language_label ?? '', translate: true, style: 'badge-language' },
+    ];
+  }
+
+  /** The song and band of a song tutorial, asked side by side; a failure leaves its part hidden. */
+  private askSongAndBand(video: VideoDetail): void {
+    if (!isSongTutorial(video)) return;
+    if (isRecordId(video.song_id)) {
+      this.browse.getSongById(video.song_id).then(
+        (song) => this.songDetails.set(song),
+        () => undefined,
+      );
+    }
+    if (isRecordId(video.band_id)) {
+      this.browse.getBandById(video.band_id).then(
+        (band) => this.bandDetails.set(band),
+        () => undefined,
+      );
+    }
+  }
+}

@@ -1,0 +1,168 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
+import { RelativeTime } from '../../interface/relative-time.service';
+import { StateNavigation } from '../../navigation/state-navigation.service';
+import { DeviceRecord } from '../../platform/device-identity.adapter';
+import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
+import { PlatformReadyAdapter } from '../../platform/platform-ready.adapter';
+import { PreferredLanguageAdapter } from '../../platform/preferred-language.adapter';
+import { SplashAdapter } from '../../platform/splash.adapter';
+import { DeviceRegistration } from '../../services/device-registration.service';
+import {
+  DEFAULT_LANGUAGE,
+  InterfaceLanguage,
+  LanguageKey,
+} from '../../services/interface-language.service';
+import { ZantekoStorage } from '../../services/zanteko-storage.service';
+import { defaultUserName, fieldMessage, preselectedLanguage, welcomeForm } from './welcome-form';
+
+/** The site's terms of use, as a page without the site's frame. */
+export const TERMS_ADDRESS = `${environment.siteBase}/en/terms-of-use?format=html`;
+
+/**
+ * The first screen of a new installation: proposes a user name and the
+ * interface language, registers the phone with the backend, and on
+ * "Continue" marks the user as welcomed and opens the home screen.
+ */
+@Component({
+  selector: 'app-welcome',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './welcome.html',
+  styleUrl: './welcome.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WelcomeCtrl implements OnInit {
+  private readonly platformReady = inject(PlatformReadyAdapter);
+  private readonly registration = inject(DeviceRegistration);
+  private readonly storage = inject(ZantekoStorage);
+  private readonly preferredLanguage = inject(PreferredLanguageAdapter);
+  private readonly splash = inject(SplashAdapter);
+  private readonly browser = inject(InAppBrowserAdapter);
+  private readonly language = inject(InterfaceLanguage);
+  private readonly relativeTime = inject(RelativeTime);
+  private readonly navigation = inject(StateNavigation);
+
+  readonly logo = environment.logo;
+  readonly siteName = environment.siteName;
+  readonly termsAddress = TERMS_ADDRESS;
+  readonly languages: readonly { key: LanguageKey; label: string }[] = [
+    { key: 'en_GB', label: 'UE_ENGLISH' },
+    { key: 'es_ES', label: 'UE_SPANISH' },
+  ];
+
+  readonly user = welcomeForm();
+  /** The device record read during this opening of the screen. */
+  deviceInfo: DeviceRecord | undefined = undefined;
+
+  /** Set by the first press of "Continue": from then on fields show their messages. */
+  readonly submitted = signal(false);
+  private readonly formEvents = toSignal(this.user.events);
+  readonly usernameMessage = computed(() => this.messageOf('username'));
+  readonly languageMessage = computed(() => this.messageOf('language'));
+
+  /** Whether the user has picked a language here; a late preferred-language answer then leaves it alone. */
+  private languageChosen = false;
+  /** A valid sign-in is under way: further presses of "Continue" are ignored. */
+  private leaving = false;
+
+  /** Resolves once the opening steps have run (the backend's replies may still be on their way). */
+  opened?: Promise<void>;
+
+  ngOnInit(): void {
+    this.opened = this.platformReady.ready().then(() => this.open());
+  }
+
+  private async open(): Promise<void> {
+    this.user.reset({ username: '', language: DEFAULT_LANGUAGE, terms: true });
+    this.deviceInfo = undefined;
+    if (this.registration.checkDue()) {
+      void this.preselectLanguage();
+      const check = await this.registration.startDeviceCheck();
+      this.deviceInfo = check.record;
+    }
+    void this.splash.hide();
+    const record = this.deviceInfo;
+    if (!record) return;
+    const uuid = this.storage.get<string>('uuid') ?? record.uuid;
+    this.user.controls.username.setValue(defaultUserName(String(uuid)));
+    void this.registration.retryUserName(this.user.controls.username.value, record);
+  }
+
+  /** Preselects the field from the phone's preferred language; the interface stays as it is. */
+  private async preselectLanguage(): Promise<void> {
+    const answer = await this.preferredLanguage.read();
+    if (this.languageChosen) return;
+    const control = this.user.controls.language;
+    control.setValue(preselectedLanguage(answer, control.value));
+  }
+
+  /** The language field changed: the screen's texts and relative times follow at once. */
+  async setLang(key: LanguageKey): Promise<void> {
+    this.languageChosen = true;
+    await this.switchLanguage(key);
+  }
+
+  /** "Continue" or the keyboard's go key. */
+  async signIn(): Promise<void> {
+    this.submitted.set(true);
+    this.user.markAllAsTouched();
+    if (this.user.invalid || this.leaving) return;
+    this.leaving = true;
+    const { username, language } = this.user.getRawValue();
+    // The update's reply is not waited for: its outcome only sets a stored flag.
+    void this.registration.signIn(username, this.deviceInfo);
+    await this.switchLanguage(language);
+    const moved = await this.navigation.go('app.home', {}, { root: true });
+    if (!moved) this.leaving = false;
+  }
+
+  openTerms(event?: Event): void {
+    event?.preventDefault();
+    void this.browser.open(this.termsAddress);
+  }
+
+  private async switchLanguage(key: LanguageKey): Promise<void> {
+    try {
+      await this.language.use(key);
+      this.relativeTime.setLanguage(key);
+    } catch {
+      // The table could not be read: the interface stays in its language.
+    }
+  }
+
+  private messageOf(field: 'username' | 'language'): string | undefined {
+    this.formEvents();
+    if (!this.submitted()) return undefined;
+    return fieldMessage(this.user.controls[field].errors);
+  }
+
+  /** "error" or "valid" once the form has been submitted; nothing before. */
+  fieldState(field: 'username' | 'language'): 'error' | 'valid' | undefined {
+    this.formEvents();
+    if (!this.submitted()) return undefined;
+    return this.user.controls[field].invalid ? 'error' : 'valid';
+  }
+}

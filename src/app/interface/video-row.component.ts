@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, TemplateRef, computed, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { badgeColor, badgeText, videoThumb } from '../controllers/shell/shell-rules';
+import { VideoSummary } from '../services/videos/video-record';
+import { CompileDirective } from './compile.directive';
+
+/** The context of a list's own last line: the row's video. */
+export interface VideoRowLineContext {
+  $implicit: VideoSummary;
+}
+
+/**
+ * One video record as every list shows it: the title as rich text, the
+ * picture with the category badge and running time over it, the level,
+ * genre and language cells, and the list's own last line. A tap opens it.
+ */
+@Component({
+  selector: 'app-video-row',
+  imports: [CompileDirective, NgTemplateOutlet, TranslatePipe],
+  templateUrl: './video-row.component.html',
+  styleUrl: './video-row.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VideoRowComponent {
+  readonly video = input.required<VideoSummary>();
+  /** The list's last line, given the row's video. */
+  readonly lastLine = input<TemplateRef<VideoRowLineContext> | null>(null);
+  readonly open = output<VideoSummary>();
+
+  readonly picture = computed(() => videoThumb(this.video().thumbnail));
+  readonly badgeClass = computed(() => `badge-${badgeColor(this.video().category_id)}`);
+  readonly badgeKey = computed(() => badgeText(this.video().category_id));
+}
