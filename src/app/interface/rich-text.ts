@@ -8,6 +8,7 @@ const DROPPED_ELEMENTS = new Set([
   'form', 'input', 'button', 'textarea', 'select', 'option', 'svg', 'math', 'template', 'noscript', 'video', 'audio',
 ]);
 const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'background', 'poster']);
+const ABSOLUTE_WEB = /^\s*https?:\/\//i;
 const SAFE_URL = /^(?:https?:|mailto:|#|\/(?!\/)|[^:/?#]*(?:[/?#]|$))/i;
 
 export function defuseFirstHref(text: string): string {
@@ -23,7 +24,9 @@ function cleanNode(node: Node): void {
     if (child.nodeType !== Node.ELEMENT_NODE) continue;
     const element = child as Element;
     const tag = element.tagName.toLowerCase();
-    if (DROPPED_ELEMENTS.has(tag)) {
+    if (DROPPED_ELEMENTS.has(tag) || (tag === 'img' && !ABSOLUTE_WEB.test(element.getAttribute('src') ?? ''))) {
+      // A picture is kept only from a full web address: a relative one would
+      // point into the app itself, not at the site.
       element.remove();
       continue;
     }
@@ -32,7 +35,7 @@ function cleanNode(node: Node): void {
       // Browsers ignore control characters and blanks inside a URL's scheme.
       // eslint-disable-next-line no-control-regex
       const value = attribute.value.replace(/[\u0000-\u0020]/g, '');
-      if (name.startsWith('on') || name === 'style' || name === 'srcdoc' || name === 'formaction') {
+      if (name.startsWith('on') || name === 'style' || name === 'srcdoc' || name === 'srcset') {
         element.removeAttribute(attribute.name);
       } else if (URL_ATTRIBUTES.has(name) && !SAFE_URL.test(value)) {
         element.removeAttribute(attribute.name);

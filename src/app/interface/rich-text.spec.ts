@@ -1,0 +1,68 @@
+import { richTextHtml } from './rich-text';
+
+/** Renders the safe markup into a detached element, to inspect what a page would hold. */
+function render(text: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = richTextHtml(text);
+  return host;
+}
+
+describe('rich text', () => {
+  it.each([
+    ['Rock &amp; Roll', 'Rock & Roll'],
+    ['Caf&eacute; del Mar', 'Café del Mar'],
+    ['<b>Bold</b> move', 'Bold move'],
+    ['line<br>break', 'linebreak'],
+  ])('shows %j as the text %j', (text, shown) => {
+    expect(render(text).textContent).toBe(shown);
+  });
+
+  it('keeps formatting markup', () => {
+    const host = render('<b>Bold</b> and <i>italic</i><br><ul><li>one</li></ul>');
+    expect(host.querySelector('b')?.textContent).toBe('Bold');
+    expect(host.querySelector('i')).not.toBeNull();
+    expect(host.querySelectorAll('li')).toHaveLength(1);
+  });
+
+  it('defuses the first link only', () => {
+    const host = render('<a href="https://a.test/1">first</a> and <a href="https://a.test/2">second</a>');
+    const links = host.querySelectorAll('a');
+    expect(links[0].hasAttribute('href')).toBe(false);
+    expect(links[1].getAttribute('href')).toBe('https://a.test/2');
+    expect(links[1].getAttribute('target')).toBe('_blank');
+    expect(links[1].getAttribute('rel')).toContain('noopener');
+  });
+
+  it.each([
+    ['a script element', '<script>window.__pwned=1</script>Title'],
+    ['an event-handler attribute', '<img src="https://x.test/a.png" onerror="window.__pwned=1">Title'],
+    ['a picture without a web address', '<img src=x onerror="window.__pwned=1">Title'],
+    ['a javascript: link after the first', '<a href="#">one</a><a href="javascript:window.__pwned=1">two</a>Title'],
+    ['a javascript: link with blanks in its scheme', '<a href="#">one</a><a href=" java\tscript:window.__pwned=1">two</a>Title'],
+    ['an inline frame', '<iframe src="https://evil.test" srcdoc="<script>1</script>"></iframe>Title'],
+    ['an SVG with a handler', '<svg onload="window.__pwned=1"><circle/></svg>Title'],
+    ['a style attribute', '<span style="background:url(javascript:1)">Title</span>'],
+    ['a form', '<form action="https://evil.test"><input name="x"><button>go</button></form>Title'],
+    ['an Angular template expression', '{{constructor.constructor("window.__pwned=1")()}}'],
+  ])('leaves nothing that could run from %s', (_, text) => {
+    const host = render(text);
+    const html = host.innerHTML;
+    expect(host.querySelector('script, iframe, svg, form, input, button, style')).toBeNull();
+    expect(html).not.toMatch(/\son[a-z]+=/i);
+    expect(html).not.toMatch(/javascript:/i);
+    expect(html).not.toMatch(/style=/i);
+    for (const image of Array.from(host.querySelectorAll('img'))) {
+      expect(image.getAttribute('src')).toMatch(/^https?:\/\//);
+    }
+  });
+
+  it('keeps a picture from a web address', () => {
+    expect(render('<img src="https://site.test/a.png" alt="a">').querySelector('img')?.getAttribute('src')).toBe(
+      'https://site.test/a.png',
+    );
+  });
+
+  it.each([null, undefined, ''])('shows nothing for %j', (text) => {
+    expect(richTextHtml(text)).toBe('');
+  });
+});
