@@ -18,16 +18,18 @@ import { chromium } from 'playwright-core';
 import { ensureChromium, root } from './setup.mjs';
 import { serveWww } from './serve-www.mjs';
 
-const option = (name, fallback) => process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
+const option = (name, fallback) =>
+  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
 let dir = resolve(root, option('dir', 'www'));
-if (!existsSync(join(dir, 'index.html')) && existsSync(join(dir, 'browser', 'index.html'))) dir = join(dir, 'browser');
+if (!existsSync(join(dir, 'index.html')) && existsSync(join(dir, 'browser', 'index.html')))
+  dir = join(dir, 'browser');
 if (!existsSync(join(dir, 'index.html'))) {
   console.error(`No built app in ${dir}: run npm run build:local first.`);
   process.exit(1);
 }
 const runs = Number(option('runs', 5));
 const port = Number(option('port', 4320));
-const THROTTLE = 4;
+const THROTTLE = Number(option('throttle', 4));
 const FRAME_BUDGET = 16.7;
 
 try {
@@ -45,7 +47,12 @@ function bandsPage(url) {
   const letter = query.get('letter') ?? 'A';
   const body = [];
   for (let i = skip; i < Math.min(skip + limit, 1000); i++) {
-    body.push({ id: 100000 + i, label: `${letter}ench band &amp; <b>number</b> ${i + 1}`, bandname: `${letter}ench band ${i + 1}`, thumbnail: '' });
+    body.push({
+      id: 100000 + i,
+      label: `${letter}ench band &amp; <b>number</b> ${i + 1}`,
+      bandname: `${letter}ench band ${i + 1}`,
+      thumbnail: '',
+    });
   }
   return JSON.stringify({ result: { error: false, body, code: 'OK' } });
 }
@@ -63,7 +70,12 @@ const browser = await chromium.launch({
 });
 
 async function oneRun() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.iswelcomed', 'true');
     // Bench-side stopwatch: from the arrival of the reply at skip 990 to the
@@ -76,7 +88,8 @@ async function oneRun() {
             const start = performance.now();
             const check = () => {
               const list = document.querySelector('app-browse-bands .record-list');
-              if (list && list.children.length >= 1000) requestAnimationFrame(() => resolve(performance.now() - start));
+              if (list && list.children.length >= 1000)
+                requestAnimationFrame(() => resolve(performance.now() - start));
               else requestAnimationFrame(check);
             };
             check();
@@ -92,7 +105,12 @@ async function oneRun() {
   await page.route('**/api/v1/bands/bandsbyletter*', async (route) => {
     const skip = Number(new URL(route.request().url()).searchParams.get('skip'));
     if (skip === 990 && holdLastPage) await new Promise((resolve) => (releaseLastPage = resolve));
-    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: bandsPage(route.request().url()) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: bandsPage(route.request().url()),
+    });
   });
   const cdp = await context.newCDPSession(page);
 
@@ -109,11 +127,15 @@ async function oneRun() {
     });
     await page.waitForTimeout(40);
   }
-  await page.waitForFunction(() => document.querySelectorAll('app-browse-bands .record-list > li').length === 990);
+  await page.waitForFunction(
+    () => document.querySelectorAll('app-browse-bands .record-list > li').length === 990,
+  );
   // One more scroll to the end asks for the page at skip 990, which the bench holds back.
   for (let i = 0; i < 100 && !releaseLastPage; i++) {
     await page.evaluate(async () => {
-      const scroller = await document.querySelector('app-browse-bands ion-content').getScrollElement();
+      const scroller = await document
+        .querySelector('app-browse-bands ion-content')
+        .getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
     await page.waitForTimeout(50);
@@ -125,9 +147,13 @@ async function oneRun() {
   // Append: the held page at skip 990 is let through now.
   holdLastPage = false;
   releaseLastPage();
-  const appendMs = await page.evaluate(() => Promise.race([window.__appendMs, new Promise((r) => setTimeout(() => r(-1), 20000))]));
+  const appendMs = await page.evaluate(() =>
+    Promise.race([window.__appendMs, new Promise((r) => setTimeout(() => r(-1), 20000))]),
+  );
 
-  await page.waitForFunction(() => document.querySelectorAll('app-browse-bands .record-list > li').length === 1000);
+  await page.waitForFunction(
+    () => document.querySelectorAll('app-browse-bands .record-list > li').length === 1000,
+  );
 
   // Scroll through all 1,000 rows from the top, a fixed distance per frame, recording frame times.
   const frames = await page.evaluate(async () => {
@@ -142,7 +168,10 @@ async function oneRun() {
         const now = performance.now();
         deltas.push(now - last);
         last = now;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 || deltas.length > 5000) {
+        if (
+          scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 ||
+          deltas.length > 5000
+        ) {
           resolve(deltas.slice(1));
           return;
         }
@@ -155,6 +184,42 @@ async function oneRun() {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   return { appendMs, frames };
+}
+
+/** The same scroll on a bare page of 1,000 plain rows: what this browser manages at best. */
+async function baseline() {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  await page.setContent(
+    `<div id="s" style="height:915px;overflow:auto">${'<div style="height:72px;border-bottom:1px solid #ddd">row</div>'.repeat(1000)}</div>`,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const frames = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const scroller = document.getElementById('s');
+        const deltas = [];
+        let last = performance.now();
+        const step = () => {
+          const now = performance.now();
+          deltas.push(now - last);
+          last = now;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2)
+            return resolve(deltas.slice(1));
+          scroller.scrollTop += 60;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await context.close();
+  return frames;
 }
 
 const appends = [];
@@ -173,8 +238,19 @@ try {
   }
   const slow = allFrames.filter((frame) => frame > FRAME_BUDGET).length;
   console.log(`\nbands list, CPU slowed ${THROTTLE}x, ${runs} runs:`);
-  console.log(`  append 10 rows to 990: median ${median(appends).toFixed(1)} ms (runs: ${appends.map((a) => a.toFixed(1)).join(', ')})`);
-  console.log(`  scrolling 1,000 rows: median frame ${median(allFrames).toFixed(1)} ms, ${((100 * slow) / allFrames.length).toFixed(1)}% of ${allFrames.length} frames over ${FRAME_BUDGET} ms`);
+  console.log(
+    `  append 10 rows to 990: median ${median(appends).toFixed(1)} ms (runs: ${appends.map((a) => a.toFixed(1)).join(', ')})`,
+  );
+  const bare = await baseline();
+  const bareSlow = bare.filter((frame) => frame > FRAME_BUDGET).length;
+  console.log(
+    `  scrolling 1,000 rows: median frame ${median(allFrames).toFixed(1)} ms, ${((100 * slow) / allFrames.length).toFixed(1)}% of ${allFrames.length} frames over ${FRAME_BUDGET} ms, ` +
+      `${((100 * allFrames.filter((frame) => frame > 2 * FRAME_BUDGET).length) / allFrames.length).toFixed(1)}% over ${2 * FRAME_BUDGET} ms (a frame dropped)`,
+  );
+  // Frame deltas jitter around 16.7 ms, so even a bare page has frames just over it.
+  console.log(
+    `  (bare page of 1,000 plain rows, same scroll: median ${median(bare).toFixed(1)} ms, ${((100 * bareSlow) / bare.length).toFixed(1)}% over ${FRAME_BUDGET} ms)`,
+  );
 } finally {
   await browser.close();
   server.close();

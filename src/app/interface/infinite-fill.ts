@@ -38,7 +38,8 @@ export class InfiniteFill {
     // A page out of sight has no height; it looks again when it comes back.
     if (!height) return;
     const infiniteHeight = this.infinite()?.nativeElement.offsetHeight ?? 0;
-    const distance = scroller.scrollHeight - infiniteHeight - scroller.scrollTop - height * END_THRESHOLD - height;
+    const distance =
+      scroller.scrollHeight - infiniteHeight - scroller.scrollTop - height * END_THRESHOLD - height;
     if (distance < 0 && this.list.canAskMore() && !this.list.isPending) {
       this.list.loadMore(() => this.lookAgain());
     }

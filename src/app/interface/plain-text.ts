@@ -1,10 +1,15 @@
+/** Elements whose content is not readable text. */
+const NOT_TEXT = 'script, style, template, noscript, iframe, object, embed, svg, math';
+
 /**
- * A rich text from the backend as plain text: character references become
- * their characters and tags are dropped, so "Rock &amp; <b>Roll</b>" reads
- * "Rock & Roll". The text is parsed inertly and never put into the page.
+ * A text that may hold markup and character references, as plain text: the
+ * references decoded ("Rock &amp; <b>Roll</b>" reads "Rock & Roll"), the
+ * markup and anything that could run dropped. The text is parsed inertly and
+ * never put into the page; nothing is loaded or run while it is read.
  */
 export function plainText(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
   const parsed = new DOMParser().parseFromString(`<!doctype html><body>${String(text)}</body>`, 'text/html');
+  parsed.body.querySelectorAll(NOT_TEXT).forEach((element) => element.remove());
   return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

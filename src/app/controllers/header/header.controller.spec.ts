@@ -28,16 +28,29 @@ describe('HeaderCtrl letter pickers', () => {
   });
 
   it.each([
-    ['bands', (h: HeaderCtrl) => h.selectBandsLetter(), (h: HeaderCtrl) => h.changeBandsLetter('C'), () => browse.getBandsSelectedLetter()],
-    ['songs', (h: HeaderCtrl) => h.selectSongsLetter(), (h: HeaderCtrl) => h.changeSongLetter('C'), () => browse.getSongsSelectedLetter()],
-  ])('the %s picker stores the chosen letter in the browse service and closes', (list, open, choose, held) => {
-    const header = create();
-    open(header);
-    expect(header.picker()).toBe(list);
-    choose(header);
-    expect(held()).toBe('C');
-    expect(header.picker()).toBeNull();
-  });
+    [
+      'bands',
+      (h: HeaderCtrl) => h.selectBandsLetter(),
+      (h: HeaderCtrl) => h.changeBandsLetter('C'),
+      () => browse.getBandsSelectedLetter(),
+    ],
+    [
+      'songs',
+      (h: HeaderCtrl) => h.selectSongsLetter(),
+      (h: HeaderCtrl) => h.changeSongLetter('C'),
+      () => browse.getSongsSelectedLetter(),
+    ],
+  ])(
+    'the %s picker stores the chosen letter in the browse service and closes',
+    (list, open, choose, held) => {
+      const header = create();
+      open(header);
+      expect(header.picker()).toBe(list);
+      choose(header);
+      expect(held()).toBe('C');
+      expect(header.picker()).toBeNull();
+    },
+  );
 
   it('closes without changing a letter', () => {
     const header = create();

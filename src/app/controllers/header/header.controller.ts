@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -77,7 +84,12 @@ export class HeaderCtrl {
   readonly picker = signal<LetterPicker>(null);
 
   constructor() {
-    addIcons({ 'caret-down': caretDown, 'chevron-back': chevronBack, 'ellipsis-vertical': ellipsisVertical, menu });
+    addIcons({
+      'caret-down': caretDown,
+      'chevron-back': chevronBack,
+      'ellipsis-vertical': ellipsisVertical,
+      menu,
+    });
     if (!this.browse.getSongsSelectedLetter()) this.browse.generateSelectedSongsLetter();
     if (!this.browse.getBandsSelectedLetter()) this.browse.generateSelectedBandsLetter();
 

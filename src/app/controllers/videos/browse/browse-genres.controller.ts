@@ -32,6 +32,9 @@ export class BrowseGenresCtrl extends CatalogueListPage<GenreRecord> {
 
   viewGenreId(record: GenreRecord): void {
     // Genre records carry their id as `Id`.
-    void this.navigation.go('app.browse.genres.viewgenre', { genreName: record.genre, genreId: record.Id });
+    void this.navigation.go('app.browse.genres.viewgenre', {
+      genreName: record.genre,
+      genreId: record.Id,
+    });
   }
 }

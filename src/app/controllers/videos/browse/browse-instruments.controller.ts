@@ -26,7 +26,12 @@ export class BrowseInstrumentsCtrl extends CatalogueListPage<InstrumentRecord> {
 
   constructor() {
     super();
-    inject(ScreenAnalytics).record('Browse Instruments', 'Browse Instruments', 'instruments', 'all');
+    inject(ScreenAnalytics).record(
+      'Browse Instruments',
+      'Browse Instruments',
+      'instruments',
+      'all',
+    );
     this.show(inject(ZantekoBrowse).getInstrumentsLetters(), (record) => record.instrument);
   }
 

@@ -20,7 +20,14 @@ import { BANDS_TAB_BAND_STATE, BAND_FALLBACK_STATE, BAND_VIDEO_STATE } from './v
 /** One band and its videos, ten at a time, on the bands tab, the songs tab or the search route. */
 @Component({
   selector: 'app-browse-view-band',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ButterbarDirective, VideoRowComponent, TranslatePipe],
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ButterbarDirective,
+    VideoRowComponent,
+    TranslatePipe,
+  ],
   templateUrl: './view_band.html',
   styleUrl: './record-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,7 +43,9 @@ export class BrowseViewBandCtrl extends PagedPage<VideoSummary> {
   readonly heading = plainText(this.band?.label);
   readonly title = signal(this.heading).asReadonly();
   readonly picture = this.band?.thumbnail || environment.defaultRecordPicture;
-  readonly list = new BandVideos((skip, limit) => this.browse.getVideosByBandId(this.band?.id ?? '', skip, limit));
+  readonly list = new BandVideos((skip, limit) =>
+    this.browse.getVideosByBandId(this.band?.id ?? '', skip, limit),
+  );
 
   constructor() {
     super();
@@ -58,6 +67,8 @@ export class BrowseViewBandCtrl extends PagedPage<VideoSummary> {
   }
 
   viewVideo(video: VideoSummary): void {
-    void this.navigation.go(BAND_VIDEO_STATE[this.state] ?? 'app.browse.bands.viewbandvideo', { videoId: video.id });
+    void this.navigation.go(BAND_VIDEO_STATE[this.state] ?? 'app.browse.bands.viewbandvideo', {
+      videoId: video.id,
+    });
   }
 }

@@ -17,7 +17,14 @@ import { CeilingVideos } from './video-pages';
 /** The videos of one genre, up to one hundred, ten at a time. */
 @Component({
   selector: 'app-browse-view-genre',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ButterbarDirective, VideoRowComponent, TranslatePipe],
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ButterbarDirective,
+    VideoRowComponent,
+    TranslatePipe,
+  ],
   templateUrl: './view_genre.html',
   styleUrl: './record-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +38,9 @@ export class BrowseViewGenreCtrl extends PagedPage<VideoSummary> {
   readonly name = this.params.get('genreName') ?? '';
   readonly id = this.params.get('genreId') ?? '';
   readonly title = screenTitle({ key: this.name });
-  readonly list = new CeilingVideos((skip, limit) => this.browse.getVideosByGenreId(this.id, skip, limit));
+  readonly list = new CeilingVideos((skip, limit) =>
+    this.browse.getVideosByGenreId(this.id, skip, limit),
+  );
 
   constructor() {
     super();

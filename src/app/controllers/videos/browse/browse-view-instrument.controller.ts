@@ -17,7 +17,14 @@ import { CeilingVideos } from './video-pages';
 /** The videos of one instrument, up to one hundred, ten at a time. */
 @Component({
   selector: 'app-browse-view-instrument',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ButterbarDirective, VideoRowComponent, TranslatePipe],
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ButterbarDirective,
+    VideoRowComponent,
+    TranslatePipe,
+  ],
   templateUrl: './view_instrument.html',
   styleUrl: './record-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +38,9 @@ export class BrowseViewInstrumentCtrl extends PagedPage<VideoSummary> {
   readonly name = this.params.get('instrumentName') ?? '';
   readonly id = this.params.get('instrumentId') ?? '';
   readonly title = screenTitle({ key: this.name });
-  readonly list = new CeilingVideos((skip, limit) => this.browse.getVideosByInstrumentId(this.id, skip, limit));
+  readonly list = new CeilingVideos((skip, limit) =>
+    this.browse.getVideosByInstrumentId(this.id, skip, limit),
+  );
 
   constructor() {
     super();

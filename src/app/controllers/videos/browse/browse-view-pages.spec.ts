@@ -20,12 +20,19 @@ describe('band and song pages', () => {
   let http: HttpTestingController;
   let go: ReturnType<typeof vi.fn>;
   const route: { snapshot?: unknown } = {};
-  const analytics = { exists: () => true, trackView: vi.fn(async () => undefined), trackEvent: vi.fn(async () => undefined) };
+  const analytics = {
+    exists: () => true,
+    trackView: vi.fn(async () => undefined),
+    trackEvent: vi.fn(async () => undefined),
+  };
 
   function build<T>(
     page: new () => T,
     state: string,
-    { params = {}, data = {} }: { params?: Record<string, string>; data?: Record<string, unknown> } = {},
+    {
+      params = {},
+      data = {},
+    }: { params?: Record<string, string>; data?: Record<string, unknown> } = {},
   ): T {
     route.snapshot = { data: { state, ...data }, paramMap: convertToParamMap(params) };
     return TestBed.runInInjectionContext(() => new page());
@@ -81,7 +88,9 @@ describe('band and song pages', () => {
     });
 
     it('shows the label as plain text, the default picture when there is none, and records its analytics', () => {
-      const page = build(BrowseViewBandCtrl, 'app.browse.bands.viewband', { data: { banddetails: band } });
+      const page = build(BrowseViewBandCtrl, 'app.browse.bands.viewband', {
+        data: { banddetails: band },
+      });
       expect(page.title()).toBe('Rock & Roll Trio');
       expect(page.picture).toMatch(/vinyl-icon_big\.png$/);
       expect(analytics.trackView).toHaveBeenCalledWith('View Band');
@@ -89,7 +98,9 @@ describe('band and song pages', () => {
     });
 
     it('asks for no videos and goes back to its list when the look-up brought no record', () => {
-      const page = build(BrowseViewBandCtrl, 'app.search.viewband', { data: { banddetails: undefined } });
+      const page = build(BrowseViewBandCtrl, 'app.search.viewband', {
+        data: { banddetails: undefined },
+      });
       expect(page.list.moreDataCanBeLoaded()).toBe(false);
       page.ionViewDidEnter();
       expect(go).toHaveBeenCalledWith('app.search.main');
@@ -98,7 +109,13 @@ describe('band and song pages', () => {
 
   describe('the song page', () => {
     const params = { songName: 'Three Ways <i>Home</i>', songId: '1' };
-    const song = { id: 1, label: 'Three Ways Home', bandname: 'Triple Crown Trio', band_id: 3, thumbnail: '' };
+    const song = {
+      id: 1,
+      label: 'Three Ways Home',
+      bandname: 'Triple Crown Trio',
+      band_id: 3,
+      thumbnail: '',
+    };
 
     function answer(songReply: string | null, videosReply: string | null, status = 200): void {
       const reply = (url: string, body: string | null) => {
@@ -111,28 +128,41 @@ describe('band and song pages', () => {
     }
 
     it.each([
-      ['app.browse.songs.viewsong', 'More about Triple Crown Trio', 'app.browse.songs.viewsongband', 'app.browse.songs.viewsongvideo'],
-      ['app.search.viewsong', 'View more about Triple Crown Trio', 'app.search.viewband', 'app.search.viewsongvideo'],
-    ])('on %s links "%s" to %s and opens videos in %s', async (state, link, bandState, videoState) => {
-      const translate = TestBed.inject(TranslateService);
-      translate.setTranslation('en_GB', { MOREABOUT: 'More about' });
-      translate.use('en_GB');
-      const page = build(BrowseViewSongCtrl, state, { params });
-      answer(ok([song]), ok([{ id: 5 }, null, { id: 6 }]));
-      await settle();
-      expect(page.title()).toBe('Three Ways Home');
-      expect(page.rows().map((video) => video.id)).toEqual([5, 6]);
-      expect(page.bandLink()).toBe(link);
-      page.viewBand();
-      expect(go).toHaveBeenCalledWith(bandState, { bandId: 3 });
-      page.viewVideo({ id: 5 });
-      expect(go).toHaveBeenCalledWith(videoState, { videoId: 5 });
-      // Shown on either route, the song is now answered from memory.
-      const again = browse.getSongById(1);
-      http.expectNone(`${api}/songs/song?song_id=1`);
-      expect(await again).toEqual(song);
-      expect(browse.getCurrentSongVideoList()).toHaveLength(3);
-    });
+      [
+        'app.browse.songs.viewsong',
+        'More about Triple Crown Trio',
+        'app.browse.songs.viewsongband',
+        'app.browse.songs.viewsongvideo',
+      ],
+      [
+        'app.search.viewsong',
+        'View more about Triple Crown Trio',
+        'app.search.viewband',
+        'app.search.viewsongvideo',
+      ],
+    ])(
+      'on %s links "%s" to %s and opens videos in %s',
+      async (state, link, bandState, videoState) => {
+        const translate = TestBed.inject(TranslateService);
+        translate.setTranslation('en_GB', { MOREABOUT: 'More about' });
+        translate.use('en_GB');
+        const page = build(BrowseViewSongCtrl, state, { params });
+        answer(ok([song]), ok([{ id: 5 }, null, { id: 6 }]));
+        await settle();
+        expect(page.title()).toBe('Three Ways Home');
+        expect(page.rows().map((video) => video.id)).toEqual([5, 6]);
+        expect(page.bandLink()).toBe(link);
+        page.viewBand();
+        expect(go).toHaveBeenCalledWith(bandState, { bandId: 3 });
+        page.viewVideo({ id: 5 });
+        expect(go).toHaveBeenCalledWith(videoState, { videoId: 5 });
+        // Shown on either route, the song is now answered from memory.
+        const again = browse.getSongById(1);
+        http.expectNone(`${api}/songs/song?song_id=1`);
+        expect(await again).toEqual(song);
+        expect(browse.getCurrentSongVideoList()).toHaveLength(3);
+      },
+    );
 
     it('shows no band link when the song has no videos', async () => {
       const page = build(BrowseViewSongCtrl, 'app.browse.songs.viewsong', { params });
@@ -145,12 +175,15 @@ describe('band and song pages', () => {
     it.each([
       ['fails', null],
       ['brings no record', ok([])],
-    ])('goes to the browse songs list from the search route when the look-up %s', async (_, reply) => {
-      build(BrowseViewSongCtrl, 'app.search.viewsong', { params });
-      answer(reply, ok([]));
-      await settle();
-      expect(go).toHaveBeenCalledWith('app.browse.songs.list');
-    });
+    ])(
+      'goes to the browse songs list from the search route when the look-up %s',
+      async (_, reply) => {
+        build(BrowseViewSongCtrl, 'app.search.viewsong', { params });
+        answer(reply, ok([]));
+        await settle();
+        expect(go).toHaveBeenCalledWith('app.browse.songs.list');
+      },
+    );
 
     it('keeps the page with no rows when the videos fail', async () => {
       const page = build(BrowseViewSongCtrl, 'app.browse.songs.viewsong', { params });

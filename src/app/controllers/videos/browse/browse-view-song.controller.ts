@@ -29,7 +29,9 @@ export class BrowseViewSongCtrl {
   private readonly titleBar = inject(TitleBar);
   private readonly language = inject(InterfaceLanguage);
   private readonly route = inject(ActivatedRoute);
-  private readonly links = SONG_PAGE_LINKS[String(this.route.snapshot.data['state'] ?? '')] ?? SONG_PAGE_LINKS['app.browse.songs.viewsong'];
+  private readonly links =
+    SONG_PAGE_LINKS[String(this.route.snapshot.data['state'] ?? '')] ??
+    SONG_PAGE_LINKS['app.browse.songs.viewsong'];
   private readonly songId = this.route.snapshot.paramMap.get('songId') ?? '';
 
   /** The name the calling list showed, carried by the address. */

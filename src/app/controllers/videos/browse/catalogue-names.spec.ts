@@ -18,21 +18,37 @@ describe('matching the typed text', () => {
     ['45', [2]],
     ['violin', []],
   ])('"%s" keeps the records %j', (typed, ids) => {
-    expect(instruments.filter((record) => matchesTyped(record, typed)).map((record) => record.id)).toEqual(ids);
+    expect(
+      instruments.filter((record) => matchesTyped(record, typed)).map((record) => record.id),
+    ).toEqual(ids);
   });
 
   it('looks into fields the reply carries beyond the known ones', () => {
-    expect(matchesTyped({ Id: 9, genre: 'ZIZUDAR_ZANTEKO_BLUES', family: 'Delta' }, 'delt')).toBe(true);
+    expect(matchesTyped({ Id: 9, genre: 'ZIZUDAR_ZANTEKO_BLUES', family: 'Delta' }, 'delt')).toBe(
+      true,
+    );
   });
 });
 
 describe('ordering by translated name', () => {
   it.each([
-    [['Guitar', 'Bass guitar', 'Piano', 'drums'], ['Bass guitar', 'drums', 'Guitar', 'Piano']],
+    [
+      ['Guitar', 'Bass guitar', 'Piano', 'drums'],
+      ['Bass guitar', 'drums', 'Guitar', 'Piano'],
+    ],
     // Spanish names: compared by character code, so accented initials come after every plain letter.
-    [['Órgano', 'Zampoña', 'Batería', 'Ukelele', 'Acordeón'], ['Acordeón', 'Batería', 'Ukelele', 'Zampoña', 'Órgano']],
-    [['Violín', 'Violonchelo', 'Viola'], ['Viola', 'Violonchelo', 'Violín']],
-    [['Él', 'ella', 'Eñe', 'Ene'], ['ella', 'Ene', 'Eñe', 'Él']],
+    [
+      ['Órgano', 'Zampoña', 'Batería', 'Ukelele', 'Acordeón'],
+      ['Acordeón', 'Batería', 'Ukelele', 'Zampoña', 'Órgano'],
+    ],
+    [
+      ['Violín', 'Violonchelo', 'Viola'],
+      ['Viola', 'Violonchelo', 'Violín'],
+    ],
+    [
+      ['Él', 'ella', 'Eñe', 'Ene'],
+      ['ella', 'Ene', 'Eñe', 'Él'],
+    ],
   ])('orders %j as %j', (names, expected) => {
     const records = names.map((translated, id) => ({ id, translated }));
     expect(visibleRecords(records, '').map((record) => record.translated)).toEqual(expected);

@@ -12,7 +12,8 @@ export function matchesTyped(record: object, typed: string): boolean {
   const wanted = typed.toLowerCase();
   if (!wanted) return true;
   return Object.values(record).some(
-    (value) => value !== undefined && value !== null && String(value).toLowerCase().includes(wanted),
+    (value) =>
+      value !== undefined && value !== null && String(value).toLowerCase().includes(wanted),
   );
 }
 

@@ -44,7 +44,8 @@ function fakeSource(letter = '', list: Row[] = [], range: QueryRange = initialRa
   return { source, held, asked };
 }
 
-const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i }));
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('LetterList', () => {
@@ -128,7 +129,11 @@ describe('LetterList', () => {
 
   describe('a change of letter', () => {
     it('starts again from skip 0 with a fresh list and scrolls to the top; the next page is skip 10', async () => {
-      const { source, held, asked } = fakeSource('A', rows(1, 20), { skip: 20, limit: 10, total: 1000 });
+      const { source, held, asked } = fakeSource('A', rows(1, 20), {
+        skip: 20,
+        limit: 10,
+        total: 1000,
+      });
       const toTop = vi.fn();
       const list = new LetterList(source, toTop);
       list.letterChanged('C');
@@ -139,11 +144,18 @@ describe('LetterList', () => {
       asked[0].resolve(rows(100, 10));
       await settle();
       list.loadMore();
-      expect(asked.map((a) => [a.letter, a.skip])).toEqual([['C', 0], ['C', 10]]);
+      expect(asked.map((a) => [a.letter, a.skip])).toEqual([
+        ['C', 0],
+        ['C', 10],
+      ]);
     });
 
     it('changes nothing for the letter already shown, or for an empty letter', () => {
-      const { source, asked, held } = fakeSource('A', rows(1, 10), { skip: 10, limit: 10, total: 1000 });
+      const { source, asked, held } = fakeSource('A', rows(1, 10), {
+        skip: 10,
+        limit: 10,
+        total: 1000,
+      });
       const list = new LetterList(source);
       list.letterChanged('A');
       list.letterChanged('');
@@ -166,22 +178,25 @@ describe('LetterList', () => {
     it.each([
       ['success', (a: Asked) => a.resolve(rows(500, 10))],
       ['failure', (a: Asked) => a.reject()],
-    ])('drops the old letter’s page reply (%s) that arrives after the change', async (_, answerOld) => {
-      const { source, held, asked } = fakeSource('A');
-      const list = new LetterList(source);
-      const waiting = vi.fn();
-      list.loadMore(waiting);
-      list.letterChanged('B');
-      answerOld(asked[0]);
-      await settle();
-      expect(list.rows()).toEqual([]);
-      expect(list.moreDataCanBeLoaded()).toBe(true);
-      expect(waiting).not.toHaveBeenCalled();
-      asked[1].resolve(rows(1, 10));
-      await settle();
-      expect(held.list.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id));
-      expect(waiting).toHaveBeenCalledTimes(1);
-    });
+    ])(
+      'drops the old letter’s page reply (%s) that arrives after the change',
+      async (_, answerOld) => {
+        const { source, held, asked } = fakeSource('A');
+        const list = new LetterList(source);
+        const waiting = vi.fn();
+        list.loadMore(waiting);
+        list.letterChanged('B');
+        answerOld(asked[0]);
+        await settle();
+        expect(list.rows()).toEqual([]);
+        expect(list.moreDataCanBeLoaded()).toBe(true);
+        expect(waiting).not.toHaveBeenCalled();
+        asked[1].resolve(rows(1, 10));
+        await settle();
+        expect(held.list.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id));
+        expect(waiting).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('drops a page asked by an older screen for a list that the service no longer holds', async () => {
       const { source, held, asked } = fakeSource('A');

@@ -1,6 +1,11 @@
 import { Signal, signal } from '@angular/core';
 import { Envelope } from '../../../services/backend-request.service';
-import { BandRecord, QueryRange, SongRecord, initialRange } from '../../../services/videos/browse/browse-records';
+import {
+  BandRecord,
+  QueryRange,
+  SongRecord,
+  initialRange,
+} from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { Done, PagedRows } from './paged-rows';
 
@@ -79,7 +84,12 @@ export class LetterList<R> extends PagedRows<R> {
     const list = this.currentRows();
     // A reply joins only the list it was asked for: after a change of
     // letter the service holds another list, and the old page is dropped.
-    this.ask(() => this.source.request(letter, skip, limit), done, undefined, () => this.source.getList() === list);
+    this.ask(
+      () => this.source.request(letter, skip, limit),
+      done,
+      undefined,
+      () => this.source.getList() === list,
+    );
     this.range.skip += limit;
     this.range = this.source.setRange(this.range);
   }

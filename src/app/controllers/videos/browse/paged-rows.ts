@@ -7,7 +7,10 @@ export type Done = () => void;
 export const PAGE_SIZE = 10;
 
 /** The records of a page reply, in order, without empty entries. */
-export function pageRecords<R>(reply: Envelope<(R | null | undefined)[]> | undefined): { records: R[]; size: number } {
+export function pageRecords<R>(reply: Envelope<(R | null | undefined)[]> | undefined): {
+  records: R[];
+  size: number;
+} {
   const body = reply?.result?.body;
   if (!Array.isArray(body)) return { records: [], size: 0 };
   return { records: body.filter((record): record is R => !!record), size: body.length };

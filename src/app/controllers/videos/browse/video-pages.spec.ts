@@ -8,14 +8,20 @@ function catalogue(count: number, failAt?: number) {
   const request = async (skip: number, limit: number): Promise<Envelope<VideoSummary[]>> => {
     asked.push(skip);
     if (skip === failAt) throw new Error('failed');
-    const body = Array.from({ length: Math.max(0, Math.min(limit, count - skip)) }, (_, i) => ({ id: skip + i + 1 }));
+    const body = Array.from({ length: Math.max(0, Math.min(limit, count - skip)) }, (_, i) => ({
+      id: skip + i + 1,
+    }));
     return { result: { error: false, body } };
   };
   return { asked, request };
 }
 
 /** Scrolls on as the infinite scroll would, while the list is present and would ask. */
-async function scrollToEnd(list: { canAskMore(): boolean; moreDataCanBeLoaded(): boolean; loadMore(done: () => void): void }): Promise<void> {
+async function scrollToEnd(list: {
+  canAskMore(): boolean;
+  moreDataCanBeLoaded(): boolean;
+  loadMore(done: () => void): void;
+}): Promise<void> {
   for (let i = 0; i < 200 && list.moreDataCanBeLoaded() && list.canAskMore(); i++) {
     await new Promise<void>((done) => list.loadMore(done));
   }
@@ -27,14 +33,17 @@ describe('BandVideos', () => {
     [25, [0, 10, 20], 25],
     [0, [0], 0],
     [3, [0], 3],
-  ])('a band with %i videos is asked at skips %j and shows %i rows', async (count, skips, shown) => {
-    const { asked, request } = catalogue(count);
-    const list = new BandVideos(request);
-    await scrollToEnd(list);
-    expect(asked).toEqual(skips);
-    expect(list.rows()).toHaveLength(shown);
-    expect(list.moreDataCanBeLoaded()).toBe(false);
-  });
+  ])(
+    'a band with %i videos is asked at skips %j and shows %i rows',
+    async (count, skips, shown) => {
+      const { asked, request } = catalogue(count);
+      const list = new BandVideos(request);
+      await scrollToEnd(list);
+      expect(asked).toEqual(skips);
+      expect(list.rows()).toHaveLength(shown);
+      expect(list.moreDataCanBeLoaded()).toBe(false);
+    },
+  );
 
   it('ends at a failed page, keeping the rows already shown', async () => {
     const { asked, request } = catalogue(40, 20);

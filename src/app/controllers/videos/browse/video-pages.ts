@@ -27,9 +27,13 @@ export class BandVideos extends PagedRows<VideoSummary> {
     }
     if (this.range.skip === 0) this.useRows([]);
     const { skip, limit } = this.range;
-    this.ask(() => this.request(skip, limit), done, (size) => {
-      if (size < PAGE_SIZE) this.setEndMark(true);
-    });
+    this.ask(
+      () => this.request(skip, limit),
+      done,
+      (size) => {
+        if (size < PAGE_SIZE) this.setEndMark(true);
+      },
+    );
     this.range.skip += limit;
   }
 }

@@ -13,9 +13,19 @@ export const BAND_FALLBACK_STATE: Readonly<Record<string, string>> = {
 };
 
 /** A song page's rows and band link, by the state the song page is on. */
-export const SONG_PAGE_LINKS: Readonly<Record<string, { video: string; band: string; searchRoute: boolean }>> = {
-  'app.browse.songs.viewsong': { video: 'app.browse.songs.viewsongvideo', band: 'app.browse.songs.viewsongband', searchRoute: false },
-  'app.search.viewsong': { video: 'app.search.viewsongvideo', band: 'app.search.viewband', searchRoute: true },
+export const SONG_PAGE_LINKS: Readonly<
+  Record<string, { video: string; band: string; searchRoute: boolean }>
+> = {
+  'app.browse.songs.viewsong': {
+    video: 'app.browse.songs.viewsongvideo',
+    band: 'app.browse.songs.viewsongband',
+    searchRoute: false,
+  },
+  'app.search.viewsong': {
+    video: 'app.search.viewsongvideo',
+    band: 'app.search.viewband',
+    searchRoute: true,
+  },
 };
 
 /** The band page's own state: the only one that makes its band the current band. */

@@ -1,4 +1,5 @@
-import { composeShareUrl, cutTags, isRecordId, plainText } from './video-page-rules';
+import { plainText } from '../../../interface/plain-text';
+import { composeShareUrl, cutTags, isRecordId } from './video-page-rules';
 
 const SITE = 'https://site.example';
 

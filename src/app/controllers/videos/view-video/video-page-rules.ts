@@ -48,17 +48,3 @@ export function isRecordId(id: unknown): id is number | string {
 export function isSongTutorial(video: Pick<VideoDetail, 'category_id'>): boolean {
   return parseInt(String(video.category_id ?? ''), 10) === 1;
 }
-
-const NOT_TEXT = 'script, style, template, noscript, iframe, object, embed, svg, math';
-
-/**
- * A text that may hold markup and character references, as plain text: the
- * references decoded, the markup and anything that could run dropped.
- * Nothing is loaded or run while it is read.
- */
-export function plainText(text: string | null | undefined): string {
-  if (!text) return '';
-  const parsed = new DOMParser().parseFromString(`<!doctype html><body>${text}</body>`, 'text/html');
-  parsed.body.querySelectorAll(NOT_TEXT).forEach((element) => element.remove());
-  return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
-}

@@ -25,7 +25,8 @@ import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.se
 import { VideoDetail } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
 import { badgeColor } from '../../shell/shell-rules';
-import { composeShareUrl, cutTags, isRecordId, isSongTutorial, plainText } from './video-page-rules';
+import { plainText } from '../../../interface/plain-text';
+import { composeShareUrl, cutTags, isRecordId, isSongTutorial } from './video-page-rules';
 
 /** The video's classifications a badge can start a search with. */
 export type VideoSelector = 'videotype' | 'level' | 'genre' | 'instrument' | 'language';

@@ -12,7 +12,9 @@ describe('ZantekoBrowse', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     browse = TestBed.inject(ZantekoBrowse);
     http = TestBed.inject(HttpTestingController);
   });
@@ -55,14 +57,27 @@ describe('ZantekoBrowse', () => {
 
     it('fails on a reply that flags an error even when it carries a body', async () => {
       const found = browse.getSongById(3);
-      answer(`${api}/songs/song?song_id=3`, JSON.stringify({ result: { error: true, body: [{ id: 3 }] } }));
+      answer(
+        `${api}/songs/song?song_id=3`,
+        JSON.stringify({ result: { error: true, body: [{ id: 3 }] } }),
+      );
       await expect(found).rejects.toBeTruthy();
     });
   });
 
   describe.each([
-    ['instruments', () => browse.getInstrumentsLetters(), `${api}/instruments/instrumentsletters`, [{ id: 1, instrument: '_ZIZUDAR_ZANTEKO_GUITAR' }]],
-    ['genres', () => browse.getAllGenres(), `${api}/genres/genreslist`, [{ Id: 4, genre: 'ZIZUDAR_ZANTEKO_BLUES' }]],
+    [
+      'instruments',
+      () => browse.getInstrumentsLetters(),
+      `${api}/instruments/instrumentsletters`,
+      [{ id: 1, instrument: '_ZIZUDAR_ZANTEKO_GUITAR' }],
+    ],
+    [
+      'genres',
+      () => browse.getAllGenres(),
+      `${api}/genres/genreslist`,
+      [{ Id: 4, genre: 'ZIZUDAR_ZANTEKO_BLUES' }],
+    ],
   ])('the held %s list', (_, load, url, records) => {
     it('asks again after a failure', async () => {
       const failed = load();
@@ -93,12 +108,15 @@ describe('ZantekoBrowse', () => {
   });
 
   describe('the random letter', () => {
-    it.each([0, 0.0001, 0.5, 0.999999, 1 - Number.EPSILON])('draws a capital A to Z for the fraction %d', (fraction) => {
-      browse.random = () => fraction;
-      const letter = browse.generateSelectedBandsLetter();
-      expect(letter).toMatch(/^[A-Z]$/);
-      expect(browse.getBandsSelectedLetter()).toBe(letter);
-    });
+    it.each([0, 0.0001, 0.5, 0.999999, 1 - Number.EPSILON])(
+      'draws a capital A to Z for the fraction %d',
+      (fraction) => {
+        browse.random = () => fraction;
+        const letter = browse.generateSelectedBandsLetter();
+        expect(letter).toMatch(/^[A-Z]$/);
+        expect(browse.getBandsSelectedLetter()).toBe(letter);
+      },
+    );
 
     it('reaches both ends of the alphabet and nothing else over many draws', () => {
       const drawn = new Set<string>();
@@ -111,7 +129,10 @@ describe('ZantekoBrowse', () => {
       browse.generateSelectedBandsLetter();
       browse.random = () => 0.99;
       browse.generateSelectedSongsLetter();
-      expect([browse.getBandsSelectedLetter(), browse.getSongsSelectedLetter()]).toEqual(['A', 'Z']);
+      expect([browse.getBandsSelectedLetter(), browse.getSongsSelectedLetter()]).toEqual([
+        'A',
+        'Z',
+      ]);
       expect([browse.bandsLetter(), browse.songsLetter()]).toEqual(['A', 'Z']);
     });
   });
