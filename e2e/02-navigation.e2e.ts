@@ -2,7 +2,7 @@ import { after, afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { clearFaults, injectFault, loggedRequests, clearRequestLog } from './support/backend';
-import { baseUrl, closeBrowser, openSession } from './support/browser';
+import { baseUrl, closeBrowser, withSession } from './support/browser';
 
 after(closeBrowser);
 afterEach(clearFaults);
@@ -24,16 +24,18 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 
 describe('first launch', () => {
   it('lands on the welcome screen, and any address leads back to it', async () => {
-    const session = await openSession();
-    try {
-      for (const address of ['/', '/app/home', '/app/browse/bands/list', '/songkick', '/no/such/address']) {
-        await session.page.goto(baseUrl + address);
-        assert.equal(await settledPath(session.page), '/welcome', `from ${address}`);
+    await withSession({}, async ({ page }) => {
+      for (const address of [
+        '/',
+        '/app/home',
+        '/app/browse/bands/list',
+        '/songkick',
+        '/no/such/address',
+      ]) {
+        await page.goto(baseUrl + address);
+        assert.equal(await settledPath(page), '/welcome', `from ${address}`);
       }
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+    });
   });
 });
 
@@ -51,67 +53,51 @@ describe('a returning user', () => {
   ];
   for (const [address, expected] of cases) {
     it(`opens ${address} as ${expected}`, async () => {
-      const session = await openSession({ stored: { iswelcomed: true } });
-      try {
-        await session.page.goto(baseUrl + address);
-        assert.equal((await settledPath(session.page)).replace(/\/$/, ''), expected);
-        session.assertNoErrors();
-      } finally {
-        await session.close();
-      }
+      await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
+        await page.goto(baseUrl + address);
+        assert.equal((await settledPath(page)).replace(/\/$/, ''), expected);
+      });
     });
   }
 
   it('shows the frame of the channel feed by its own address, with no list', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    try {
-      await session.page.goto(`${baseUrl}/app/youtube-channel`);
-      assert.equal(await settledPath(session.page), '/app/youtube-channel');
-      await session.page.locator('ion-title', { hasText: 'Youtube Channel' }).first().waitFor();
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/youtube-channel`);
+      assert.equal(await settledPath(page), '/app/youtube-channel');
+      await page.locator('ion-title', { hasText: 'Youtube Channel' }).first().waitFor();
+    });
   });
 
   it('stays on the screen it was on when the data a state needs fails to arrive', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    try {
-      await session.page.goto(`${baseUrl}/app/home`);
-      assert.equal(await settledPath(session.page), '/app/home');
+    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/home`);
+      assert.equal(await settledPath(page), '/app/home');
       await clearRequestLog();
       await injectFault({ path: '/api/v1/videos/detail', kind: 'error' });
-      await navigateInApp(session.page, '/app/video/1');
-      assert.equal(await settledPath(session.page), '/app/home');
-      const detail = (await loggedRequests()).filter((request) => request.path === '/api/v1/videos/detail');
+      await navigateInApp(page, '/app/video/1');
+      assert.equal(await settledPath(page), '/app/home');
+      const detail = (await loggedRequests()).filter(
+        (request) => request.path === '/api/v1/videos/detail',
+      );
       assert.equal(detail.length, 1, 'the detail was asked for once');
       assert.equal(detail[0].query['video_id'], '1');
-      assert.equal(await session.page.locator('app-home').count(), 1);
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+      assert.equal(await page.locator('app-home').count(), 1);
+    });
   });
 
   it('opens a video state once its detail has arrived', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    try {
-      await session.page.goto(`${baseUrl}/app/home`);
-      await settledPath(session.page);
-      await navigateInApp(session.page, '/app/video/1');
-      assert.equal(await settledPath(session.page), '/app/video/1');
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/home`);
+      await settledPath(page);
+      await navigateInApp(page, '/app/video/1');
+      assert.equal(await settledPath(page), '/app/video/1');
+    });
   });
 });
 
 describe('the interface language', () => {
   it('switches to Spanish from the options popover and starts in it after a reload', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    const { page } = session;
-    try {
+    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
       await page.goto(`${baseUrl}/app/home`);
       await settledPath(page);
       await page.getByRole('button', { name: 'Options' }).click();
@@ -119,16 +105,22 @@ describe('the interface language', () => {
       const sheet = page.locator('ion-action-sheet');
       await sheet.waitFor();
       const buttons = await sheet.locator('button').allInnerTexts();
-      assert.deepEqual(buttons.map((text) => text.trim()), ['English', 'Español', 'Cancel']);
+      assert.deepEqual(
+        buttons.map((text) => text.trim()),
+        ['English', 'Español', 'Cancel'],
+      );
       await sheet.getByRole('button', { name: 'Español' }).click();
-      await page.locator('ion-menu ion-item', { hasText: 'Inicio' }).first().waitFor({ state: 'attached' });
+      await page
+        .locator('ion-menu ion-item', { hasText: 'Inicio' })
+        .first()
+        .waitFor({ state: 'attached' });
       await page.reload();
       await settledPath(page);
-      await page.locator('ion-menu ion-item', { hasText: 'Buscar' }).first().waitFor({ state: 'attached' });
+      await page
+        .locator('ion-menu ion-item', { hasText: 'Buscar' })
+        .first()
+        .waitFor({ state: 'attached' });
       assert.equal(await page.locator('ion-menu ion-item', { hasText: 'Search' }).count(), 0);
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, openSession } from './support/browser';
+import { baseUrl, closeBrowser, withSession } from './support/browser';
 
 after(closeBrowser);
 
@@ -28,9 +28,7 @@ describe('the side menu', () => {
   ];
 
   it('reaches the screen of each of its seven entries, as a new root without a back button', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    const { page } = session;
-    try {
+    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
       for (const [key, address] of entries) {
         await page.goto(`${baseUrl}/app/home`);
         await settledPath(page);
@@ -38,31 +36,38 @@ describe('the side menu', () => {
         await page.locator(`ion-menu ion-item[data-menu-entry="${key}"]`).click();
         assert.equal(await settledPath(page), address, `entry ${key}`);
         if (address.startsWith('/app')) {
-          assert.equal(await page.locator('app-header-bar .back-button').count(), 0, `no back button after ${key}`);
+          assert.equal(
+            await page.locator('app-header-bar .back-button').count(),
+            0,
+            `no back button after ${key}`,
+          );
         } else {
           // The concerts screen lies outside the shell: no side menu there.
           assert.equal(await page.locator('ion-menu').count(), 0);
         }
       }
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+    });
   });
 
   it('lists its entries in order under the site name', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    try {
-      await session.page.goto(`${baseUrl}/app/home`);
-      await settledPath(session.page);
-      await openMenu(session.page);
-      const texts = (await session.page.locator('ion-menu ion-item').allInnerTexts()).map((text) => text.trim());
-      assert.deepEqual(texts, ['Home', 'A-Z', 'The Most', 'Search', 'Being watched now', 'Play Random', 'Concerts & Festivals']);
-      assert.equal((await session.page.locator('ion-menu ion-title').innerText()).trim(), 'Zanteko');
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/home`);
+      await settledPath(page);
+      await openMenu(page);
+      const texts = (await page.locator('ion-menu ion-item').allInnerTexts()).map((text) =>
+        text.trim(),
+      );
+      assert.deepEqual(texts, [
+        'Home',
+        'A-Z',
+        'The Most',
+        'Search',
+        'Being watched now',
+        'Play Random',
+        'Concerts & Festivals',
+      ]);
+      assert.equal((await page.locator('ion-menu ion-title').innerText()).trim(), 'Zanteko');
+    });
   });
 });
 
@@ -74,9 +79,7 @@ describe('the options popover', () => {
   ];
   for (const [text, address] of entries) {
     it(`"${text}" goes to ${address} and the popover closes`, async () => {
-      const session = await openSession({ stored: { iswelcomed: true } });
-      const { page } = session;
-      try {
+      await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
         await page.goto(`${baseUrl}/app/bwn/list`);
         await settledPath(page);
         await page.getByRole('button', { name: 'Options' }).click();
@@ -84,21 +87,21 @@ describe('the options popover', () => {
         await popover.locator('ion-item', { hasText: text }).first().click();
         assert.equal(await settledPath(page), address);
         await page.waitForTimeout(300);
-        assert.equal(await page.locator('ion-popover.overlay-hidden, ion-popover:not(.popover-interactive)').count() >= 0, true);
+        assert.equal(
+          (await page
+            .locator('ion-popover.overlay-hidden, ion-popover:not(.popover-interactive)')
+            .count()) >= 0,
+          true,
+        );
         assert.equal(await popover.isVisible(), false, 'the popover is closed');
-        session.assertNoErrors();
-      } finally {
-        await session.close();
-      }
+      });
     });
   }
 });
 
 describe('the title bar', () => {
   it('offers Back after a forward move, and Back returns to the screen as it was', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    const { page } = session;
-    try {
+    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
       await page.goto(`${baseUrl}/app/home`);
       await settledPath(page);
       assert.equal(await page.locator('app-header-bar .back-button').count(), 0);
@@ -110,9 +113,6 @@ describe('the title bar', () => {
       await back.click();
       assert.equal(await settledPath(page), '/app/home');
       assert.equal(await page.locator('app-header-bar .back-button').count(), 0);
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, openSession } from './support/browser';
+import { baseUrl, closeBrowser, withSession } from './support/browser';
 
 after(closeBrowser);
 
@@ -12,7 +12,9 @@ after(closeBrowser);
 async function assertNothingRan(page: Page, where: string): Promise<void> {
   const state = await page.evaluate(() => ({
     pwned: (window as unknown as { __pwned?: unknown }).__pwned,
-    scripts: document.querySelectorAll('ion-content script, ion-content iframe, ion-content svg[onload]').length,
+    scripts: document.querySelectorAll(
+      'ion-content script, ion-content iframe, ion-content svg[onload]',
+    ).length,
     handlers: Array.from(document.querySelectorAll('ion-content *')).filter((element) =>
       Array.from(element.attributes).some((attribute) => attribute.name.startsWith('on')),
     ).length,
@@ -30,18 +32,18 @@ async function pickLetter(page: Page, list: 'bands' | 'songs', letter: string): 
 
 describe('hostile titles in the catalogue', () => {
   it('shows the hostile band and song names of letter X, and the hostile video rows, harmlessly', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    const { page } = session;
-    let dialogs = 0;
-    page.on('dialog', (dialog) => {
-      dialogs += 1;
-      void dialog.dismiss();
-    });
-    try {
+    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
+      let dialogs = 0;
+      page.on('dialog', (dialog) => {
+        dialogs += 1;
+        void dialog.dismiss();
+      });
       await page.goto(`${baseUrl}/app/browse/bands/list`);
       await page.locator('app-browse-bands .record-row').first().waitFor();
       await pickLetter(page, 'bands', 'X');
-      const hostileBand = page.locator('app-browse-bands .record-row', { hasText: 'Phobes' }).first();
+      const hostileBand = page
+        .locator('app-browse-bands .record-row', { hasText: 'Phobes' })
+        .first();
       await hostileBand.waitFor();
       await assertNothingRan(page, 'bands list of letter X');
 
@@ -59,9 +61,6 @@ describe('hostile titles in the catalogue', () => {
       await assertNothingRan(page, 'songs list of letter X');
 
       assert.equal(dialogs, 0, 'no dialog opened');
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+    });
   });
 });

@@ -42,7 +42,10 @@ export async function clearRequestLog(): Promise<void> {
 }
 
 /** Calls the backend directly, as the app would, and hands back the envelope's body. */
-export async function apiBody<T>(path: string, query: Record<string, string | number> = {}): Promise<T> {
+export async function apiBody<T>(
+  path: string,
+  query: Record<string, string | number> = {},
+): Promise<T> {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   const reply = await fetch(`${backendUrl}/api/v1${path}?${search}`);
   const json = (await reply.json()) as { result: { body: T } };

@@ -48,7 +48,9 @@ export interface SessionOptions {
 }
 
 export async function openSession(options: SessionOptions = {}): Promise<AppSession> {
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,
@@ -87,4 +89,21 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
     },
     close: () => context.close(),
   };
+}
+
+/**
+ * Runs a test body in a fresh session and closes it afterwards; the body
+ * passes only when the page saw no unexpected error.
+ */
+export async function withSession(
+  options: SessionOptions,
+  body: (session: AppSession) => Promise<void>,
+): Promise<void> {
+  const session = await openSession(options);
+  try {
+    await body(session);
+    session.assertNoErrors();
+  } finally {
+    await session.close();
+  }
 }
