@@ -87,12 +87,6 @@ describe('the options popover', () => {
         await popover.locator('ion-item', { hasText: text }).first().click();
         assert.equal(await settledPath(page), address);
         await page.waitForTimeout(300);
-        assert.equal(
-          (await page
-            .locator('ion-popover.overlay-hidden, ion-popover:not(.popover-interactive)')
-            .count()) >= 0,
-          true,
-        );
         assert.equal(await popover.isVisible(), false, 'the popover is closed');
       });
     });
