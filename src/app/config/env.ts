@@ -95,5 +95,4 @@ export const ENV = {
   },
 } as const;
 
-export type EnvRecord = typeof ENV;
 export const ENDPOINTS = ENV.api.endpoints;

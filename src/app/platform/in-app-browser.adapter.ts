@@ -19,9 +19,4 @@ export class InAppBrowserAdapter {
     }
     window.open(url, '_blank', 'noopener');
   }
-
-  /** Opens a page in the system's own browser, outside the app's screens. */
-  async openOutside(url: string): Promise<void> {
-    window.open(url, '_system', 'noopener');
-  }
 }

@@ -43,8 +43,4 @@ export class Menus {
   close(menuId?: string): Promise<boolean> {
     return menuController.close(menuId);
   }
-
-  toggle(menuId?: string): Promise<boolean> {
-    return menuController.toggle(menuId);
-  }
 }

@@ -21,10 +21,6 @@ export class RatingAdapter {
     this.preferences = preferences;
   }
 
-  get currentPreferences(): RatingPreferences | undefined {
-    return this.preferences;
-  }
-
   /** Resolves true once the store has opened. */
   async openStore(): Promise<boolean> {
     const url = this.preferences?.storeAppURL.android;

@@ -80,6 +80,7 @@ export class AppCtrl implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   readonly siteName = environment.siteName;
+  readonly flagsPicture = environment.flagsPicture;
   readonly entries = MENU_ENTRIES;
   readonly langs = LANGS;
   readonly optionsOpen = signal(false);
@@ -168,5 +169,4 @@ export class AppCtrl implements OnInit, OnDestroy {
     return videoThumb(thumbnail);
   }
 
-  readonly flagsPicture = environment.flagsPicture;
 }

@@ -1,18 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { VideoRowComponent } from '../../../interface/video-row.component';
-import { StateNavigation } from '../../../navigation/state-navigation.service';
-import { screenTitle } from '../../../navigation/screen-title';
-import { ScreenAnalytics } from '../../../services/screen-analytics.service';
-import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
-import { VideoSummary } from '../../../services/videos/video-record';
-import { PagedPage } from './paged-page';
-import { CeilingVideos } from './video-pages';
+import {
+  CATALOGUE_VIDEOS_KIND,
+  CatalogueVideosKind,
+  CatalogueVideosPage,
+} from './catalogue-videos-page';
+
+export const INSTRUMENT_VIDEOS: CatalogueVideosKind = {
+  nameParam: 'instrumentName',
+  idParam: 'instrumentId',
+  request: (browse, id, skip, limit) => browse.getVideosByInstrumentId(id, skip, limit),
+  view: 'View Instrument',
+  action: 'instrument',
+  videoState: 'app.browse.instruments.viewvideo',
+};
 
 /** The videos of one instrument, up to one hundred, ten at a time. */
 @Component({
@@ -25,31 +31,10 @@ import { CeilingVideos } from './video-pages';
     VideoRowComponent,
     TranslatePipe,
   ],
-  templateUrl: './view_instrument.html',
+  // The instrument and genre pages are the same page.
+  templateUrl: './view_catalogue_videos.html',
   styleUrl: './record-page.scss',
+  providers: [{ provide: CATALOGUE_VIDEOS_KIND, useValue: INSTRUMENT_VIDEOS }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BrowseViewInstrumentCtrl extends PagedPage<VideoSummary> {
-  private readonly navigation = inject(StateNavigation);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
-  private readonly browse = inject(ZantekoBrowse);
-
-  /** The instrument's name key; one that is no key shows as it stands. */
-  readonly name = this.params.get('instrumentName') ?? '';
-  readonly id = this.params.get('instrumentId') ?? '';
-  readonly title = screenTitle({ key: this.name });
-  readonly list = new CeilingVideos((skip, limit) =>
-    this.browse.getVideosByInstrumentId(this.id, skip, limit),
-  );
-
-  constructor() {
-    super();
-    inject(ScreenAnalytics).record('View Instrument', 'View Instrument', 'instrument', this.id);
-    this.list.start(() => this.lookAgain());
-  }
-
-  /** Videos open inside the instruments tab, from either state of this page. */
-  viewVideo(video: VideoSummary): void {
-    void this.navigation.go('app.browse.instruments.viewvideo', { videoId: video.id });
-  }
-}
+export class BrowseViewInstrumentCtrl extends CatalogueVideosPage {}
