@@ -16,10 +16,9 @@ after(closeBrowser);
 afterEach(clearFaults);
 
 const API = '/api/v1';
-const ENGLISH = JSON.parse(readFileSync(new URL('../public/i18n/en_GB.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
+const ENGLISH = JSON.parse(
+  readFileSync(new URL('../public/i18n/en_GB.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
 
 /** Fixture videos of the stand-in catalogue. */
 const WATCH_ME_PLAY = 37;
@@ -48,7 +47,9 @@ async function waitForRequests(path: string, count: number): Promise<LoggedReque
     if (found.length >= count) return found;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`fewer than ${count} requests to ${path}: ${JSON.stringify(await requestsTo(path))}`);
+  throw new Error(
+    `fewer than ${count} requests to ${path}: ${JSON.stringify(await requestsTo(path))}`,
+  );
 }
 
 async function openVideo(page: Page, id: number): Promise<void> {
@@ -76,10 +77,15 @@ describe('the video page', () => {
       const title = await plainTitle(page, video.title);
       assert.equal((await page.locator('app-view-video .title').innerText()).trim(), title);
       assert.equal((await page.locator('app-header-bar ion-title').innerText()).trim(), title);
-      assert.equal((await page.locator('app-view-video .plays-count').innerText()).trim(), String(video.number_of_views));
+      assert.equal(
+        (await page.locator('app-view-video .plays-count').innerText()).trim(),
+        String(video.number_of_views),
+      );
       assert.match(await page.locator('app-view-video .plays').innerText(), /Plays/);
 
-      const badges = (await page.locator('app-view-video .badges button').allInnerTexts()).map((t) => t.trim());
+      const badges = (await page.locator('app-view-video .badges button').allInnerTexts()).map(
+        (t) => t.trim(),
+      );
       assert.deepEqual(badges, [
         'Watch me play',
         ENGLISH[video.level_label],
@@ -87,9 +93,9 @@ describe('the video page', () => {
         ENGLISH[video.instrument_label],
         ENGLISH[video.language_label],
       ]);
-      const trail = (await page.locator('app-view-video app-breadcrumb-trail li').allTextContents()).map((t) =>
-        t.replace(/\s+/g, ' ').trim(),
-      );
+      const trail = (
+        await page.locator('app-view-video app-breadcrumb-trail li').allTextContents()
+      ).map((t) => t.replace(/\s+/g, ' ').trim());
       assert.deepEqual(trail, ['Home /', 'View video']);
       session.assertNoErrors();
     } finally {
@@ -138,7 +144,10 @@ describe('the video page', () => {
       await openVideo(page, THEORY_WITH_SONG);
       await page.waitForTimeout(500);
       assert.equal(await page.locator('app-view-video .song-line').count(), 0);
-      assert.deepEqual([...(await requestsTo('/songs/song')), ...(await requestsTo('/bands/band'))], []);
+      assert.deepEqual(
+        [...(await requestsTo('/songs/song')), ...(await requestsTo('/bands/band'))],
+        [],
+      );
       session.assertNoErrors();
     } finally {
       await session.close();
@@ -188,7 +197,10 @@ describe('the video page', () => {
       const { page, context } = session;
       const [video] = await apiBody<Detail[]>('/videos/detail', { video_id: WATCH_ME_PLAY });
       await openVideo(page, WATCH_ME_PLAY);
-      const [opened] = await Promise.all([context.waitForEvent('page'), page.locator('app-view-video .picture').click()]);
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        page.locator('app-view-video .picture').click(),
+      ]);
       await opened.waitForLoadState('domcontentloaded');
       assert.equal(opened.url(), `${backendUrl}/en/videos/watch-me-play/${video.uri}`);
       session.assertNoErrors();
@@ -220,8 +232,12 @@ describe('the video page', () => {
           return {
             pwned: (window as unknown as { __pwned?: unknown }).__pwned,
             scripts: root.querySelectorAll('script, iframe, object, embed').length,
-            handlers: elements.flatMap((e) => Array.from(e.attributes).filter((a) => a.name.toLowerCase().startsWith('on'))).length,
-            scriptLinks: elements.filter((e) => /^\s*javascript:/i.test(e.getAttribute('href') ?? e.getAttribute('src') ?? '')).length,
+            handlers: elements.flatMap((e) =>
+              Array.from(e.attributes).filter((a) => a.name.toLowerCase().startsWith('on')),
+            ).length,
+            scriptLinks: elements.filter((e) =>
+              /^\s*javascript:/i.test(e.getAttribute('href') ?? e.getAttribute('src') ?? ''),
+            ).length,
           };
         });
         assert.deepEqual(report, { pwned: undefined, scripts: 0, handlers: 0, scriptLinks: 0 });

@@ -36,7 +36,9 @@ let backend;
 let dataDir;
 if (await portInUse(8000)) {
   if (!(await standInRunning())) {
-    console.error('Port 8000 is busy with something other than the stand-in backend: stop it first.');
+    console.error(
+      'Port 8000 is busy with something other than the stand-in backend: stop it first.',
+    );
     process.exit(1);
   }
   // A developer's own stand-in (same seeded catalogue): use it rather than fail.
@@ -45,7 +47,12 @@ if (await portInUse(8000)) {
   dataDir = mkdtempSync(join(tmpdir(), 'zanteko-e2e-'));
   const [command, args] = backendCommand();
   backend = startService('backend', command, args, {
-    env: { ...process.env, PORT: '8000', ZANTEKO_DB: join(dataDir, 'catalogue.sqlite'), RESEED: '1' },
+    env: {
+      ...process.env,
+      PORT: '8000',
+      ZANTEKO_DB: join(dataDir, 'catalogue.sqlite'),
+      RESEED: '1',
+    },
   });
 }
 let server;
@@ -65,11 +72,15 @@ try {
   }
   // The static server lives in this process: the tests must run alongside it, not block it.
   const code = await new Promise((resolvePromise) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CHROME_PATH: chrome, E2E_BASE_URL: `http://localhost:${appPort}` },
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, CHROME_PATH: chrome, E2E_BASE_URL: `http://localhost:${appPort}` },
+      },
+    );
     child.on('exit', (exitCode, signal) => resolvePromise(exitCode ?? (signal ? 1 : 0)));
   });
   if (code !== 0) throw new Error(`end-to-end tests failed (exit ${code})`);

@@ -22,13 +22,15 @@ const context = await browser.newContext({
 await context.addInitScript(
   ([welcomedFlag, language]) => {
     if (welcomedFlag) localStorage.setItem('CapacitorStorage.iswelcomed', 'true');
-    if (language) localStorage.setItem('CapacitorStorage.interfaceLanguage', JSON.stringify(language));
+    if (language)
+      localStorage.setItem('CapacitorStorage.interfaceLanguage', JSON.stringify(language));
   },
   [welcomed, lang],
 );
 const page = await context.newPage();
 page.on('console', (message) => {
-  if (message.type() === 'error' || message.type() === 'warning') console.log(`[${message.type()}] ${message.text()}`);
+  if (message.type() === 'error' || message.type() === 'warning')
+    console.log(`[${message.type()}] ${message.text()}`);
 });
 page.on('pageerror', (error) => console.log(`[uncaught] ${error.message}`));
 await page.goto(base + address);

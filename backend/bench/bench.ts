@@ -12,7 +12,12 @@ const N = Number(process.env.BENCH_REQUESTS || 300);
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-bench-'));
 const dbPath = path.join(dir, 'bench.sqlite');
 
-interface Started { port: number; readyMs: number; wallMs: number; kill: () => Promise<void> }
+interface Started {
+  port: number;
+  readyMs: number;
+  wallMs: number;
+  kill: () => Promise<void>;
+}
 
 function start(): Promise<Started> {
   const t0 = performance.now();
@@ -31,10 +36,16 @@ function start(): Promise<Started> {
           port: Number(m[1]),
           readyMs: Number(m[2]),
           wallMs: performance.now() - t0,
-          kill: () => new Promise((r) => { child.once('exit', () => r()); child.kill('SIGTERM'); }),
+          kill: () =>
+            new Promise((r) => {
+              child.once('exit', () => r());
+              child.kill('SIGTERM');
+            }),
         });
     });
-    child.once('exit', (code) => reject(new Error(`server exited (${code}) before listening:\n${out}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`server exited (${code}) before listening:\n${out}`)),
+    );
   });
 }
 
@@ -42,50 +53,162 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+const p95 = (xs: number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 
 const first = await start();
-console.log(`first start (seeding a new database): ${first.readyMs} ms in process, ${Math.round(first.wallMs)} ms from spawn`);
+console.log(
+  `first start (seeding a new database): ${first.readyMs} ms in process, ${Math.round(first.wallMs)} ms from spawn`,
+);
 await first.kill();
 const s = await start();
-console.log(`start-up with an existing database: ${s.readyMs} ms in process, ${Math.round(s.wallMs)} ms from spawn (Node and the TypeScript loader included)`);
+console.log(
+  `start-up with an existing database: ${s.readyMs} ms in process, ${Math.round(s.wallMs)} ms from spawn (Node and the TypeScript loader included)`,
+);
 const base = `http://127.0.0.1:${s.port}`;
 
 const rng = mulberry32(7);
 const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const words = ['guitar', 'blue', 'love', 'midnight', 'lesson', 'rock', 'piano', 'easy', 'bass', 'drums', 'river', 'how to play', 'chords', 'golden heart', 'tutorial', 'xss', 'theory', 'caf', 'acoustic'];
-const filt = (o: Record<string, string>) => JSON.stringify(Object.fromEntries(['level', 'videotype', 'date', 'duration', 'genre', 'instruments', 'languages'].map((k) => [k, { text: 'All', value: o[k] ?? '' }])));
+const words = [
+  'guitar',
+  'blue',
+  'love',
+  'midnight',
+  'lesson',
+  'rock',
+  'piano',
+  'easy',
+  'bass',
+  'drums',
+  'river',
+  'how to play',
+  'chords',
+  'golden heart',
+  'tutorial',
+  'xss',
+  'theory',
+  'caf',
+  'acoustic',
+];
+const filt = (o: Record<string, string>) =>
+  JSON.stringify(
+    Object.fromEntries(
+      ['level', 'videotype', 'date', 'duration', 'genre', 'instruments', 'languages'].map((k) => [
+        k,
+        { text: 'All', value: o[k] ?? '' },
+      ]),
+    ),
+  );
 const periods = ['alltime', 'year', 'month', 'week'];
 const sortings = ['date_uploaded', 'number_of_views', 'updated_rating'];
 
 type Req = () => [string, string?];
 const families: [string, Req][] = [
-  ['bands by letter', () => [`/api/v1/bands/bandsbyletter?letter=${pick(rng, [...letters])}&skip=${int(rng, 0, 2) * 10}&limit=10`]],
+  [
+    'bands by letter',
+    () => [
+      `/api/v1/bands/bandsbyletter?letter=${pick(rng, [...letters])}&skip=${int(rng, 0, 2) * 10}&limit=10`,
+    ],
+  ],
   ['band', () => [`/api/v1/bands/band?band_id=${int(rng, 11, 540)}`]],
-  ['videos by band', () => [`/api/v1/bands/bandsbyid?band_id=${int(rng, 11, 540)}&skip=${int(rng, 0, 2) * 10}&limit=10`]],
-  ['songs by letter', () => [`/api/v1/songs/songsbyletter?letter=${pick(rng, [...letters])}&skip=${int(rng, 0, 5) * 10}&limit=10`]],
+  [
+    'videos by band',
+    () => [
+      `/api/v1/bands/bandsbyid?band_id=${int(rng, 11, 540)}&skip=${int(rng, 0, 2) * 10}&limit=10`,
+    ],
+  ],
+  [
+    'songs by letter',
+    () => [
+      `/api/v1/songs/songsbyletter?letter=${pick(rng, [...letters])}&skip=${int(rng, 0, 5) * 10}&limit=10`,
+    ],
+  ],
   ['song', () => [`/api/v1/songs/song?song_id=${int(rng, 21, 2000)}`]],
   ['videos by song', () => [`/api/v1/songs/songsbyid?song_id=${int(rng, 21, 2000)}`]],
   ['instruments list', () => ['/api/v1/instruments/instrumentsletters']],
-  ['videos by instrument', () => [`/api/v1/instruments/instrumentsbyid?instrument_id=${int(rng, 1, 102)}&skip=${int(rng, 0, 9) * 10}&limit=10`]],
+  [
+    'videos by instrument',
+    () => [
+      `/api/v1/instruments/instrumentsbyid?instrument_id=${int(rng, 1, 102)}&skip=${int(rng, 0, 9) * 10}&limit=10`,
+    ],
+  ],
   ['genres list', () => ['/api/v1/genres/genreslist']],
-  ['videos by genre', () => [`/api/v1/genres/genrebyid?genre_id=${int(rng, 1, 124)}&skip=${int(rng, 0, 9) * 10}&limit=10`]],
+  [
+    'videos by genre',
+    () => [
+      `/api/v1/genres/genrebyid?genre_id=${int(rng, 1, 124)}&skip=${int(rng, 0, 9) * 10}&limit=10`,
+    ],
+  ],
   ['languages', () => ['/api/v1/languages/languagescount']],
   ['video detail', () => [`/api/v1/videos/detail?video_id=${int(rng, 1, 12000)}`]],
   ['view log (POST)', () => [`/api/v1/videos/addviewlog?video_id=${int(rng, 1, 12000)}`, 'POST']],
   ['being watched now', () => [`/api/v1/videos/getbwn?skip=${int(rng, 0, 20) * 10}&limit=10`]],
   ['statistics', () => ['/api/v1/videos/getzantekostatscount']],
-  ['video by YouTube id', () => [`/api/v1/videos/getbyprovider?thirdpartyid=ztkTen${String(int(rng, 1, 10)).padStart(5, '0')}`]],
-  ['discover list', () => [`/api/v1/videos/discover/videolist?sorting=${pick(rng, sortings)}&period=${pick(rng, periods)}&skip=${int(rng, 0, 30) * 10}&limit=10`]],
-  ['discover liked', () => [`/api/v1/videos/discover/videolistliked?period=${pick(rng, periods)}&skip=${int(rng, 0, 30) * 10}&limit=10`]],
-  ['search: term', () => [`/api/v1/search/search?q=${encodeURIComponent(pick(rng, words))}&f=${encodeURIComponent(filt({}))}&skip=${int(rng, 0, 5) * 10}&limit=10`]],
-  ['search: term + filters', () => [`/api/v1/search/search?q=${encodeURIComponent(pick(rng, words))}&f=${encodeURIComponent(filt({ level: String(int(rng, 1, 5) * 10), duration: String(int(rng, 1, 3)) }))}&skip=0&limit=10`]],
-  ['search: filters only', () => [`/api/v1/search/search?q=&f=${encodeURIComponent(filt({ instruments: String(int(rng, 1, 10)), date: String(int(rng, 1, 3)) }))}&skip=${int(rng, 0, 3) * 10}&limit=10`]],
-  ['search: no term', () => [`/api/v1/search/search?q=&f=${encodeURIComponent(filt({}))}&skip=${int(rng, 0, 99) * 10}&limit=10`]],
-  ['concerts', () => [`/api/v1/songkick/getlocationevents?latitude=${(rng() * 120 - 60).toFixed(4)}&longitude=${(rng() * 300 - 150).toFixed(4)}`]],
-  ['device store', () => [`/api/v1/devices/storedeviceinfo?uuid=bench-${int(rng, 1, 50)}&model=Pixel&platform=android&version=14`, 'POST']],
-  ['device find', () => [`/api/v1/devices/getdeviceinfobyuuid?uuid=bench-${int(rng, 1, 50)}`, 'POST']],
-  ['YouTube activities', () => ['/youtube/v3/activities?part=id,snippet,contentDetails&channelId=UCzantekoLocalChannel001&maxResults=40&key=local-dev-youtube-data-key']],
+  [
+    'video by YouTube id',
+    () => [
+      `/api/v1/videos/getbyprovider?thirdpartyid=ztkTen${String(int(rng, 1, 10)).padStart(5, '0')}`,
+    ],
+  ],
+  [
+    'discover list',
+    () => [
+      `/api/v1/videos/discover/videolist?sorting=${pick(rng, sortings)}&period=${pick(rng, periods)}&skip=${int(rng, 0, 30) * 10}&limit=10`,
+    ],
+  ],
+  [
+    'discover liked',
+    () => [
+      `/api/v1/videos/discover/videolistliked?period=${pick(rng, periods)}&skip=${int(rng, 0, 30) * 10}&limit=10`,
+    ],
+  ],
+  [
+    'search: term',
+    () => [
+      `/api/v1/search/search?q=${encodeURIComponent(pick(rng, words))}&f=${encodeURIComponent(filt({}))}&skip=${int(rng, 0, 5) * 10}&limit=10`,
+    ],
+  ],
+  [
+    'search: term + filters',
+    () => [
+      `/api/v1/search/search?q=${encodeURIComponent(pick(rng, words))}&f=${encodeURIComponent(filt({ level: String(int(rng, 1, 5) * 10), duration: String(int(rng, 1, 3)) }))}&skip=0&limit=10`,
+    ],
+  ],
+  [
+    'search: filters only',
+    () => [
+      `/api/v1/search/search?q=&f=${encodeURIComponent(filt({ instruments: String(int(rng, 1, 10)), date: String(int(rng, 1, 3)) }))}&skip=${int(rng, 0, 3) * 10}&limit=10`,
+    ],
+  ],
+  [
+    'search: no term',
+    () => [
+      `/api/v1/search/search?q=&f=${encodeURIComponent(filt({}))}&skip=${int(rng, 0, 99) * 10}&limit=10`,
+    ],
+  ],
+  [
+    'concerts',
+    () => [
+      `/api/v1/songkick/getlocationevents?latitude=${(rng() * 120 - 60).toFixed(4)}&longitude=${(rng() * 300 - 150).toFixed(4)}`,
+    ],
+  ],
+  [
+    'device store',
+    () => [
+      `/api/v1/devices/storedeviceinfo?uuid=bench-${int(rng, 1, 50)}&model=Pixel&platform=android&version=14`,
+      'POST',
+    ],
+  ],
+  [
+    'device find',
+    () => [`/api/v1/devices/getdeviceinfobyuuid?uuid=bench-${int(rng, 1, 50)}`, 'POST'],
+  ],
+  [
+    'YouTube activities',
+    () => [
+      '/youtube/v3/activities?part=id,snippet,contentDetails&channelId=UCzantekoLocalChannel001&maxResults=40&key=local-dev-youtube-data-key',
+    ],
+  ],
   ['thumbnail picture', () => [`/vi/id${int(rng, 1, 100)}/hqdefault.jpg`]],
 ];
 
@@ -100,7 +223,10 @@ for (const [name, make] of families) {
   for (let i = 0; i < N; i++) {
     const [p, method] = make();
     const t0 = performance.now();
-    const res = await fetch(base + p, { method: method ?? 'GET', headers: { channel: 'web', language: 'en_GB' } });
+    const res = await fetch(base + p, {
+      method: method ?? 'GET',
+      headers: { channel: 'web', language: 'en_GB' },
+    });
     const buf = await res.arrayBuffer();
     times.push(performance.now() - t0);
     if (res.status !== 200) fails++;
@@ -111,9 +237,16 @@ for (const [name, make] of families) {
 await s.kill();
 fs.rmSync(dir, { recursive: true, force: true });
 
-console.log(`\n${N} requests per family, one at a time over keep-alive, times in ms (client round trip)`);
+console.log(
+  `\n${N} requests per family, one at a time over keep-alive, times in ms (client round trip)`,
+);
 console.log(`${'family'.padEnd(26)} ${'median'.padStart(8)} ${'p95'.padStart(8)}  errors`);
-for (const r of rows) console.log(`${r.name.padEnd(26)} ${r.median.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)}  ${r.fails}`);
+for (const r of rows)
+  console.log(
+    `${r.name.padEnd(26)} ${r.median.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)}  ${r.fails}`,
+  );
 const catalogue = rows.filter((r) => !r.name.startsWith('search'));
 const search = rows.filter((r) => r.name.startsWith('search'));
-console.log(`\nslowest catalogue median ${Math.max(...catalogue.map((r) => r.median)).toFixed(2)} ms (aim < 10), slowest search median ${Math.max(...search.map((r) => r.median)).toFixed(2)} ms (aim < 25), start-up ${s.readyMs} ms (aim < 1000)`);
+console.log(
+  `\nslowest catalogue median ${Math.max(...catalogue.map((r) => r.median)).toFixed(2)} ms (aim < 10), slowest search median ${Math.max(...search.map((r) => r.median)).toFixed(2)} ms (aim < 25), start-up ${s.readyMs} ms (aim < 1000)`,
+);

@@ -15,7 +15,10 @@ export interface ApiContext {
 }
 
 type Handler = (c: ApiContext) => unknown;
-export interface Route { method: 'GET' | 'POST'; handler: Handler }
+export interface Route {
+  method: 'GET' | 'POST';
+  handler: Handler;
+}
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -24,14 +27,27 @@ function header(h: IncomingHttpHeaders, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
-interface DeviceRow { uuid: string; fields: string; username: string | null; created_at: number; updated_at: number }
+interface DeviceRow {
+  uuid: string;
+  fields: string;
+  username: string | null;
+  created_at: number;
+  updated_at: number;
+}
 
 function deviceRecord(cat: Catalogue, r: DeviceRow) {
-  return { ...JSON.parse(r.fields), uuid: r.uuid, username: r.username ?? '', created_at: cat.date(r.created_at), updated_at: cat.date(r.updated_at) };
+  return {
+    ...JSON.parse(r.fields),
+    uuid: r.uuid,
+    username: r.username ?? '',
+    created_at: cat.date(r.created_at),
+    updated_at: cat.date(r.updated_at),
+  };
 }
 
 function findDevice(cat: Catalogue, uuid: string): DeviceRow {
-  const r = cat.db.prepare('SELECT * FROM devices WHERE uuid = ?').get(uuid) as DeviceRow | undefined;
+  const r = cat.db.prepare('SELECT * FROM devices WHERE uuid = ?').get(uuid) as
+    DeviceRow | undefined;
   if (!r) throw new ApiError(CODES.notFound, `no device ${uuid}`);
   return r;
 }
@@ -39,28 +55,80 @@ function findDevice(cat: Catalogue, uuid: string): DeviceRow {
 const MAX_TEXT = 20_000;
 
 export const ROUTES: Record<string, Route> = {
-  '/bands/bandsbyletter': { method: 'GET', handler: ({ p, cat }) => { const l = p.letter(); const { skip, limit } = p.page(); return cat.bandsByLetter(l, skip, limit); } },
-  '/bands/bandsbyid': { method: 'GET', handler: ({ p, cat }) => { const id = p.id('band_id'); const { skip, limit } = p.page(); return cat.videosByBand(id, skip, limit); } },
+  '/bands/bandsbyletter': {
+    method: 'GET',
+    handler: ({ p, cat }) => {
+      const l = p.letter();
+      const { skip, limit } = p.page();
+      return cat.bandsByLetter(l, skip, limit);
+    },
+  },
+  '/bands/bandsbyid': {
+    method: 'GET',
+    handler: ({ p, cat }) => {
+      const id = p.id('band_id');
+      const { skip, limit } = p.page();
+      return cat.videosByBand(id, skip, limit);
+    },
+  },
   '/bands/band': { method: 'GET', handler: ({ p, cat }) => [cat.bandById(p.id('band_id'))] },
-  '/songs/songsbyletter': { method: 'GET', handler: ({ p, cat }) => { const l = p.letter(); const { skip, limit } = p.page(); return cat.songsByLetter(l, skip, limit); } },
+  '/songs/songsbyletter': {
+    method: 'GET',
+    handler: ({ p, cat }) => {
+      const l = p.letter();
+      const { skip, limit } = p.page();
+      return cat.songsByLetter(l, skip, limit);
+    },
+  },
   '/songs/songsbyid': { method: 'GET', handler: ({ p, cat }) => cat.videosBySong(p.id('song_id')) },
   '/songs/song': { method: 'GET', handler: ({ p, cat }) => [cat.songById(p.id('song_id'))] },
   '/instruments/instrumentsletters': { method: 'GET', handler: ({ cat }) => cat.instrumentList() },
   '/instruments/instrumentslist': { method: 'GET', handler: ({ cat }) => cat.instrumentList() },
-  '/instruments/instrumentsbyid': { method: 'GET', handler: ({ p, cat }) => { const id = p.id('instrument_id'); const { skip, limit } = p.page(); return cat.videosByInstrument(id, skip, limit); } },
+  '/instruments/instrumentsbyid': {
+    method: 'GET',
+    handler: ({ p, cat }) => {
+      const id = p.id('instrument_id');
+      const { skip, limit } = p.page();
+      return cat.videosByInstrument(id, skip, limit);
+    },
+  },
   '/genres/genreslist': { method: 'GET', handler: ({ cat }) => cat.genreList() },
-  '/genres/genrebyid': { method: 'GET', handler: ({ p, cat }) => { const id = p.id('genre_id'); const { skip, limit } = p.page(); return cat.videosByGenre(id, skip, limit); } },
+  '/genres/genrebyid': {
+    method: 'GET',
+    handler: ({ p, cat }) => {
+      const id = p.id('genre_id');
+      const { skip, limit } = p.page();
+      return cat.videosByGenre(id, skip, limit);
+    },
+  },
   '/languages/languagescount': { method: 'GET', handler: ({ cat }) => cat.languageList() },
   '/languages/languageslist': { method: 'GET', handler: ({ cat }) => cat.languageList() },
   '/videos/detail': { method: 'GET', handler: ({ p, cat }) => [cat.videoDetail(p.id('video_id'))] },
   '/videos/addviewlog': {
     method: 'POST',
-    handler: ({ p, cat, headers }) => [cat.addViewLog(p.id('video_id'), { channel: header(headers, 'channel'), language: header(headers, 'language') })],
+    handler: ({ p, cat, headers }) => [
+      cat.addViewLog(p.id('video_id'), {
+        channel: header(headers, 'channel'),
+        language: header(headers, 'language'),
+      }),
+    ],
   },
-  '/videos/getbwn': { method: 'GET', handler: ({ p, cat }) => { const { skip, limit } = p.page(); return cat.beingWatchedNow(skip, limit); } },
+  '/videos/getbwn': {
+    method: 'GET',
+    handler: ({ p, cat }) => {
+      const { skip, limit } = p.page();
+      return cat.beingWatchedNow(skip, limit);
+    },
+  },
   '/videos/getzantekostatscount': { method: 'GET', handler: ({ cat }) => cat.stats() },
-  '/videos/getvideocount': { method: 'GET', handler: ({ cat }) => (cat.stats()[0] as { numberOfVideos: number }).numberOfVideos },
-  '/videos/getbyprovider': { method: 'GET', handler: ({ p, cat }) => [cat.videoByProvider(p.text('thirdpartyid').trim())] },
+  '/videos/getvideocount': {
+    method: 'GET',
+    handler: ({ cat }) => (cat.stats()[0] as { numberOfVideos: number }).numberOfVideos,
+  },
+  '/videos/getbyprovider': {
+    method: 'GET',
+    handler: ({ p, cat }) => [cat.videoByProvider(p.text('thirdpartyid').trim())],
+  },
   '/videos/discover/videolist': {
     method: 'GET',
     handler: ({ p, cat }) => {
@@ -71,7 +139,10 @@ export const ROUTES: Record<string, Route> = {
   },
   '/videos/discover/videolistliked': {
     method: 'GET',
-    handler: ({ p, cat }) => { const { skip, limit } = p.page(); return cat.likedList(skip, limit, p.optionalText('period')); },
+    handler: ({ p, cat }) => {
+      const { skip, limit } = p.page();
+      return cat.likedList(skip, limit, p.optionalText('period'));
+    },
   },
   '/search/search': {
     method: 'GET',
@@ -85,7 +156,13 @@ export const ROUTES: Record<string, Route> = {
   },
   '/songkick/getlocationevents': {
     method: 'GET',
-    handler: ({ p, cat }) => eventsNear(p.number('latitude', -90, 90), p.number('longitude', -180, 180), cat.base(), cat.now()),
+    handler: ({ p, cat }) =>
+      eventsNear(
+        p.number('latitude', -90, 90),
+        p.number('longitude', -180, 180),
+        cat.base(),
+        cat.now(),
+      ),
   },
   '/devices/storedeviceinfo': {
     method: 'POST',
@@ -96,7 +173,9 @@ export const ROUTES: Record<string, Route> = {
       delete fields.uuid;
       const username = fields.username;
       delete fields.username;
-      for (const [k, v] of Object.entries(fields)) if (k.length > 100 || v.length > 1000) throw new ApiError(CODES.invalid, `parameter "${k.slice(0, 40)}" is too long`);
+      for (const [k, v] of Object.entries(fields))
+        if (k.length > 100 || v.length > 1000)
+          throw new ApiError(CODES.invalid, `parameter "${k.slice(0, 40)}" is too long`);
       const now = cat.now();
       cat.db
         .prepare(
@@ -107,15 +186,21 @@ export const ROUTES: Record<string, Route> = {
       return [deviceRecord(cat, findDevice(cat, uuid))];
     },
   },
-  '/devices/getdeviceinfobyuuid': { method: 'POST', handler: ({ p, cat }) => [deviceRecord(cat, findDevice(cat, p.text('uuid').trim()))] },
+  '/devices/getdeviceinfobyuuid': {
+    method: 'POST',
+    handler: ({ p, cat }) => [deviceRecord(cat, findDevice(cat, p.text('uuid').trim()))],
+  },
   '/devices/updatedeviceinfo': {
     method: 'POST',
     handler: ({ p, cat }) => {
       const username = p.text('username').trim();
       const uuid = p.text('uuid').trim();
-      if (username.length > 100) throw new ApiError(CODES.invalid, 'parameter "username" is too long');
+      if (username.length > 100)
+        throw new ApiError(CODES.invalid, 'parameter "username" is too long');
       findDevice(cat, uuid);
-      cat.db.prepare('UPDATE devices SET username = ?, updated_at = ? WHERE uuid = ?').run(username, cat.now(), uuid);
+      cat.db
+        .prepare('UPDATE devices SET username = ?, updated_at = ? WHERE uuid = ?')
+        .run(username, cat.now(), uuid);
       return [deviceRecord(cat, findDevice(cat, uuid))];
     },
   },
@@ -126,10 +211,14 @@ export const ROUTES: Record<string, Route> = {
       const email = p.text('email').trim();
       const message = p.text('message');
       const uuid = p.optionalText('uuid');
-      if (!EMAIL.test(email)) throw new ApiError(CODES.invalid, 'parameter "email" is not an e-mail address');
-      if (name.length > 100 || email.length > 254 || message.length > MAX_TEXT) throw new ApiError(CODES.invalid, 'a parameter is too long');
+      if (!EMAIL.test(email))
+        throw new ApiError(CODES.invalid, 'parameter "email" is not an e-mail address');
+      if (name.length > 100 || email.length > 254 || message.length > MAX_TEXT)
+        throw new ApiError(CODES.invalid, 'a parameter is too long');
       const r = cat.db
-        .prepare('INSERT INTO contact_messages (name, email, uuid, message, at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO contact_messages (name, email, uuid, message, at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(name, email, uuid ?? null, message, cat.now());
       return { id: Number(r.lastInsertRowid), sent: true };
     },

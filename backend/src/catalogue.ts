@@ -4,7 +4,12 @@ import { ApiError, CODES } from './envelope.ts';
 
 export const DAY = 86_400_000;
 
-export const PERIODS: Record<string, number | null> = { alltime: null, year: 365, month: 30, week: 7 };
+export const PERIODS: Record<string, number | null> = {
+  alltime: null,
+  year: 365,
+  month: 30,
+  week: 7,
+};
 export const SORTINGS: Record<string, string> = {
   date_uploaded: 'date_uploaded DESC, id DESC',
   number_of_views: 'number_of_views DESC, id DESC',
@@ -12,13 +17,47 @@ export const SORTINGS: Record<string, string> = {
 };
 
 export interface VideoDbRow {
-  id: number; provider_id: string; title: string; description: string; tags: string; uri: string;
-  category_id: number; level_id: number; genre_id: number; instrument_id: number; language_id: number; user_id: number;
-  song_id: number | null; band_id: number | null; duration_s: number; thumbnail: string; number_of_views: number;
-  likes: number; updated_rating: number; date_uploaded: number; date_liked: number | null; dateviewed: number;
+  id: number;
+  provider_id: string;
+  title: string;
+  description: string;
+  tags: string;
+  uri: string;
+  category_id: number;
+  level_id: number;
+  genre_id: number;
+  instrument_id: number;
+  language_id: number;
+  user_id: number;
+  song_id: number | null;
+  band_id: number | null;
+  duration_s: number;
+  thumbnail: string;
+  number_of_views: number;
+  likes: number;
+  updated_rating: number;
+  date_uploaded: number;
+  date_liked: number | null;
+  dateviewed: number;
 }
-interface BandDbRow { id: number; name: string; plain_name: string; letter: string; thumbnail: string; videos?: number }
-interface SongDbRow { id: number; title: string; band_id: number; album_id: number | null; thumbnail: string; letter: string; band_name: string; album_title: string | null }
+interface BandDbRow {
+  id: number;
+  name: string;
+  plain_name: string;
+  letter: string;
+  thumbnail: string;
+  videos?: number;
+}
+interface SongDbRow {
+  id: number;
+  title: string;
+  band_id: number;
+  album_id: number | null;
+  thumbnail: string;
+  letter: string;
+  band_name: string;
+  album_title: string | null;
+}
 
 export interface CatalogueOptions {
   /** Public address of this server, without a trailing slash (full picture addresses start with it). */
@@ -48,38 +87,72 @@ export class Catalogue {
     private readonly opts: CatalogueOptions,
   ) {
     this.now = opts.now ?? Date.now;
-    for (const r of db.prepare('SELECT id, key FROM levels').all() as { id: number; key: string }[]) this.levels.set(r.id, r.key);
-    for (const r of db.prepare('SELECT id, key FROM genres').all() as { id: number; key: string }[]) this.genres.set(r.id, r.key);
-    for (const r of db.prepare('SELECT id, key FROM instruments').all() as { id: number; key: string }[]) this.instruments.set(r.id, r.key);
-    for (const r of db.prepare('SELECT id, key FROM languages').all() as { id: number; key: string }[]) this.languages.set(r.id, r.key);
-    for (const r of db.prepare('SELECT id, username, avatar FROM users').all() as { id: number; username: string; avatar: string }[])
+    for (const r of db.prepare('SELECT id, key FROM levels').all() as { id: number; key: string }[])
+      this.levels.set(r.id, r.key);
+    for (const r of db.prepare('SELECT id, key FROM genres').all() as { id: number; key: string }[])
+      this.genres.set(r.id, r.key);
+    for (const r of db.prepare('SELECT id, key FROM instruments').all() as {
+      id: number;
+      key: string;
+    }[])
+      this.instruments.set(r.id, r.key);
+    for (const r of db.prepare('SELECT id, key FROM languages').all() as {
+      id: number;
+      key: string;
+    }[])
+      this.languages.set(r.id, r.key);
+    for (const r of db.prepare('SELECT id, username, avatar FROM users').all() as {
+      id: number;
+      username: string;
+      avatar: string;
+    }[])
       this.users.set(r.id, { username: r.username, avatar: r.avatar });
     const songSelect = `SELECT s.id, s.title, s.band_id, s.album_id, s.thumbnail, s.letter, b.name AS band_name, a.title AS album_title
       FROM songs s JOIN bands b ON b.id = s.band_id LEFT JOIN albums a ON a.id = s.album_id`;
     this.st = {
-      bandsByLetter: db.prepare(`SELECT b.*, (SELECT COUNT(*) FROM videos v WHERE v.band_id = b.id) AS videos
+      bandsByLetter:
+        db.prepare(`SELECT b.*, (SELECT COUNT(*) FROM videos v WHERE v.band_id = b.id) AS videos
         FROM bands b WHERE letter = ? ORDER BY sort_name, id LIMIT ? OFFSET ?`),
-      band: db.prepare(`SELECT b.*, (SELECT COUNT(*) FROM videos v WHERE v.band_id = b.id) AS videos FROM bands b WHERE id = ?`),
+      band: db.prepare(
+        `SELECT b.*, (SELECT COUNT(*) FROM videos v WHERE v.band_id = b.id) AS videos FROM bands b WHERE id = ?`,
+      ),
       bandExists: db.prepare('SELECT 1 FROM bands WHERE id = ?'),
-      videosByBand: db.prepare('SELECT * FROM videos WHERE band_id = ? ORDER BY date_uploaded DESC, id DESC LIMIT ? OFFSET ?'),
-      songsByLetter: db.prepare(`${songSelect} WHERE s.letter = ? ORDER BY s.sort_title, s.id LIMIT ? OFFSET ?`),
+      videosByBand: db.prepare(
+        'SELECT * FROM videos WHERE band_id = ? ORDER BY date_uploaded DESC, id DESC LIMIT ? OFFSET ?',
+      ),
+      songsByLetter: db.prepare(
+        `${songSelect} WHERE s.letter = ? ORDER BY s.sort_title, s.id LIMIT ? OFFSET ?`,
+      ),
       song: db.prepare(`${songSelect} WHERE s.id = ?`),
-      videosBySong: db.prepare('SELECT * FROM videos WHERE song_id = ? ORDER BY date_uploaded DESC, id DESC'),
+      videosBySong: db.prepare(
+        'SELECT * FROM videos WHERE song_id = ? ORDER BY date_uploaded DESC, id DESC',
+      ),
       instruments: db.prepare('SELECT id, key, occurrences FROM instruments ORDER BY id'),
       instrumentExists: db.prepare('SELECT 1 FROM instruments WHERE id = ?'),
-      videosByInstrument: db.prepare('SELECT * FROM videos WHERE instrument_id = ? ORDER BY date_uploaded DESC, id DESC LIMIT ? OFFSET ?'),
+      videosByInstrument: db.prepare(
+        'SELECT * FROM videos WHERE instrument_id = ? ORDER BY date_uploaded DESC, id DESC LIMIT ? OFFSET ?',
+      ),
       genres: db.prepare('SELECT id, key, occurrences FROM genres ORDER BY id'),
       genreExists: db.prepare('SELECT 1 FROM genres WHERE id = ?'),
-      videosByGenre: db.prepare('SELECT * FROM videos WHERE genre_id = ? ORDER BY date_uploaded DESC, id DESC LIMIT ? OFFSET ?'),
+      videosByGenre: db.prepare(
+        'SELECT * FROM videos WHERE genre_id = ? ORDER BY date_uploaded DESC, id DESC LIMIT ? OFFSET ?',
+      ),
       languages: db.prepare('SELECT id, key, occurrences FROM languages ORDER BY id'),
       video: db.prepare('SELECT * FROM videos WHERE id = ?'),
       videoByProvider: db.prepare('SELECT * FROM videos WHERE provider_id = ?'),
       videoByUri: db.prepare('SELECT * FROM videos WHERE uri = ?'),
       bwn: db.prepare('SELECT * FROM videos ORDER BY dateviewed DESC, id DESC LIMIT ? OFFSET ?'),
-      liked: db.prepare('SELECT * FROM videos WHERE date_liked IS NOT NULL AND date_liked >= ? ORDER BY date_liked DESC, id DESC LIMIT ? OFFSET ?'),
-      logView: db.prepare('INSERT INTO view_log (video_id, at, channel, language) VALUES (?, ?, ?, ?)'),
-      bumpView: db.prepare('UPDATE videos SET number_of_views = number_of_views + 1, dateviewed = ? WHERE id = ?'),
-      stats: db.prepare(`SELECT (SELECT COUNT(*) FROM videos) AS numberOfVideos, (SELECT COUNT(*) FROM bands) AS numberOfBands,
+      liked: db.prepare(
+        'SELECT * FROM videos WHERE date_liked IS NOT NULL AND date_liked >= ? ORDER BY date_liked DESC, id DESC LIMIT ? OFFSET ?',
+      ),
+      logView: db.prepare(
+        'INSERT INTO view_log (video_id, at, channel, language) VALUES (?, ?, ?, ?)',
+      ),
+      bumpView: db.prepare(
+        'UPDATE videos SET number_of_views = number_of_views + 1, dateviewed = ? WHERE id = ?',
+      ),
+      stats:
+        db.prepare(`SELECT (SELECT COUNT(*) FROM videos) AS numberOfVideos, (SELECT COUNT(*) FROM bands) AS numberOfBands,
         (SELECT COUNT(*) FROM songs) AS numberOfSongs, (SELECT COUNT(*) FROM instruments) AS numberOfInstruments,
         (SELECT COUNT(*) FROM genres) AS numberOfGenres`),
       recent: db.prepare('SELECT * FROM videos ORDER BY date_uploaded DESC, id DESC LIMIT ?'),
@@ -87,7 +160,9 @@ export class Catalogue {
     this.discover = new Map(
       Object.entries(SORTINGS).map(([k, order]) => [
         k,
-        db.prepare(`SELECT * FROM videos WHERE date_uploaded >= ? ORDER BY ${order} LIMIT ? OFFSET ?`),
+        db.prepare(
+          `SELECT * FROM videos WHERE date_uploaded >= ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+        ),
       ]),
     );
   }
@@ -102,7 +177,9 @@ export class Catalogue {
   /** Date-time text as the backend writes it (ISO 8601 with offset, written dateSkewHours ahead). */
   date(ms: number | null): string | null {
     if (ms === null || ms === undefined) return null;
-    return new Date(ms + this.opts.dateSkewHours * 3_600_000).toISOString().replace(/\.\d{3}Z$/, '+00:00');
+    return new Date(ms + this.opts.dateSkewHours * 3_600_000)
+      .toISOString()
+      .replace(/\.\d{3}Z$/, '+00:00');
   }
 
   picture(path: string): string {
@@ -111,7 +188,8 @@ export class Catalogue {
 
   videoThumb(v: VideoDbRow): string {
     if (!v.thumbnail) return '';
-    if (v.thumbnail.startsWith('youtube:')) return `${this.base()}/vi/${v.thumbnail.slice(8)}/mqdefault.jpg`;
+    if (v.thumbnail.startsWith('youtube:'))
+      return `${this.base()}/vi/${v.thumbnail.slice(8)}/mqdefault.jpg`;
     return v.thumbnail;
   }
 
@@ -156,13 +234,26 @@ export class Catalogue {
   }
 
   band(b: BandDbRow) {
-    return { id: b.id, label: b.name, bandname: b.plain_name, thumbnail: this.picture(b.thumbnail), letter: b.letter, videos: b.videos ?? 0 };
+    return {
+      id: b.id,
+      label: b.name,
+      bandname: b.plain_name,
+      thumbnail: this.picture(b.thumbnail),
+      letter: b.letter,
+      videos: b.videos ?? 0,
+    };
   }
 
   song(s: SongDbRow) {
     return {
-      id: s.id, label: s.title, bandname: s.band_name, band_id: s.band_id, thumbnail: this.picture(s.thumbnail),
-      album_id: s.album_id ?? '', album: s.album_title ?? '', letter: s.letter,
+      id: s.id,
+      label: s.title,
+      bandname: s.band_name,
+      band_id: s.band_id,
+      thumbnail: this.picture(s.thumbnail),
+      album_id: s.album_id ?? '',
+      album: s.album_title ?? '',
+      letter: s.letter,
     };
   }
 
@@ -199,20 +290,31 @@ export class Catalogue {
   }
 
   instrumentList() {
-    return (this.st.instruments.all() as { id: number; key: string; occurrences: number }[]).map((r) => ({
-      id: r.id, instrument: r.key, occurrences: r.occurrences,
-    }));
+    return (this.st.instruments.all() as { id: number; key: string; occurrences: number }[]).map(
+      (r) => ({
+        id: r.id,
+        instrument: r.key,
+        occurrences: r.occurrences,
+      }),
+    );
   }
 
   videosByInstrument(id: number, skip: number, limit: number) {
-    if (!this.st.instrumentExists.get(id)) throw new ApiError(CODES.notFound, `no instrument ${id}`);
-    return (this.st.videosByInstrument.all(id, limit, skip) as VideoDbRow[]).map((v) => this.summary(v));
+    if (!this.st.instrumentExists.get(id))
+      throw new ApiError(CODES.notFound, `no instrument ${id}`);
+    return (this.st.videosByInstrument.all(id, limit, skip) as VideoDbRow[]).map((v) =>
+      this.summary(v),
+    );
   }
 
   genreList() {
-    return (this.st.genres.all() as { id: number; key: string; occurrences: number }[]).map((r) => ({
-      Id: r.id, genre: r.key, occurrences: r.occurrences,
-    }));
+    return (this.st.genres.all() as { id: number; key: string; occurrences: number }[]).map(
+      (r) => ({
+        Id: r.id,
+        genre: r.key,
+        occurrences: r.occurrences,
+      }),
+    );
   }
 
   videosByGenre(id: number, skip: number, limit: number) {
@@ -221,9 +323,13 @@ export class Catalogue {
   }
 
   languageList() {
-    return (this.st.languages.all() as { id: number; key: string; occurrences: number }[]).map((r) => ({
-      id: r.id, language: r.key, occurrences: r.occurrences,
-    }));
+    return (this.st.languages.all() as { id: number; key: string; occurrences: number }[]).map(
+      (r) => ({
+        id: r.id,
+        language: r.key,
+        occurrences: r.occurrences,
+      }),
+    );
   }
 
   videoRow(id: number): VideoDbRow {
@@ -256,19 +362,28 @@ export class Catalogue {
 
   periodStart(period: string | undefined): number {
     const p = period ?? 'alltime';
-    if (!(p in PERIODS)) throw new ApiError(CODES.invalid, 'parameter "period" must be alltime, year, month or week');
+    if (!(p in PERIODS))
+      throw new ApiError(CODES.invalid, 'parameter "period" must be alltime, year, month or week');
     const days = PERIODS[p];
     return days === null ? 0 : this.now() - days * DAY;
   }
 
   discoverList(sorting: string, skip: number, limit: number, period: string | undefined) {
     const st = this.discover.get(sorting);
-    if (!st) throw new ApiError(CODES.invalid, 'parameter "sorting" must be date_uploaded, number_of_views or updated_rating');
-    return (st.all(this.periodStart(period), limit, skip) as VideoDbRow[]).map((v) => this.summary(v));
+    if (!st)
+      throw new ApiError(
+        CODES.invalid,
+        'parameter "sorting" must be date_uploaded, number_of_views or updated_rating',
+      );
+    return (st.all(this.periodStart(period), limit, skip) as VideoDbRow[]).map((v) =>
+      this.summary(v),
+    );
   }
 
   likedList(skip: number, limit: number, period: string | undefined) {
-    return (this.st.liked.all(this.periodStart(period), limit, skip) as VideoDbRow[]).map((v) => this.summary(v));
+    return (this.st.liked.all(this.periodStart(period), limit, skip) as VideoDbRow[]).map((v) =>
+      this.summary(v),
+    );
   }
 
   stats() {

@@ -38,7 +38,10 @@ function num(v: string | undefined, dflt: number): number {
   return Number.isFinite(n) ? n : dflt;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env, argv: string[] = process.argv.slice(2)): Settings {
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: string[] = process.argv.slice(2),
+): Settings {
   return {
     port: num(env.PORT, 8000),
     host: env.HOST || '127.0.0.1',

@@ -80,8 +80,10 @@ export interface OpenOptions {
 
 function isUsable(db: DB): boolean {
   try {
-    const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as { value: string } | undefined;
-    const done = db.prepare("SELECT value FROM meta WHERE key = 'seed_complete'").get() as { value: string } | undefined;
+    const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+      { value: string } | undefined;
+    const done = db.prepare("SELECT value FROM meta WHERE key = 'seed_complete'").get() as
+      { value: string } | undefined;
     return !!row && Number(row.value) === SCHEMA_VERSION && done?.value === '1';
   } catch {
     return false;
@@ -107,7 +109,10 @@ export function openDatabase(opts: OpenOptions): OpenResult {
     db.pragma('journal_mode = WAL');
     db.exec(SCHEMA);
     seedCatalogue(db, { videos: opts.seedVideos ?? 12000, now });
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
+      'schema_version',
+      String(SCHEMA_VERSION),
+    );
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_complete', '1');
     seedMs = performance.now() - t0;
     seeded = true;

@@ -8,14 +8,33 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-export function send(res: ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}): void {
+export function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  extra: Record<string, string> = {},
+): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), ...extra });
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': type,
+    'Content-Length': String(Buffer.byteLength(body)),
+    ...extra,
+  });
   res.end(body);
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown, extra: Record<string, string> = {}): void {
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', { 'Cache-Control': 'no-store', ...extra });
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  extra: Record<string, string> = {},
+): void {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', {
+    'Cache-Control': 'no-store',
+    ...extra,
+  });
 }
 
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
@@ -27,7 +46,10 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 }
 
 /** Reads the request body (at most `max` bytes are kept; the rest is drained and counted). */
-export function readBody(req: IncomingMessage, max = 1 << 20): Promise<{ body: Buffer; length: number }> {
+export function readBody(
+  req: IncomingMessage,
+  max = 1 << 20,
+): Promise<{ body: Buffer; length: number }> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let length = 0;

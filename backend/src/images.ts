@@ -43,7 +43,7 @@ export function makePng(name: string, width: number, height: number): Buffer {
   const a = hsl(hue, 0.55, 0.45);
   const b = hsl(hue, 0.55, 0.6);
   const edge = hsl(hue, 0.4, 0.25);
-  const stripe = 8 + (h >>> 9) % 24;
+  const stripe = 8 + ((h >>> 9) % 24);
   const rowLen = width * 3 + 1;
   const raw = Buffer.alloc(rowLen * height);
   for (let y = 0; y < height; y++) {
@@ -87,7 +87,8 @@ export function sizeFor(pathname: string): [number, number] {
   if (/flags/i.test(file)) return [64, 352];
   if (/square-200/i.test(file)) return [200, 200];
   if (pathname.startsWith('/hwdvideos/')) return [320, 180];
-  if (pathname.startsWith('/images/comprofiler/') || pathname.startsWith('/images/team/')) return [96, 96];
+  if (pathname.startsWith('/images/comprofiler/') || pathname.startsWith('/images/team/'))
+    return [96, 96];
   if (/vinyl-icon_big/i.test(file)) return [256, 256];
   if (/vinyl-icon/i.test(file)) return [64, 64];
   return [160, 160];

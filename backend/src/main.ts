@@ -10,13 +10,17 @@ const s = backend.cat.stats()[0] as Record<string, number>;
 const fmt = (n: number) => n.toLocaleString('en-GB');
 const size = `${fmt(s.numberOfVideos)} videos, ${fmt(s.numberOfBands)} bands, ${fmt(s.numberOfSongs)} songs, ${fmt(s.numberOfInstruments)} instruments, ${fmt(s.numberOfGenres)} genres`;
 const how = backend.opened.seeded ? `seeded in ${Math.round(backend.opened.seedMs)} ms` : 'opened';
-console.log(`database ${settings.dbPath} (${how}${backend.opened.shiftedMs ? `, dates moved forward ${Math.round(backend.opened.shiftedMs / 3_600_000)} h` : ''})`);
+console.log(
+  `database ${settings.dbPath} (${how}${backend.opened.shiftedMs ? `, dates moved forward ${Math.round(backend.opened.shiftedMs / 3_600_000)} h` : ''})`,
+);
 console.log(`catalogue: ${size}`);
 if (seedOnly) {
   backend.db.close();
 } else {
   const port = await backend.listen();
-  console.log(`zanteko backend listening on http://${settings.host}:${port} (API ${backend.base()}/api/v1) - ready in ${Math.round(performance.now() - t0)} ms`);
+  console.log(
+    `zanteko backend listening on http://${settings.host}:${port} (API ${backend.base()}/api/v1) - ready in ${Math.round(performance.now() - t0)} ms`,
+  );
   const stop = () => {
     backend.close().then(() => process.exit(0));
   };

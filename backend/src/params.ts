@@ -14,7 +14,8 @@ export class Params {
 
   text(name: string): string {
     const v = this.raw(name);
-    if (v === undefined || v.trim() === '') throw new ApiError(CODES.missing, `parameter "${name}" is required`);
+    if (v === undefined || v.trim() === '')
+      throw new ApiError(CODES.missing, `parameter "${name}" is required`);
     return v;
   }
 
@@ -31,7 +32,8 @@ export class Params {
       throw new ApiError(CODES.missing, `parameter "${name}" is required`);
     }
     const t = v.trim();
-    if (!/^-?\d{1,15}$/.test(t)) throw new ApiError(CODES.invalid, `parameter "${name}" must be a whole number`);
+    if (!/^-?\d{1,15}$/.test(t))
+      throw new ApiError(CODES.invalid, `parameter "${name}" must be a whole number`);
     const n = Number(t);
     const min = opts.min ?? 0;
     if (n < min) throw new ApiError(CODES.invalid, `parameter "${name}" must be at least ${min}`);
@@ -51,15 +53,24 @@ export class Params {
 
   letter(): string {
     const v = this.text('letter').trim().toUpperCase();
-    if (!/^[A-Z]$/.test(v)) throw new ApiError(CODES.invalid, 'parameter "letter" must be one letter A to Z');
+    if (!/^[A-Z]$/.test(v))
+      throw new ApiError(CODES.invalid, 'parameter "letter" must be one letter A to Z');
     return v;
   }
 
   number(name: string, min: number, max: number): number {
     const v = this.text(name).trim();
     const n = Number(v);
-    if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(v) || !Number.isFinite(n) || n < min || n > max)
-      throw new ApiError(CODES.invalid, `parameter "${name}" must be a number from ${min} to ${max}`);
+    if (
+      !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(v) ||
+      !Number.isFinite(n) ||
+      n < min ||
+      n > max
+    )
+      throw new ApiError(
+        CODES.invalid,
+        `parameter "${name}" must be a number from ${min} to ${max}`,
+      );
     return n;
   }
 

@@ -15,7 +15,13 @@ const DATE_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 365 };
 const DURATIONS: Record<number, [number, number]> = { 1: [0, 180], 2: [181, 600], 3: [601, 1e9] };
 
 export interface Filters {
-  level?: number; videotype?: number; date?: number; duration?: number; genre?: number; instruments?: number; languages?: number;
+  level?: number;
+  videotype?: number;
+  date?: number;
+  duration?: number;
+  genre?: number;
+  instruments?: number;
+  languages?: number;
 }
 
 /** Reads the selected-filters record sent as JSON text in `f`; a filter whose value is empty does not restrict. */
@@ -27,15 +33,33 @@ export function parseFilters(f: string | undefined): Filters {
   } catch {
     throw new ApiError(CODES.filters, 'parameter "f" is not JSON');
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ApiError(CODES.filters, 'parameter "f" must be a JSON object');
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new ApiError(CODES.filters, 'parameter "f" must be a JSON object');
   const out: Filters = {};
-  for (const name of ['level', 'videotype', 'date', 'duration', 'genre', 'instruments', 'languages'] as const) {
+  for (const name of [
+    'level',
+    'videotype',
+    'date',
+    'duration',
+    'genre',
+    'instruments',
+    'languages',
+  ] as const) {
     const member = (parsed as Record<string, unknown>)[name];
     if (member === undefined || member === null) continue;
-    const value = typeof member === 'object' && !Array.isArray(member) ? (member as { value?: unknown }).value : member;
+    const value =
+      typeof member === 'object' && !Array.isArray(member)
+        ? (member as { value?: unknown }).value
+        : member;
     if (value === undefined || value === null || value === '') continue;
-    const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value) ? Number(value) : NaN;
-    if (!Number.isInteger(n) || n < 0) throw new ApiError(CODES.filters, `filter "${name}" has an invalid value`);
+    const n =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value)
+          ? Number(value)
+          : NaN;
+    if (!Number.isInteger(n) || n < 0)
+      throw new ApiError(CODES.filters, `filter "${name}" has an invalid value`);
     out[name] = n;
   }
   return out;
@@ -45,10 +69,16 @@ export function parseFilters(f: string | undefined): Filters {
 export function ftsQuery(q: string): string | null {
   const words = q.normalize('NFC').match(/[\p{L}\p{N}]+/gu);
   if (!words) return null;
-  return words.slice(0, 12).map((w) => `"${w}"*`).join(' ');
+  return words
+    .slice(0, 12)
+    .map((w) => `"${w}"*`)
+    .join(' ');
 }
 
-interface Hit { source: string; ref_id: number }
+interface Hit {
+  source: string;
+  ref_id: number;
+}
 
 export class Search {
   private readonly cache = new Map<string, Database.Statement>();
@@ -57,9 +87,13 @@ export class Search {
   constructor(private readonly cat: Catalogue) {
     const db = cat.db;
     this.st = {
-      song: db.prepare('SELECT s.id, s.title, s.thumbnail, b.name AS band_name FROM songs s JOIN bands b ON b.id = s.band_id WHERE s.id = ?'),
+      song: db.prepare(
+        'SELECT s.id, s.title, s.thumbnail, b.name AS band_name FROM songs s JOIN bands b ON b.id = s.band_id WHERE s.id = ?',
+      ),
       band: db.prepare('SELECT id, name, thumbnail FROM bands WHERE id = ?'),
-      album: db.prepare('SELECT a.id, a.title, a.thumbnail, b.name AS band_name FROM albums a JOIN bands b ON b.id = a.band_id WHERE a.id = ?'),
+      album: db.prepare(
+        'SELECT a.id, a.title, a.thumbnail, b.name AS band_name FROM albums a JOIN bands b ON b.id = a.band_id WHERE a.id = ?',
+      ),
       video: db.prepare('SELECT * FROM videos WHERE id = ?'),
     };
   }
@@ -112,8 +146,12 @@ export class Search {
     if (fts === undefined) {
       // No term: every tutorial that the filters let through, newest first.
       const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
-      total = (this.stmt(`SELECT COUNT(*) AS n FROM videos v ${where}`).get(...args) as { n: number }).n;
-      hits = (this.stmt(`SELECT 'avideossource' AS source, v.id AS ref_id FROM videos v ${where} ORDER BY v.date_uploaded DESC, v.id DESC LIMIT ? OFFSET ?`).all(...args, limit, skip) as Hit[]);
+      total = (
+        this.stmt(`SELECT COUNT(*) AS n FROM videos v ${where}`).get(...args) as { n: number }
+      ).n;
+      hits = this.stmt(
+        `SELECT 'avideossource' AS source, v.id AS ref_id FROM videos v ${where} ORDER BY v.date_uploaded DESC, v.id DESC LIMIT ? OFFSET ?`,
+      ).all(...args, limit, skip) as Hit[];
     } else if (fts === null) {
       total = 0;
       hits = [];
@@ -121,15 +159,26 @@ export class Search {
       // Filters describe tutorials, so a filtered search finds videos only.
       const where = ['search_index MATCH ?'];
       if (filtered) where.push(`source = 'avideossource'`, ...conditions);
-      const from = filtered ? `search_index JOIN videos v ON v.id = search_index.ref_id` : 'search_index';
+      const from = filtered
+        ? `search_index JOIN videos v ON v.id = search_index.ref_id`
+        : 'search_index';
       const all = [fts, ...args];
-      total = (this.stmt(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where.join(' AND ')}`).get(...all) as { n: number }).n;
+      total = (
+        this.stmt(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where.join(' AND ')}`).get(...all) as {
+          n: number;
+        }
+      ).n;
       hits = this.stmt(
         `SELECT source, ref_id FROM ${from} WHERE ${where.join(' AND ')} ORDER BY bm25(search_index, 10.0, 1.0), source, ref_id LIMIT ? OFFSET ?`,
       ).all(...all, limit, skip) as Hit[];
     }
     const matches = hits.map((h) => this.match(h)).filter((m) => m !== null);
-    return { total_found: total, total: matches.length, time: Math.round(performance.now() - t0) / 1000, matches };
+    return {
+      total_found: total,
+      total: matches.length,
+      time: Math.round(performance.now() - t0) / 1000,
+      matches,
+    };
   }
 
   private match(h: Hit) {
@@ -141,21 +190,53 @@ export class Search {
       return {
         id: v.id,
         weight: 1,
-        attrs: { source: h.source, title: v.title, pic: this.cat.videoThumb(v), category_id: v.category_id, level_id: v.level_id, uri: v.uri, number_of_views: v.number_of_views },
+        attrs: {
+          source: h.source,
+          title: v.title,
+          pic: this.cat.videoThumb(v),
+          category_id: v.category_id,
+          level_id: v.level_id,
+          uri: v.uri,
+          number_of_views: v.number_of_views,
+        },
       };
     }
     if (h.source === 'bsongssource') {
-      const s = this.st.song.get(h.ref_id) as { id: number; title: string; thumbnail: string; band_name: string } | undefined;
+      const s = this.st.song.get(h.ref_id) as
+        { id: number; title: string; thumbnail: string; band_name: string } | undefined;
       if (!s) return null;
-      return { id: s.id, weight: 1, attrs: { source: h.source, title: s.title, pic: s.thumbnail ? base + s.thumbnail : vinyl, bandname: s.band_name } };
+      return {
+        id: s.id,
+        weight: 1,
+        attrs: {
+          source: h.source,
+          title: s.title,
+          pic: s.thumbnail ? base + s.thumbnail : vinyl,
+          bandname: s.band_name,
+        },
+      };
     }
     if (h.source === 'cbandsssource') {
-      const b = this.st.band.get(h.ref_id) as { id: number; name: string; thumbnail: string } | undefined;
+      const b = this.st.band.get(h.ref_id) as
+        { id: number; name: string; thumbnail: string } | undefined;
       if (!b) return null;
-      return { id: b.id, weight: 1, attrs: { source: h.source, title: b.name, pic: b.thumbnail ? base + b.thumbnail : vinyl } };
+      return {
+        id: b.id,
+        weight: 1,
+        attrs: { source: h.source, title: b.name, pic: b.thumbnail ? base + b.thumbnail : vinyl },
+      };
     }
-    const a = this.st.album.get(h.ref_id) as { id: number; title: string; thumbnail: string; band_name: string } | undefined;
+    const a = this.st.album.get(h.ref_id) as
+      { id: number; title: string; thumbnail: string; band_name: string } | undefined;
     if (!a) return null;
-    return { id: a.id, weight: 1, attrs: { source: h.source, title: `${a.title} <small>(${a.band_name})</small>`, pic: a.thumbnail || vinyl } };
+    return {
+      id: a.id,
+      weight: 1,
+      attrs: {
+        source: h.source,
+        title: `${a.title} <small>(${a.band_name})</small>`,
+        pic: a.thumbnail || vinyl,
+      },
+    };
   }
 }

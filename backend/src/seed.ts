@@ -1,7 +1,16 @@
 // Deterministic catalogue: the same bands, songs, albums and videos (ids, names, counts) on every machine.
 // Dates are offsets back from the moment of seeding.
 import type Database from 'better-sqlite3';
-import { CATEGORIES, GENRES, GENRE_PREFIX, INSTRUMENTS, INSTRUMENT_PREFIX, LANGUAGES, LANGUAGE_PREFIX, LEVELS } from './catalog-keys.ts';
+import {
+  CATEGORIES,
+  GENRES,
+  GENRE_PREFIX,
+  INSTRUMENTS,
+  INSTRUMENT_PREFIX,
+  LANGUAGES,
+  LANGUAGE_PREFIX,
+  LEVELS,
+} from './catalog-keys.ts';
 import { chance, cumulate, int, mulberry32, pick, weighted, type Rng } from './rng.ts';
 import { firstLetter, plainText, slug } from './text.ts';
 
@@ -34,90 +43,394 @@ export const FIXTURES = {
 } as const;
 
 const ADJ = {
-  A: ['Amber', 'Atomic', 'Arctic', 'Acoustic', 'Angry'], B: ['Blue', 'Broken', 'Burning', 'Black', 'Brass'],
-  C: ['Crimson', 'Cosmic', 'Crystal', 'Cold', 'Copper'], D: ['Dark', 'Dusty', 'Divine', 'Distant', 'Double'],
-  E: ['Electric', 'Empty', 'Eternal', 'Early', 'Emerald'], F: ['Fading', 'Frozen', 'Funky', 'Flying', 'Faded'],
-  G: ['Golden', 'Grey', 'Gentle', 'Glass', 'Green'], H: ['Hollow', 'Heavy', 'Honest', 'Hidden', 'Hungry'],
-  I: ['Iron', 'Ivory', 'Idle', 'Indigo', 'Infinite'], J: ['Jagged', 'Jolly', 'Jade', 'Jumping', 'Jazzy'],
-  K: ['Kind', 'Killer', 'Kinetic', 'Knotted', 'Kosmic'], L: ['Lonely', 'Lunar', 'Little', 'Lost', 'Liquid'],
-  M: ['Midnight', 'Mad', 'Mellow', 'Magnetic', 'Misty'], N: ['Neon', 'Northern', 'Naked', 'Nervous', 'Noble'],
-  O: ['Orange', 'Odd', 'Old', 'Open', 'Outer'], P: ['Purple', 'Paper', 'Pale', 'Plastic', 'Polar'],
-  Q: ['Quiet', 'Quick', 'Queer', 'Quantum', 'Quaint'], R: ['Red', 'Rusty', 'Restless', 'Royal', 'Rolling'],
-  S: ['Silver', 'Silent', 'Stone', 'Sweet', 'Solar'], T: ['Tired', 'Twisted', 'Tender', 'Thunder', 'Tiny'],
-  U: ['Ultra', 'Urban', 'Upper', 'Unknown', 'Uneven'], V: ['Velvet', 'Violet', 'Vintage', 'Vivid', 'Vast'],
-  W: ['Wild', 'Wooden', 'White', 'Wicked', 'Wandering'], X: ['Xenon', 'Xtra'], Y: ['Yellow', 'Young', 'Yearning'],
+  A: ['Amber', 'Atomic', 'Arctic', 'Acoustic', 'Angry'],
+  B: ['Blue', 'Broken', 'Burning', 'Black', 'Brass'],
+  C: ['Crimson', 'Cosmic', 'Crystal', 'Cold', 'Copper'],
+  D: ['Dark', 'Dusty', 'Divine', 'Distant', 'Double'],
+  E: ['Electric', 'Empty', 'Eternal', 'Early', 'Emerald'],
+  F: ['Fading', 'Frozen', 'Funky', 'Flying', 'Faded'],
+  G: ['Golden', 'Grey', 'Gentle', 'Glass', 'Green'],
+  H: ['Hollow', 'Heavy', 'Honest', 'Hidden', 'Hungry'],
+  I: ['Iron', 'Ivory', 'Idle', 'Indigo', 'Infinite'],
+  J: ['Jagged', 'Jolly', 'Jade', 'Jumping', 'Jazzy'],
+  K: ['Kind', 'Killer', 'Kinetic', 'Knotted', 'Kosmic'],
+  L: ['Lonely', 'Lunar', 'Little', 'Lost', 'Liquid'],
+  M: ['Midnight', 'Mad', 'Mellow', 'Magnetic', 'Misty'],
+  N: ['Neon', 'Northern', 'Naked', 'Nervous', 'Noble'],
+  O: ['Orange', 'Odd', 'Old', 'Open', 'Outer'],
+  P: ['Purple', 'Paper', 'Pale', 'Plastic', 'Polar'],
+  Q: ['Quiet', 'Quick', 'Queer', 'Quantum', 'Quaint'],
+  R: ['Red', 'Rusty', 'Restless', 'Royal', 'Rolling'],
+  S: ['Silver', 'Silent', 'Stone', 'Sweet', 'Solar'],
+  T: ['Tired', 'Twisted', 'Tender', 'Thunder', 'Tiny'],
+  U: ['Ultra', 'Urban', 'Upper', 'Unknown', 'Uneven'],
+  V: ['Velvet', 'Violet', 'Vintage', 'Vivid', 'Vast'],
+  W: ['Wild', 'Wooden', 'White', 'Wicked', 'Wandering'],
+  X: ['Xenon', 'Xtra'],
+  Y: ['Yellow', 'Young', 'Yearning'],
   Z: ['Zen', 'Zero', 'Zany', 'Zealous'],
 } as Record<string, string[]>;
 const NOUNS = [
-  'Foxes', 'Rivers', 'Engines', 'Ghosts', 'Lanterns', 'Wolves', 'Machines', 'Kings', 'Saints', 'Sparrows', 'Echoes',
-  'Rebels', 'Drifters', 'Harbour', 'Garden', 'Parade', 'Circus', 'Society', 'Collective', 'Orchestra', 'Brothers',
-  'Sisters', 'Riders', 'Tigers', 'Pilots', 'Monks', 'Owls', 'Comets', 'Satellites', 'Strangers', 'Horizon', 'Union',
+  'Foxes',
+  'Rivers',
+  'Engines',
+  'Ghosts',
+  'Lanterns',
+  'Wolves',
+  'Machines',
+  'Kings',
+  'Saints',
+  'Sparrows',
+  'Echoes',
+  'Rebels',
+  'Drifters',
+  'Harbour',
+  'Garden',
+  'Parade',
+  'Circus',
+  'Society',
+  'Collective',
+  'Orchestra',
+  'Brothers',
+  'Sisters',
+  'Riders',
+  'Tigers',
+  'Pilots',
+  'Monks',
+  'Owls',
+  'Comets',
+  'Satellites',
+  'Strangers',
+  'Horizon',
+  'Union',
 ];
 const FIRST = [
-  'Johnny', 'Maria', 'Lucas', 'Sofia', 'Ray', 'Nina', 'Otis', 'Carmen', 'Hugo', 'Ella', 'Marco', 'Ines', 'Quentin',
-  'Yara', 'Zoe', 'Ulla', 'Ivan', 'Kenji', 'Vera', 'Walter', 'Xavier', 'Bruno', 'Dora', 'Felix', 'Greta', 'Pablo',
+  'Johnny',
+  'Maria',
+  'Lucas',
+  'Sofia',
+  'Ray',
+  'Nina',
+  'Otis',
+  'Carmen',
+  'Hugo',
+  'Ella',
+  'Marco',
+  'Ines',
+  'Quentin',
+  'Yara',
+  'Zoe',
+  'Ulla',
+  'Ivan',
+  'Kenji',
+  'Vera',
+  'Walter',
+  'Xavier',
+  'Bruno',
+  'Dora',
+  'Felix',
+  'Greta',
+  'Pablo',
 ];
 const LAST = [
-  'Carver', 'Delgado', 'Moreau', 'Quinn', 'Hart', 'Santos', 'Vega', 'Kowalski', 'Young', 'Ibarra', 'Lindqvist',
-  'Okafor', 'Novak', 'Reyes', 'Tanaka', 'Walsh', 'Zamora', 'Baxter', 'Fontaine', 'Gallo', 'Ueda', 'Jensen',
+  'Carver',
+  'Delgado',
+  'Moreau',
+  'Quinn',
+  'Hart',
+  'Santos',
+  'Vega',
+  'Kowalski',
+  'Young',
+  'Ibarra',
+  'Lindqvist',
+  'Okafor',
+  'Novak',
+  'Reyes',
+  'Tanaka',
+  'Walsh',
+  'Zamora',
+  'Baxter',
+  'Fontaine',
+  'Gallo',
+  'Ueda',
+  'Jensen',
 ];
 const SPECIAL_BANDS = [
-  '3 Doors Left', '99 Echoes', '4 Seasons Ensemble', '10 Years After Midnight', '7th Heaven Street', '2 Minute Warning',
-  'Ángeles Perdidos', 'Ébano Sur', 'Óxido', 'Ñandú Trío', 'Élan Vital', 'Über Klang', 'Ílhas Azuis',
+  '3 Doors Left',
+  '99 Echoes',
+  '4 Seasons Ensemble',
+  '10 Years After Midnight',
+  '7th Heaven Street',
+  '2 Minute Warning',
+  'Ángeles Perdidos',
+  'Ébano Sur',
+  'Óxido',
+  'Ñandú Trío',
+  'Élan Vital',
+  'Über Klang',
+  'Ílhas Azuis',
 ];
 const SONG_A = [
-  'Midnight', 'Summer', 'Broken', 'Golden', 'Lonely', 'Electric', 'Silver', 'Crazy', 'Sweet', 'Wild', 'Yesterday',
-  'Forever', 'Highway', 'Paper', 'Burning', 'Velvet', 'Quiet', 'Northern', 'Under', 'Every', 'Never', 'Only', 'Ocean',
-  'Jealous', 'Kiss', 'Little', 'Rain', 'Dancing', 'Isla', 'Tonight', 'Vamos', 'Zero', 'Hey', 'Always', 'Fire',
+  'Midnight',
+  'Summer',
+  'Broken',
+  'Golden',
+  'Lonely',
+  'Electric',
+  'Silver',
+  'Crazy',
+  'Sweet',
+  'Wild',
+  'Yesterday',
+  'Forever',
+  'Highway',
+  'Paper',
+  'Burning',
+  'Velvet',
+  'Quiet',
+  'Northern',
+  'Under',
+  'Every',
+  'Never',
+  'Only',
+  'Ocean',
+  'Jealous',
+  'Kiss',
+  'Little',
+  'Rain',
+  'Dancing',
+  'Isla',
+  'Tonight',
+  'Vamos',
+  'Zero',
+  'Hey',
+  'Always',
+  'Fire',
 ];
 const SONG_B = [
-  'River', 'Heart', 'Road', 'Dreams', 'Lights', 'Love', 'Blues', 'Train', 'Morning', 'Rain', 'Song', 'Eyes', 'Town',
-  'Sky', 'Waltz', 'Night', 'Fever', 'Stars', 'Shadows', 'Soul', 'Ballad', 'Home', 'Girl', 'Storm', 'Moon', 'Wind',
+  'River',
+  'Heart',
+  'Road',
+  'Dreams',
+  'Lights',
+  'Love',
+  'Blues',
+  'Train',
+  'Morning',
+  'Rain',
+  'Song',
+  'Eyes',
+  'Town',
+  'Sky',
+  'Waltz',
+  'Night',
+  'Fever',
+  'Stars',
+  'Shadows',
+  'Soul',
+  'Ballad',
+  'Home',
+  'Girl',
+  'Storm',
+  'Moon',
+  'Wind',
 ];
-const ALBUM_WORDS = ['Live at the Roxy', 'Greatest Hits', 'Sessions', 'Unplugged', 'Debut', 'Second Wind', 'Reflections', 'Northbound', 'Volume II', 'Homecoming', 'Nightshift', 'Echo Chamber'];
+const ALBUM_WORDS = [
+  'Live at the Roxy',
+  'Greatest Hits',
+  'Sessions',
+  'Unplugged',
+  'Debut',
+  'Second Wind',
+  'Reflections',
+  'Northbound',
+  'Volume II',
+  'Homecoming',
+  'Nightshift',
+  'Echo Chamber',
+];
 const THEORY_TOPICS = [
-  'Pentatonic scale', 'Barre chords', 'Alternate picking', 'Reading rhythm notation', 'The circle of fifths',
-  'Modes explained', 'Sweep picking', 'Vibrato technique', 'Fingerstyle basics', 'Walking bass lines', 'Paradiddles',
-  'Chord inversions', 'Ear training', 'Hammer-ons &amp; pull-offs', 'Syncopation', 'Tuning by ear', 'Major scale',
-  'Blues shuffle', 'Palm muting', 'Breathing &amp; posture', 'Triads', 'Arpeggios', 'Slide technique',
+  'Pentatonic scale',
+  'Barre chords',
+  'Alternate picking',
+  'Reading rhythm notation',
+  'The circle of fifths',
+  'Modes explained',
+  'Sweep picking',
+  'Vibrato technique',
+  'Fingerstyle basics',
+  'Walking bass lines',
+  'Paradiddles',
+  'Chord inversions',
+  'Ear training',
+  'Hammer-ons &amp; pull-offs',
+  'Syncopation',
+  'Tuning by ear',
+  'Major scale',
+  'Blues shuffle',
+  'Palm muting',
+  'Breathing &amp; posture',
+  'Triads',
+  'Arpeggios',
+  'Slide technique',
 ];
-const LEVEL_WORDS: Record<number, string> = { 10: 'absolute beginner', 20: 'beginner', 30: 'intermediate', 40: 'upper intermediate', 50: 'expert' };
-const INSTRUMENT_NAMES: Record<string, string> = {
-  GUITAR: 'guitar', AAAACOUSTICGUITAR: 'acoustic guitar', AAACLASSICALGUITAR: 'classical guitar',
-  AAAELECTRICGUITAR: 'electric guitar', AAAFLAMENCOGUITAR: 'flamenco guitar', VOICE: 'voice', 'BASS GUITARR': 'bass',
-  DRUMS: 'drums', PIANO: 'piano', UKULELE: 'ukulele', VIOLIN: 'violin', SAXOPHONE: 'sax', HARMONICA: 'harmonica',
-  'CAJÓN FLAMENCO': 'cajón', DOUBLEBASS: 'double bass', TURNTABLECOMPUTER: 'turntables', ACCORDEON: 'accordion',
+const LEVEL_WORDS: Record<number, string> = {
+  10: 'absolute beginner',
+  20: 'beginner',
+  30: 'intermediate',
+  40: 'upper intermediate',
+  50: 'expert',
 };
-const POPULAR_INSTRUMENTS = ['GUITAR', 'AAAACOUSTICGUITAR', 'AAAELECTRICGUITAR', 'BASS GUITARR', 'PIANO', 'DRUMS', 'VOICE', 'UKULELE', 'AAACLASSICALGUITAR', 'VIOLIN', 'SAXOPHONE', 'HARMONICA', 'AAAFLAMENCOGUITAR', 'CAJÓN FLAMENCO'];
-const POPULAR_GENRES = ['ROCK', 'POP', 'BLUES', 'CLASSICROCK', 'JAZZ', 'HARDROCK', 'FOLK', 'HEAVYMETAL', 'POP-ROCK', 'INDIEROCK', 'COUNTRY', 'FLAMENCO', 'REGGAE', 'FUNK', 'SOUL', 'LATIN', 'PUNKROCK', 'ALTERNATIVEROCK', 'CLASSICAL', 'BOSSA-NOVA'];
-const POPULAR_LANGUAGES: [string, number][] = [
-  ['ENGLISH', 55], ['SPANISH', 18], ['NONE', 8], ['PORTUGUESE', 4], ['FRENCH', 3], ['GERMAN', 2.5], ['ITALIAN', 2],
-  ['JAPANESE', 1.5], ['RUSSIAN', 1.2], ['MANDARIN', 1], ['POLISH', 0.6], ['DUTCH', 0.5], ['TURKISH', 0.4],
-  ['KOREAN', 0.4], ['CATALAN', 0.3], ['GREEK', 0.3], ['SWEDISH', 0.3], ['HINDI-URDU', 0.3], ['ARABIC', 0.2],
+const INSTRUMENT_NAMES: Record<string, string> = {
+  GUITAR: 'guitar',
+  AAAACOUSTICGUITAR: 'acoustic guitar',
+  AAACLASSICALGUITAR: 'classical guitar',
+  AAAELECTRICGUITAR: 'electric guitar',
+  AAAFLAMENCOGUITAR: 'flamenco guitar',
+  VOICE: 'voice',
+  'BASS GUITARR': 'bass',
+  DRUMS: 'drums',
+  PIANO: 'piano',
+  UKULELE: 'ukulele',
+  VIOLIN: 'violin',
+  SAXOPHONE: 'sax',
+  HARMONICA: 'harmonica',
+  'CAJÓN FLAMENCO': 'cajón',
+  DOUBLEBASS: 'double bass',
+  TURNTABLECOMPUTER: 'turntables',
+  ACCORDEON: 'accordion',
+};
+const POPULAR_INSTRUMENTS = [
+  'GUITAR',
+  'AAAACOUSTICGUITAR',
+  'AAAELECTRICGUITAR',
+  'BASS GUITARR',
+  'PIANO',
+  'DRUMS',
+  'VOICE',
+  'UKULELE',
+  'AAACLASSICALGUITAR',
+  'VIOLIN',
+  'SAXOPHONE',
+  'HARMONICA',
+  'AAAFLAMENCOGUITAR',
+  'CAJÓN FLAMENCO',
 ];
-const USER_PARTS = ['guitar', 'bass', 'drum', 'keys', 'sax', 'uke', 'fiddle', 'riff', 'chord', 'groove', 'blues', 'rock'];
+const POPULAR_GENRES = [
+  'ROCK',
+  'POP',
+  'BLUES',
+  'CLASSICROCK',
+  'JAZZ',
+  'HARDROCK',
+  'FOLK',
+  'HEAVYMETAL',
+  'POP-ROCK',
+  'INDIEROCK',
+  'COUNTRY',
+  'FLAMENCO',
+  'REGGAE',
+  'FUNK',
+  'SOUL',
+  'LATIN',
+  'PUNKROCK',
+  'ALTERNATIVEROCK',
+  'CLASSICAL',
+  'BOSSA-NOVA',
+];
+const POPULAR_LANGUAGES: [string, number][] = [
+  ['ENGLISH', 55],
+  ['SPANISH', 18],
+  ['NONE', 8],
+  ['PORTUGUESE', 4],
+  ['FRENCH', 3],
+  ['GERMAN', 2.5],
+  ['ITALIAN', 2],
+  ['JAPANESE', 1.5],
+  ['RUSSIAN', 1.2],
+  ['MANDARIN', 1],
+  ['POLISH', 0.6],
+  ['DUTCH', 0.5],
+  ['TURKISH', 0.4],
+  ['KOREAN', 0.4],
+  ['CATALAN', 0.3],
+  ['GREEK', 0.3],
+  ['SWEDISH', 0.3],
+  ['HINDI-URDU', 0.3],
+  ['ARABIC', 0.2],
+];
+const USER_PARTS = [
+  'guitar',
+  'bass',
+  'drum',
+  'keys',
+  'sax',
+  'uke',
+  'fiddle',
+  'riff',
+  'chord',
+  'groove',
+  'blues',
+  'rock',
+];
 const YT_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
-interface BandRow { id: number; name: string; thumbnail: string }
-interface SongRow { id: number; title: string; band_id: number; album_id: number | null; thumbnail: string }
+interface BandRow {
+  id: number;
+  name: string;
+  thumbnail: string;
+}
+interface SongRow {
+  id: number;
+  title: string;
+  band_id: number;
+  album_id: number | null;
+  thumbnail: string;
+}
 interface VideoRow {
-  id: number; provider_id: string; title: string; description: string; tags: string; uri: string;
-  category_id: number; level_id: number; genre_id: number; instrument_id: number; language_id: number; user_id: number;
-  song_id: number | null; band_id: number | null; duration_s: number; thumbnail: string;
-  number_of_views: number; likes: number; updated_rating: number; date_uploaded: number; date_liked: number | null; dateviewed: number;
+  id: number;
+  provider_id: string;
+  title: string;
+  description: string;
+  tags: string;
+  uri: string;
+  category_id: number;
+  level_id: number;
+  genre_id: number;
+  instrument_id: number;
+  language_id: number;
+  user_id: number;
+  song_id: number | null;
+  band_id: number | null;
+  duration_s: number;
+  thumbnail: string;
+  number_of_views: number;
+  likes: number;
+  updated_rating: number;
+  date_uploaded: number;
+  date_liked: number | null;
+  dateviewed: number;
 }
 
-export interface SeedOptions { videos: number; now: number }
+export interface SeedOptions {
+  videos: number;
+  now: number;
+}
 
 function instrumentName(key: string): string {
   return INSTRUMENT_NAMES[key] ?? key.replace(/^A+(?=[A-Z]*GUITAR)/, '').toLowerCase();
 }
 function genreName(key: string): string {
-  return key.replace(/^A+(?=INSTRUCTIONAL)/, '').replace(/[-&]/g, ' ').toLowerCase();
+  return key
+    .replace(/^A+(?=INSTRUCTIONAL)/, '')
+    .replace(/[-&]/g, ' ')
+    .toLowerCase();
 }
 function duration(rng: Rng, category: number): number {
   const r = rng();
-  if (category === 3) return r < 0.2 ? int(rng, 60, 180) : r < 0.75 ? int(rng, 181, 600) : int(rng, 601, 3600);
+  if (category === 3)
+    return r < 0.2 ? int(rng, 60, 180) : r < 0.75 ? int(rng, 181, 600) : int(rng, 601, 3600);
   return r < 0.3 ? int(rng, 50, 180) : r < 0.85 ? int(rng, 181, 600) : int(rng, 601, 2400);
 }
 
@@ -145,14 +458,25 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
   const insGenre = db.prepare('INSERT INTO genres (id, key) VALUES (?, ?)');
   const insLanguage = db.prepare('INSERT INTO languages (id, key) VALUES (?, ?)');
   const insUser = db.prepare('INSERT INTO users (id, username, avatar) VALUES (?, ?, ?)');
-  const insBand = db.prepare('INSERT INTO bands (id, name, plain_name, sort_name, letter, thumbnail) VALUES (?, ?, ?, ?, ?, ?)');
-  const insAlbum = db.prepare('INSERT INTO albums (id, title, band_id, year, thumbnail) VALUES (?, ?, ?, ?, ?)');
-  const insSong = db.prepare('INSERT INTO songs (id, title, sort_title, letter, band_id, album_id, thumbnail) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const insVideo = db.prepare(`INSERT INTO videos VALUES (@id, @provider_id, @title, @description, @tags, @uri, @category_id,
+  const insBand = db.prepare(
+    'INSERT INTO bands (id, name, plain_name, sort_name, letter, thumbnail) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insAlbum = db.prepare(
+    'INSERT INTO albums (id, title, band_id, year, thumbnail) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insSong = db.prepare(
+    'INSERT INTO songs (id, title, sort_title, letter, band_id, album_id, thumbnail) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insVideo =
+    db.prepare(`INSERT INTO videos VALUES (@id, @provider_id, @title, @description, @tags, @uri, @category_id,
     @level_id, @genre_id, @instrument_id, @language_id, @user_id, @song_id, @band_id, @duration_s, @thumbnail,
     @number_of_views, @likes, @updated_rating, @date_uploaded, @date_liked, @dateviewed)`);
-  const insIndex = db.prepare('INSERT INTO search_index (title, body, source, ref_id) VALUES (?, ?, ?, ?)');
-  const insActivity = db.prepare('INSERT INTO channel_activities (id, kind, video_id, title, description, published_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insIndex = db.prepare(
+    'INSERT INTO search_index (title, body, source, ref_id) VALUES (?, ?, ?, ?)',
+  );
+  const insActivity = db.prepare(
+    'INSERT INTO channel_activities (id, kind, video_id, title, description, published_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
 
   db.transaction(() => {
     for (const l of LEVELS) insLevel.run(l.id, l.key);
@@ -162,7 +486,9 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
 
     const users: string[] = [];
     for (let i = 1; i <= 80; i++) {
-      const name = chance(rng, 0.5) ? `${pick(rng, FIRST).toLowerCase()}_${pick(rng, USER_PARTS)}${int(rng, 1, 99)}` : `${pick(rng, USER_PARTS)}${pick(rng, LAST).toLowerCase()}`;
+      const name = chance(rng, 0.5)
+        ? `${pick(rng, FIRST).toLowerCase()}_${pick(rng, USER_PARTS)}${int(rng, 1, 99)}`
+        : `${pick(rng, USER_PARTS)}${pick(rng, LAST).toLowerCase()}`;
       const avatar = i % 9 === 0 ? `gallery/nophoto_n.png` : `avatar_${i}_${slug(name)}.jpg`;
       insUser.run(i, name, avatar);
       users.push(name);
@@ -171,7 +497,11 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     // ---- bands
     const bands: BandRow[] = [];
     const bandPicture = (id: number, name: string, r: number): string =>
-      r < 0.15 ? '' : r < 0.6 ? `/images/bands/${slug(name) || 'band'}-${id}-square-200.jpg` : `/images/bands/${slug(name) || 'band'}-${id}.jpg`;
+      r < 0.15
+        ? ''
+        : r < 0.6
+          ? `/images/bands/${slug(name) || 'band'}-${id}-square-200.jpg`
+          : `/images/bands/${slug(name) || 'band'}-${id}.jpg`;
     const addBand = (id: number, name: string, thumb?: string) => {
       const plain = plainText(name);
       const row = { id, name, thumbnail: thumb ?? bandPicture(id, name, rng()) };
@@ -197,13 +527,15 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     const bandTarget = Math.max(40, Math.round(540 * Math.min(1, scale * 1.2 + 0.1)));
     for (let attempt = 0; bands.length < bandTarget; attempt++) {
       const letter = letters[attempt % letters.length];
-      const weight = letter === 'X' ? 0.15 : letter === 'Q' || letter === 'Z' || letter === 'Y' ? 0.5 : 1;
+      const weight =
+        letter === 'X' ? 0.15 : letter === 'Q' || letter === 'Z' || letter === 'Y' ? 0.5 : 1;
       if (!chance(rng, weight)) continue;
       const style = rng();
       let name: string;
       if (style < 0.55) name = `${pick(rng, ADJ[letter])} ${pick(rng, NOUNS)}`;
       else if (style < 0.75) name = `${pick(rng, ADJ[letter])} ${pick(rng, LAST)}`;
-      else if (style < 0.9) name = `${pick(rng, ADJ[letter])} ${pick(rng, NOUNS)} &amp; ${pick(rng, FIRST)}`;
+      else if (style < 0.9)
+        name = `${pick(rng, ADJ[letter])} ${pick(rng, NOUNS)} &amp; ${pick(rng, FIRST)}`;
       else name = `${pick(rng, ADJ[letter])}`.replace(/$/, ` ${pick(rng, FIRST)} Band`);
       if (names.has(plainText(name))) continue;
       names.add(plainText(name));
@@ -214,10 +546,30 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     const songs: SongRow[] = [];
     const songsByBand = new Map<number, SongRow[]>();
     let nextAlbum = 1;
-    const addSong = (id: number, title: string, bandId: number, albumId: number | null, thumb?: string) => {
+    const addSong = (
+      id: number,
+      title: string,
+      bandId: number,
+      albumId: number | null,
+      thumb?: string,
+    ) => {
       const plain = plainText(title);
-      const row: SongRow = { id, title, band_id: bandId, album_id: albumId, thumbnail: thumb ?? (chance(rng, 0.7) ? `/images/songs/song-${id}.jpg` : '') };
-      insSong.run(id, title, plain.toLowerCase(), firstLetter(title), bandId, albumId, row.thumbnail);
+      const row: SongRow = {
+        id,
+        title,
+        band_id: bandId,
+        album_id: albumId,
+        thumbnail: thumb ?? (chance(rng, 0.7) ? `/images/songs/song-${id}.jpg` : ''),
+      };
+      insSong.run(
+        id,
+        title,
+        plain.toLowerCase(),
+        firstLetter(title),
+        bandId,
+        albumId,
+        row.thumbnail,
+      );
       songs.push(row);
       const list = songsByBand.get(bandId) ?? [];
       list.push(row);
@@ -226,7 +578,13 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     };
     const addAlbum = (title: string, bandId: number): number => {
       const id = nextAlbum++;
-      insAlbum.run(id, title, bandId, int(rng, 1968, 2016), chance(rng, 0.8) ? `hwdvideos/thumbs/album-${id}.jpg` : '');
+      insAlbum.run(
+        id,
+        title,
+        bandId,
+        int(rng, 1968, 2016),
+        chance(rng, 0.8) ? `hwdvideos/thumbs/album-${id}.jpg` : '',
+      );
       insIndex.run(plainText(title), plainText(bands[bandId - 1]?.name ?? ''), 'dalbumssource', id);
       return id;
     };
@@ -251,11 +609,23 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
         let title = '';
         for (let tries = 0; tries < 20; tries++) {
           const r = rng();
-          title = r < 0.7 ? `${pick(rng, SONG_A)} ${pick(rng, SONG_B)}` : r < 0.85 ? `${pick(rng, SONG_B)} of ${pick(rng, SONG_A)}` : r < 0.95 ? `${pick(rng, SONG_A)} ${pick(rng, SONG_B)} (Acoustic)` : `${int(rng, 1, 99)} ${pick(rng, SONG_B)}`;
+          title =
+            r < 0.7
+              ? `${pick(rng, SONG_A)} ${pick(rng, SONG_B)}`
+              : r < 0.85
+                ? `${pick(rng, SONG_B)} of ${pick(rng, SONG_A)}`
+                : r < 0.95
+                  ? `${pick(rng, SONG_A)} ${pick(rng, SONG_B)} (Acoustic)`
+                  : `${int(rng, 1, 99)} ${pick(rng, SONG_B)}`;
           if (!songTitles.has(`${band.id}:${title}`)) break;
         }
         songTitles.add(`${band.id}:${title}`);
-        addSong(nextSong++, title, band.id, albums.length && chance(rng, 0.7) ? pick(rng, albums) : null);
+        addSong(
+          nextSong++,
+          title,
+          band.id,
+          albums.length && chance(rng, 0.7) ? pick(rng, albums) : null,
+        );
       }
     }
 
@@ -268,7 +638,9 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
       const p = POPULAR_GENRES.indexOf(k);
       return p >= 0 ? 90 / (p + 1) : 0.3 + rng() * 0.9;
     });
-    const languageWeights = LANGUAGES.map((k) => POPULAR_LANGUAGES.find(([n]) => n === k)?.[1] ?? (rng() < 0.25 ? 0.02 : 0));
+    const languageWeights = LANGUAGES.map(
+      (k) => POPULAR_LANGUAGES.find(([n]) => n === k)?.[1] ?? (rng() < 0.25 ? 0.02 : 0),
+    );
     const instrumentCum = cumulate(instrumentWeights);
     const genreCum = cumulate(genreWeights);
     const languageCum = cumulate(languageWeights);
@@ -281,15 +653,20 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     };
 
     // ---- videos
-    const counts = { instruments: new Map<number, number>(), genres: new Map<number, number>(), languages: new Map<number, number>() };
+    const counts = {
+      instruments: new Map<number, number>(),
+      genres: new Map<number, number>(),
+      languages: new Map<number, number>(),
+    };
     const bump = (m: Map<number, number>, id: number) => m.set(id, (m.get(id) ?? 0) + 1);
     const uris = new Set<string>();
     const allVideos: VideoRow[] = [];
 
     const makeDates = (ageDays?: number) => {
       // More recent uploads are more frequent: the site grows.
-      const age = ageDays !== undefined ? ageDays * DAY : Math.floor(Math.pow(rng(), 1.35) * history);
-      const uploaded = now - age - int(rng, 0, DAY - 1) % Math.max(1, age || 1);
+      const age =
+        ageDays !== undefined ? ageDays * DAY : Math.floor(Math.pow(rng(), 1.35) * history);
+      const uploaded = now - age - (int(rng, 0, DAY - 1) % Math.max(1, age || 1));
       const sinceUpload = now - uploaded;
       const viewed = now - Math.floor(Math.pow(rng(), 3) * sinceUpload);
       const liked = chance(rng, 0.6) ? now - Math.floor(Math.pow(rng(), 1.6) * sinceUpload) : null;
@@ -297,8 +674,18 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     };
 
     interface VideoPlan {
-      category: number; songId: number | null; bandId: number | null; title?: string; description?: string; tags?: string;
-      ageDays?: number; providerId?: string; languageKey?: string; instrumentKey?: string; genreKey?: string; level?: number;
+      category: number;
+      songId: number | null;
+      bandId: number | null;
+      title?: string;
+      description?: string;
+      tags?: string;
+      ageDays?: number;
+      providerId?: string;
+      languageKey?: string;
+      instrumentKey?: string;
+      genreKey?: string;
+      level?: number;
     }
     let nextVideo = 1;
     const addVideo = (plan: VideoPlan): VideoRow => {
@@ -307,9 +694,13 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
       const bandId = plan.bandId;
       const band = bandId ? bands[bandId - 1] : undefined;
       const level = plan.level ?? LEVELS[Math.floor(rng() * LEVELS.length)].id;
-      const instrumentId = plan.instrumentKey ? INSTRUMENTS.indexOf(plan.instrumentKey) + 1 : weighted(rng, instrumentCum) + 1;
+      const instrumentId = plan.instrumentKey
+        ? INSTRUMENTS.indexOf(plan.instrumentKey) + 1
+        : weighted(rng, instrumentCum) + 1;
       const genreId = plan.genreKey ? GENRES.indexOf(plan.genreKey) + 1 : genreOf(bandId);
-      const languageId = plan.languageKey ? LANGUAGES.indexOf(plan.languageKey) + 1 : weighted(rng, languageCum) + 1;
+      const languageId = plan.languageKey
+        ? LANGUAGES.indexOf(plan.languageKey) + 1
+        : weighted(rng, languageCum) + 1;
       const instr = instrumentName(INSTRUMENTS[instrumentId - 1]);
       const genre = genreName(GENRES[genreId - 1]);
       const levelWord = LEVEL_WORDS[level];
@@ -321,18 +712,27 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
         const r = rng();
         if (plan.category === 1 && song) {
           title =
-            r < 0.25 ? `${song.title} - ${bandName} | ${instr} lesson`
-            : r < 0.5 ? `How to play &quot;${song.title}&quot; by ${bandName} on ${instr}`
-            : r < 0.7 ? `${bandName} - ${song.title} (${instr} tutorial, part ${n})`
-            : r < 0.85 ? `${song.title} ${instr} tutorial &ndash; ${bandName} &ndash; ${levelWord}`
-            : `<b>${song.title}</b> by ${bandName}: easy ${instr} lesson`;
+            r < 0.25
+              ? `${song.title} - ${bandName} | ${instr} lesson`
+              : r < 0.5
+                ? `How to play &quot;${song.title}&quot; by ${bandName} on ${instr}`
+                : r < 0.7
+                  ? `${bandName} - ${song.title} (${instr} tutorial, part ${n})`
+                  : r < 0.85
+                    ? `${song.title} ${instr} tutorial &ndash; ${bandName} &ndash; ${levelWord}`
+                    : `<b>${song.title}</b> by ${bandName}: easy ${instr} lesson`;
         } else if (plan.category === 2) {
           title = song
-            ? r < 0.5 ? `${bandName} - ${song.title} played on ${instr} (watch me play)` : `Me playing ${song.title} &ndash; ${bandName}`
+            ? r < 0.5
+              ? `${bandName} - ${song.title} played on ${instr} (watch me play)`
+              : `Me playing ${song.title} &ndash; ${bandName}`
             : `${instr} jam in the style of ${bandName || genre}`;
         } else {
           const topic = pick(rng, THEORY_TOPICS);
-          title = r < 0.5 ? `${topic} for ${instr} - lesson ${n}` : `${instr}: ${topic.toLowerCase()} (${levelWord})`;
+          title =
+            r < 0.5
+              ? `${topic} for ${instr} - lesson ${n}`
+              : `${instr}: ${topic.toLowerCase()} (${levelWord})`;
         }
       }
       title = title.charAt(0).toUpperCase() + title.slice(1);
@@ -343,8 +743,12 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
         plan.description ??
         [
           `In this ${levelWord} lesson you will learn ${song ? `&quot;${song.title}&quot;${band ? ` by ${bandName}` : ''}` : pick(rng, THEORY_TOPICS).toLowerCase()} on the ${instr}.`,
-          chance(rng, 0.5) ? `<br>Tabs &amp; chords: <a href="{{site}}/en/videos/${CATEGORIES[plan.category - 1].segment}/${uri}">on the site</a>` : '',
-          chance(rng, 0.4) ? `\n\nPart ${n} of the series. <b>Practise slowly</b> and use a metronome!` : '',
+          chance(rng, 0.5)
+            ? `<br>Tabs &amp; chords: <a href="{{site}}/en/videos/${CATEGORIES[plan.category - 1].segment}/${uri}">on the site</a>`
+            : '',
+          chance(rng, 0.4)
+            ? `\n\nPart ${n} of the series. <b>Practise slowly</b> and use a metronome!`
+            : '',
           chance(rng, 0.3) ? `\nTuning: standard (E A D G B E).` : '',
           chance(rng, 0.2) ? `\nCaf&eacute; sessions &ndash; recorded live.` : '',
           `\nGenre: ${genre}.`,
@@ -364,12 +768,31 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
       const d = makeDates(plan.ageDays);
       const views = Math.floor(Math.exp(rng() * 9.5)) + int(rng, 0, 40);
       const likes = Math.floor(views * rng() * 0.05);
-      const rating = likes === 0 && chance(rng, 0.3) ? 0 : Math.round((2.5 + rng() * 2.5) * 100) / 100;
+      const rating =
+        likes === 0 && chance(rng, 0.3) ? 0 : Math.round((2.5 + rng() * 2.5) * 100) / 100;
       const row: VideoRow = {
-        id, provider_id: pid, title, description, tags, uri, category_id: plan.category, level_id: level,
-        genre_id: genreId, instrument_id: instrumentId, language_id: languageId, user_id: int(rng, 1, users.length),
-        song_id: song ? song.id : null, band_id: bandId, duration_s: dur, thumbnail, number_of_views: views, likes,
-        updated_rating: rating, date_uploaded: d.uploaded, date_liked: d.liked, dateviewed: d.viewed,
+        id,
+        provider_id: pid,
+        title,
+        description,
+        tags,
+        uri,
+        category_id: plan.category,
+        level_id: level,
+        genre_id: genreId,
+        instrument_id: instrumentId,
+        language_id: languageId,
+        user_id: int(rng, 1, users.length),
+        song_id: song ? song.id : null,
+        band_id: bandId,
+        duration_s: dur,
+        thumbnail,
+        number_of_views: views,
+        likes,
+        updated_rating: rating,
+        date_uploaded: d.uploaded,
+        date_liked: d.liked,
+        dateviewed: d.viewed,
       };
       insVideo.run(row);
       allVideos.push(row);
@@ -387,36 +810,95 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     const songsById = new Map(songs.map((s) => [s.id, s]));
 
     // Fixture videos first, so that their ids are fixed whatever the seed size.
-    for (let i = 0; i < 10; i++) addVideo({ category: 1, songId: i % 2 ? 3 : 2, bandId: 1, providerId: `ztkTen${String(i + 1).padStart(5, '0')}` });
-    for (let i = 0; i < 25; i++) addVideo({ category: i % 5 === 4 ? 2 : 1, songId: 4, bandId: 2, providerId: `ztkQtr${String(i + 1).padStart(5, '0')}` });
+    for (let i = 0; i < 10; i++)
+      addVideo({
+        category: 1,
+        songId: i % 2 ? 3 : 2,
+        bandId: 1,
+        providerId: `ztkTen${String(i + 1).padStart(5, '0')}`,
+      });
+    for (let i = 0; i < 25; i++)
+      addVideo({
+        category: i % 5 === 4 ? 2 : 1,
+        songId: 4,
+        bandId: 2,
+        providerId: `ztkQtr${String(i + 1).padStart(5, '0')}`,
+      });
     addVideo({ category: 1, songId: 1, bandId: 3, providerId: 'ztkTrioSng1', ageDays: 3 });
     addVideo({ category: 2, songId: 1, bandId: 3, providerId: 'ztkTrioWmp1', ageDays: 20 });
-    addVideo({ category: 3, songId: 1, bandId: 3, providerId: 'ztkTrioThe1', ageDays: 200, title: 'Rhythm behind Three Ways Home - theory lesson' });
-    addVideo({ category: 1, songId: null, bandId: 3, providerId: 'ztkTrioNoSg', title: 'Triple Crown Trio medley (song unknown) guitar lesson' });
     addVideo({
-      category: 1, songId: 5, bandId: 4, providerId: 'ztkMarkup01', languageKey: 'ENGLISH', instrumentKey: 'GUITAR',
+      category: 3,
+      songId: 1,
+      bandId: 3,
+      providerId: 'ztkTrioThe1',
+      ageDays: 200,
+      title: 'Rhythm behind Three Ways Home - theory lesson',
+    });
+    addVideo({
+      category: 1,
+      songId: null,
+      bandId: 3,
+      providerId: 'ztkTrioNoSg',
+      title: 'Triple Crown Trio medley (song unknown) guitar lesson',
+    });
+    addVideo({
+      category: 1,
+      songId: 5,
+      bandId: 4,
+      providerId: 'ztkMarkup01',
+      languageKey: 'ENGLISH',
+      instrumentKey: 'GUITAR',
       title: 'Rock &amp; Roll <b>basics</b> &ndash; Xanadu &amp; Friends',
-      description: 'Line one<br>Line two with <b>bold</b>, <i>italic</i> &amp; an ampersand.<br/>Caf&eacute; &quot;quoted&quot; &#169; 2014<br><a href="{{site}}/">A link to the site</a> and <a href="{{site}}/en/terms-of-use?format=html">a second link</a>.',
+      description:
+        'Line one<br>Line two with <b>bold</b>, <i>italic</i> &amp; an ampersand.<br/>Caf&eacute; &quot;quoted&quot; &#169; 2014<br><a href="{{site}}/">A link to the site</a> and <a href="{{site}}/en/terms-of-use?format=html">a second link</a>.',
       tags: 'rock & roll,markup, basics',
     });
-    addVideo({ category: 2, songId: 5, bandId: 4, providerId: 'ztkMarkup02', title: 'Caf&eacute; del Mar &ndash; <i>chill</i> guitar &amp; bass', description: 'Plain description\n\nwith   spacing kept\nand line breaks.' });
-    addVideo({ category: 3, songId: null, bandId: 4, providerId: 'ztkMarkup03', title: 'Scales &lt;not a tag&gt; &amp; modes', description: '<p>Paragraph one.</p><p>Paragraph <u>two</u> &rarr; done.</p>' });
     addVideo({
-      category: 1, songId: 6, bandId: 5, providerId: 'ztkHostile1', instrumentKey: 'GUITAR', languageKey: 'ENGLISH',
+      category: 2,
+      songId: 5,
+      bandId: 4,
+      providerId: 'ztkMarkup02',
+      title: 'Caf&eacute; del Mar &ndash; <i>chill</i> guitar &amp; bass',
+      description: 'Plain description\n\nwith   spacing kept\nand line breaks.',
+    });
+    addVideo({
+      category: 3,
+      songId: null,
+      bandId: 4,
+      providerId: 'ztkMarkup03',
+      title: 'Scales &lt;not a tag&gt; &amp; modes',
+      description: '<p>Paragraph one.</p><p>Paragraph <u>two</u> &rarr; done.</p>',
+    });
+    addVideo({
+      category: 1,
+      songId: 6,
+      bandId: 5,
+      providerId: 'ztkHostile1',
+      instrumentKey: 'GUITAR',
+      languageKey: 'ENGLISH',
       title: 'Xenon Lights <script>window.__pwned=1</script> hostile guitar lesson',
-      description: 'Hostile description <script>window.__pwned=1</script><img src=x onerror="window.__pwned=1"> end.',
+      description:
+        'Hostile description <script>window.__pwned=1</script><img src=x onerror="window.__pwned=1"> end.',
       tags: 'hostile,xss,<script>window.__pwned=1</script>',
     });
     addVideo({
-      category: 1, songId: 6, bandId: 5, providerId: 'ztkHostile2',
+      category: 1,
+      songId: 6,
+      bandId: 5,
+      providerId: 'ztkHostile2',
       title: '<img src=x onerror="window.__pwned=1">Xss image hostile tutorial',
-      description: 'Click <a href="javascript:window.__pwned=1">link</a> or <a href="JaVaScRiPt:window.__pwned=1">this one</a>.<div onmouseover="window.__pwned=1">hover</div>',
+      description:
+        'Click <a href="javascript:window.__pwned=1">link</a> or <a href="JaVaScRiPt:window.__pwned=1">this one</a>.<div onmouseover="window.__pwned=1">hover</div>',
       tags: 'hostile,xss',
     });
     addVideo({
-      category: 2, songId: 6, bandId: 5, providerId: 'ztkHostile3',
+      category: 2,
+      songId: 6,
+      bandId: 5,
+      providerId: 'ztkHostile3',
       title: 'Hostile link <a href="javascript:window.__pwned=1">click me</a> xss',
-      description: '<iframe src="javascript:window.__pwned=1"></iframe><svg onload="window.__pwned=1"></svg><style>body{display:none}</style>Still readable.',
+      description:
+        '<iframe src="javascript:window.__pwned=1"></iframe><svg onload="window.__pwned=1"></svg><style>body{display:none}</style>Still readable.',
       tags: 'hostile,xss,svg',
     });
     addVideo({ category: 1, songId: 7, bandId: 6, providerId: 'ztkAccent01' });
@@ -437,7 +919,12 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
       }
       const band = randomBands[weighted(rng, bandCum)];
       const own = songsByBand.get(band.id) ?? [];
-      const song = own.length && chance(rng, 0.97) ? pick(rng, own) : chance(rng, 0.5) ? undefined : pick(rng, randomSongs);
+      const song =
+        own.length && chance(rng, 0.97)
+          ? pick(rng, own)
+          : chance(rng, 0.5)
+            ? undefined
+            : pick(rng, randomSongs);
       addVideo({ category, songId: song ? song.id : null, bandId: song ? song.band_id : band.id });
     }
 
@@ -469,26 +956,51 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     setCount('languages', counts.languages);
 
     for (const b of bands) insIndex.run(plainText(b.name), '', 'cbandsssource', b.id);
-    for (const s of songs) insIndex.run(plainText(s.title), plainText(bands[s.band_id - 1]?.name ?? ''), 'bsongssource', s.id);
+    for (const s of songs)
+      insIndex.run(
+        plainText(s.title),
+        plainText(bands[s.band_id - 1]?.name ?? ''),
+        'bsongssource',
+        s.id,
+      );
 
     // ---- the site's YouTube channel: uploads of catalogue videos, uploads not (yet) in the catalogue, and
     // other kinds of activity.
-    const catalogueUploads = [FIXTURES.videoSongTutorial, ...allVideos.slice(FIXTURES.firstRandomVideo - 1, FIXTURES.firstRandomVideo + 40).filter((_, i) => i % 2 === 0).map((v) => v.id)].slice(0, 28);
+    const catalogueUploads = [
+      FIXTURES.videoSongTutorial,
+      ...allVideos
+        .slice(FIXTURES.firstRandomVideo - 1, FIXTURES.firstRandomVideo + 40)
+        .filter((_, i) => i % 2 === 0)
+        .map((v) => v.id),
+    ].slice(0, 28);
     let t = now - 2 * 3600_000;
     let act = 1;
     const addActivity = (kind: string, videoId: string, title: string) => {
-      insActivity.run(`ztkAct${String(act++).padStart(4, '0')}`, kind, videoId, title, `${plainText(title)} - new on the channel.`, t);
+      insActivity.run(
+        `ztkAct${String(act++).padStart(4, '0')}`,
+        kind,
+        videoId,
+        title,
+        `${plainText(title)} - new on the channel.`,
+        t,
+      );
       t -= int(rng, 1, 6) * DAY + int(rng, 0, DAY);
     };
     const notInCatalogue = (i: number) => `ztkNotInC${String(i).padStart(2, '0')}`;
-    addActivity('upload', allVideos[FIXTURES.videoSongTutorial - 1].provider_id, plainText(allVideos[FIXTURES.videoSongTutorial - 1].title));
+    addActivity(
+      'upload',
+      allVideos[FIXTURES.videoSongTutorial - 1].provider_id,
+      plainText(allVideos[FIXTURES.videoSongTutorial - 1].title),
+    );
     addActivity('upload', notInCatalogue(1), 'Channel trailer: what is the community about?');
     let notIn = 2;
     for (let i = 1; i < catalogueUploads.length; i++) {
       const v = allVideos[catalogueUploads[i] - 1];
       addActivity('upload', v.provider_id, plainText(v.title));
-      if (i % 3 === 0) addActivity('upload', notInCatalogue(notIn), `Behind the scenes #${notIn++}`);
-      if (i % 7 === 0) addActivity('playlistItem', v.provider_id, `Added to playlist: ${plainText(v.title)}`);
+      if (i % 3 === 0)
+        addActivity('upload', notInCatalogue(notIn), `Behind the scenes #${notIn++}`);
+      if (i % 7 === 0)
+        addActivity('playlistItem', v.provider_id, `Added to playlist: ${plainText(v.title)}`);
     }
   })();
 }

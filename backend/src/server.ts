@@ -10,7 +10,16 @@ import { CORS_HEADERS, isLoopback, readBody, send, sendHtml, sendJson, sendText 
 import { IMAGE_EXTENSIONS, ImageCache } from './images.ts';
 import { Params } from './params.ts';
 import { Search } from './search.ts';
-import { activities, homePage, page, registrationPage, simplePage, termsPage, videoPage, watchPage } from './site.ts';
+import {
+  activities,
+  homePage,
+  page,
+  registrationPage,
+  simplePage,
+  termsPage,
+  videoPage,
+  watchPage,
+} from './site.ts';
 import { TestHooks, applyFault } from './testhooks.ts';
 import { escapeHtml } from './text.ts';
 
@@ -31,7 +40,12 @@ const API_PREFIX = '/api/v1';
 const IMAGE_CACHE_HEADERS = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 
 export function createBackend(settings: Settings, opts: { now?: () => number } = {}): Backend {
-  const opened = openDatabase({ path: settings.dbPath, reseed: settings.reseed, seedVideos: settings.seedVideos, now: opts.now?.() });
+  const opened = openDatabase({
+    path: settings.dbPath,
+    reseed: settings.reseed,
+    seedVideos: settings.seedVideos,
+    now: opts.now?.(),
+  });
   const db = opened.db;
   let boundPort = settings.port;
   const base = () => settings.publicBase || `http://localhost:${boundPort}`;
@@ -51,7 +65,12 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       return;
     }
     try {
-      const body = route.handler({ p: new Params(url.searchParams, settings.maxLimit), cat, search, headers: req.headers });
+      const body = route.handler({
+        p: new Params(url.searchParams, settings.maxLimit),
+        cat,
+        search,
+        headers: req.headers,
+      });
       sendJson(res, 200, ok(body));
     } catch (e) {
       if (e instanceof ApiError) sendJson(res, 200, fail(e.code, e.message));
@@ -62,9 +81,15 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     }
   }
 
-  async function handleTestHooks(req: IncomingMessage, res: ServerResponse, url: URL, body: Buffer): Promise<void> {
+  async function handleTestHooks(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    body: Buffer,
+  ): Promise<void> {
     if (!settings.testHooks) return sendText(res, 404, 'Not found');
-    if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'test hooks answer loopback clients only' });
+    if (!isLoopback(req.socket.remoteAddress))
+      return sendJson(res, 403, { error: 'test hooks answer loopback clients only' });
     const key = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
     switch (key) {
       case 'POST /__test/faults': {
@@ -102,20 +127,42 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     if (p === '/' || /^\/(en|es)\/?$/.test(p)) return sendHtml(res, 200, homePage(cat));
     if ((m = p.match(/^\/(en|es)\/videos\/([^/]*)\/([^/]+)\/?$/))) {
       const v = cat.videoByUri(decodeURIComponent(m[3]));
-      if (!v) return sendHtml(res, 404, page('Video not found', '<p>There is no tutorial at this address.</p>', m[1]));
+      if (!v)
+        return sendHtml(
+          res,
+          404,
+          page('Video not found', '<p>There is no tutorial at this address.</p>', m[1]),
+        );
       return sendHtml(res, 200, videoPage(cat, v, m[1]));
     }
     if ((m = p.match(/^\/(en|es)\/terms-of-use\/?$/))) return sendHtml(res, 200, termsPage(m[1]));
-    if ((m = p.match(/^\/(en|es)\/(registration|register|signup)\/?$/))) return sendHtml(res, 200, registrationPage(m[1]));
+    if ((m = p.match(/^\/(en|es)\/(registration|register|signup)\/?$/)))
+      return sendHtml(res, 200, registrationPage(m[1]));
     if ((m = p.match(/^\/social\/(facebook|twitter|youtube)\/?$/))) {
-      const titles: Record<string, string> = { facebook: 'Zanteko on Facebook', twitter: 'Zanteko on Twitter', youtube: 'Zanteko on YouTube' };
-      return sendHtml(res, 200, simplePage(titles[m[1]], 'The community\'s page on this network (local copy).'));
+      const titles: Record<string, string> = {
+        facebook: 'Zanteko on Facebook',
+        twitter: 'Zanteko on Twitter',
+        youtube: 'Zanteko on YouTube',
+      };
+      return sendHtml(
+        res,
+        200,
+        simplePage(titles[m[1]], "The community's page on this network (local copy)."),
+      );
     }
     if ((m = p.match(/^\/(?:(?:en|es)\/)?(?:profile|team)\/([^/]+)\/?$/))) {
       const who = decodeURIComponent(m[1]);
-      return sendHtml(res, 200, page(`Profile of ${who}`, `<p><img src="/images/team/${encodeURIComponent(who)}.png" alt=""></p><p>Member of the Zanteko team.</p>`));
+      return sendHtml(
+        res,
+        200,
+        page(
+          `Profile of ${who}`,
+          `<p><img src="/images/team/${encodeURIComponent(who)}.png" alt=""></p><p>Member of the Zanteko team.</p>`,
+        ),
+      );
     }
-    if ((m = p.match(/^\/songkick\/events\/(\d+)\/?$/))) return sendHtml(res, 200, simplePage(`Event ${m[1]}`, 'Event details, tickets and line-up.'));
+    if ((m = p.match(/^\/songkick\/events\/(\d+)\/?$/)))
+      return sendHtml(res, 200, simplePage(`Event ${m[1]}`, 'Event details, tickets and line-up.'));
     if (p === '/watch') {
       const v = url.searchParams.get('v');
       if (!v) return sendHtml(res, 404, page('Video not found', '<p>No video given.</p>'));
@@ -137,7 +184,8 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       return;
     }
     const { body, length } = await readBody(req);
-    if (url.pathname.startsWith('/__test/') || url.pathname === '/__test') return handleTestHooks(req, res, url, body);
+    if (url.pathname.startsWith('/__test/') || url.pathname === '/__test')
+      return handleTestHooks(req, res, url, body);
 
     const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
     if (settings.testHooks) {
@@ -148,15 +196,19 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
 
     if (url.pathname.startsWith(API_PREFIX + '/')) return handleApi(req, res, url);
     if (url.pathname === '/youtube/v3/activities') {
-      if (req.method !== 'GET') return sendJson(res, 405, { error: { code: 405, message: 'Method not allowed' } });
+      if (req.method !== 'GET')
+        return sendJson(res, 405, { error: { code: 405, message: 'Method not allowed' } });
       const r = activities(db, url.searchParams, settings, base());
       return sendJson(res, r.status, r.body);
     }
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/'))
       return sendJson(res, 404, fail(CODES.unknownEndpoint, `no endpoint ${url.pathname}`));
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
-    if (IMAGE_EXTENSIONS.test(url.pathname)) return send(res, 200, images.get(url.pathname), 'image/png', IMAGE_CACHE_HEADERS);
-    if (url.pathname === '/favicon.ico') return send(res, 200, images.get('/favicon.png'), 'image/png', IMAGE_CACHE_HEADERS);
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return sendText(res, 405, 'Method not allowed');
+    if (IMAGE_EXTENSIONS.test(url.pathname))
+      return send(res, 200, images.get(url.pathname), 'image/png', IMAGE_CACHE_HEADERS);
+    if (url.pathname === '/favicon.ico')
+      return send(res, 200, images.get('/favicon.png'), 'image/png', IMAGE_CACHE_HEADERS);
     return handlePages(req, res, url);
   }
 

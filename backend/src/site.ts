@@ -16,12 +16,19 @@ ${body}
 </main></body></html>`;
 }
 
-const CATEGORY_SEGMENTS: Record<number, string> = { 1: 'song-tutorial', 2: 'watch-me-play', 3: 'theory' };
+const CATEGORY_SEGMENTS: Record<number, string> = {
+  1: 'song-tutorial',
+  2: 'watch-me-play',
+  3: 'theory',
+};
 
 export function homePage(cat: Catalogue): string {
   const recent = cat.recentVideos(10);
   const items = recent
-    .map((v) => `<li><a href="/en/videos/${CATEGORY_SEGMENTS[v.category_id]}/${encodeURIComponent(v.uri)}">${escapeHtml(plainText(v.title))}</a></li>`)
+    .map(
+      (v) =>
+        `<li><a href="/en/videos/${CATEGORY_SEGMENTS[v.category_id]}/${encodeURIComponent(v.uri)}">${escapeHtml(plainText(v.title))}</a></li>`,
+    )
     .join('\n');
   return page(
     'The community for sharing musical knowledge',
@@ -31,7 +38,11 @@ export function homePage(cat: Catalogue): string {
   );
 }
 
-export function videoPage(cat: Catalogue, v: ReturnType<Catalogue['videoByUri']> & object, lang: string): string {
+export function videoPage(
+  cat: Catalogue,
+  v: ReturnType<Catalogue['videoByUri']> & object,
+  lang: string,
+): string {
   const d = cat.detail(v);
   return page(
     plainText(d.title),
@@ -67,20 +78,41 @@ export function simplePage(title: string, text: string): string {
 }
 
 export function watchPage(db: DB, v: string): string {
-  const row = db.prepare('SELECT title FROM videos WHERE provider_id = ?').get(v) as { title: string } | undefined;
-  const act = row ? undefined : (db.prepare('SELECT title FROM channel_activities WHERE video_id = ?').get(v) as { title: string } | undefined);
+  const row = db.prepare('SELECT title FROM videos WHERE provider_id = ?').get(v) as
+    { title: string } | undefined;
+  const act = row
+    ? undefined
+    : (db.prepare('SELECT title FROM channel_activities WHERE video_id = ?').get(v) as
+        { title: string } | undefined);
   const title = row ? plainText(row.title) : act ? act.title : `YouTube video ${v}`;
-  return page(title, `<p><img src="/vi/${encodeURIComponent(v)}/hqdefault.jpg" alt="" width="480" height="360"></p><p class="muted">Video ${escapeHtml(v)}</p>`);
+  return page(
+    title,
+    `<p><img src="/vi/${encodeURIComponent(v)}/hqdefault.jpg" alt="" width="480" height="360"></p><p class="muted">Video ${escapeHtml(v)}</p>`,
+  );
 }
 
 // ---- YouTube Data interface: channel activities
 
-interface ActivityRow { id: string; kind: string; video_id: string; title: string; description: string; published_at: number }
+interface ActivityRow {
+  id: string;
+  kind: string;
+  video_id: string;
+  title: string;
+  description: string;
+  published_at: number;
+}
 
 const PARTS = ['id', 'snippet', 'contentDetails'];
 
 function ytError(code: number, reason: string, message: string, status: string) {
-  return { error: { code, message, errors: [{ message, domain: code === 403 ? 'global' : 'youtube.parameter', reason }], status } };
+  return {
+    error: {
+      code,
+      message,
+      errors: [{ message, domain: code === 403 ? 'global' : 'youtube.parameter', reason }],
+      status,
+    },
+  };
 }
 
 export function activities(
@@ -90,36 +122,96 @@ export function activities(
   base: string,
 ): { status: number; body: unknown } {
   const key = q.get('key');
-  if (!key) return { status: 403, body: ytError(403, 'forbidden', 'The request is missing a valid API key.', 'PERMISSION_DENIED') };
+  if (!key)
+    return {
+      status: 403,
+      body: ytError(
+        403,
+        'forbidden',
+        'The request is missing a valid API key.',
+        'PERMISSION_DENIED',
+      ),
+    };
   if (key !== settings.youtubeKey)
-    return { status: 400, body: ytError(400, 'badRequest', 'API key not valid. Please pass a valid API key.', 'INVALID_ARGUMENT') };
+    return {
+      status: 400,
+      body: ytError(
+        400,
+        'badRequest',
+        'API key not valid. Please pass a valid API key.',
+        'INVALID_ARGUMENT',
+      ),
+    };
   const part = q.get('part');
-  if (!part) return { status: 400, body: ytError(400, 'required', 'Required parameter: part', 'INVALID_ARGUMENT') };
-  const parts = part.split(',').map((p) => p.trim()).filter(Boolean);
+  if (!part)
+    return {
+      status: 400,
+      body: ytError(400, 'required', 'Required parameter: part', 'INVALID_ARGUMENT'),
+    };
+  const parts = part
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
   const unknown = parts.find((p) => !PARTS.includes(p));
-  if (unknown || !parts.length) return { status: 400, body: ytError(400, 'unknownPart', `'${unknown ?? part}'`, 'INVALID_ARGUMENT') };
+  if (unknown || !parts.length)
+    return {
+      status: 400,
+      body: ytError(400, 'unknownPart', `'${unknown ?? part}'`, 'INVALID_ARGUMENT'),
+    };
   const channelId = q.get('channelId');
-  if (!channelId) return { status: 400, body: ytError(400, 'missingRequiredParameter', 'No filter selected. Expected one of: channelId, mine, home', 'INVALID_ARGUMENT') };
+  if (!channelId)
+    return {
+      status: 400,
+      body: ytError(
+        400,
+        'missingRequiredParameter',
+        'No filter selected. Expected one of: channelId, mine, home',
+        'INVALID_ARGUMENT',
+      ),
+    };
   const mr = q.get('maxResults');
   let max = 5;
   if (mr !== null) {
-    if (!/^\d+$/.test(mr) || Number(mr) > 50) return { status: 400, body: ytError(400, 'invalidParameter', "Invalid value for parameter 'maxResults'", 'INVALID_ARGUMENT') };
+    if (!/^\d+$/.test(mr) || Number(mr) > 50)
+      return {
+        status: 400,
+        body: ytError(
+          400,
+          'invalidParameter',
+          "Invalid value for parameter 'maxResults'",
+          'INVALID_ARGUMENT',
+        ),
+      };
     max = Number(mr);
   }
   const rows =
     channelId === settings.youtubeChannelId
-      ? (db.prepare('SELECT * FROM channel_activities ORDER BY published_at DESC, id').all() as ActivityRow[])
+      ? (db
+          .prepare('SELECT * FROM channel_activities ORDER BY published_at DESC, id')
+          .all() as ActivityRow[])
       : [];
   const items = rows.slice(0, max).map((r) => {
-    const item: Record<string, unknown> = { kind: 'youtube#activity', etag: `etag-${r.id}`, id: r.id };
+    const item: Record<string, unknown> = {
+      kind: 'youtube#activity',
+      etag: `etag-${r.id}`,
+      id: r.id,
+    };
     if (parts.includes('snippet')) {
-      const thumb = (size: string, width: number, height: number) => ({ url: `${base}/vi/${r.video_id}/${size}.jpg`, width, height });
+      const thumb = (size: string, width: number, height: number) => ({
+        url: `${base}/vi/${r.video_id}/${size}.jpg`,
+        width,
+        height,
+      });
       item.snippet = {
         publishedAt: new Date(r.published_at).toISOString().replace(/\.\d{3}Z$/, 'Z'),
         channelId: settings.youtubeChannelId,
         title: r.title,
         description: r.description,
-        thumbnails: { default: thumb('default', 120, 90), medium: thumb('mqdefault', 320, 180), high: thumb('hqdefault', 480, 360) },
+        thumbnails: {
+          default: thumb('default', 120, 90),
+          medium: thumb('mqdefault', 320, 180),
+          high: thumb('hqdefault', 480, 360),
+        },
         channelTitle: 'Zanteko',
         type: r.kind,
       };
@@ -128,7 +220,13 @@ export function activities(
       item.contentDetails =
         r.kind === 'upload'
           ? { upload: { videoId: r.video_id } }
-          : { playlistItem: { resourceId: { kind: 'youtube#video', videoId: r.video_id }, playlistId: 'PLzantekoLocalFavourites', playlistItemId: `pli-${r.id}` } };
+          : {
+              playlistItem: {
+                resourceId: { kind: 'youtube#video', videoId: r.video_id },
+                playlistId: 'PLzantekoLocalFavourites',
+                playlistItemId: `pli-${r.id}`,
+              },
+            };
     }
     return item;
   });

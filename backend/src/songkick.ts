@@ -1,10 +1,55 @@
 // Concert listing around a position, in the shape the concert service publishes: resultsPage.results.event.
 import { hashSeed, int, mulberry32, pick } from './rng.ts';
 
-const TOWNS = ['Riverton', 'Lakeside', 'Old Harbour', 'Northfield', 'San Lorenzo', 'Villanueva', 'Kingsbridge', 'Marston', 'Puerto Claro', 'Eastbury', 'Montebello', 'Ashford'];
-const VENUES = ['The Roundhouse', 'Sala Apolo', 'Blue Note Club', 'Town Hall', 'The Cavern Bar', 'Teatro Principal', 'Riverside Arena', 'The Old Mill', 'Parque Central Stage', 'Union Chapel', 'Café Cantante', 'Warehouse 9'];
-const ACTS = ['Velvet Foxes', 'Midnight Rivers', 'Ángeles Perdidos', 'Silver Comets', 'Johnny Carver', 'The Paper Kings', 'Rusty Engines', 'Neon Sparrows', 'Carmen Vega Trio', 'Golden Owls', 'Wild Pilots', 'Echo &amp; The Strangers'];
-const FESTIVALS = ['Summer Sounds Festival', 'Folk on the Green', 'Jazz &amp; Blues Weekend', 'Rock al Parque', 'Harbour Lights Fest'];
+const TOWNS = [
+  'Riverton',
+  'Lakeside',
+  'Old Harbour',
+  'Northfield',
+  'San Lorenzo',
+  'Villanueva',
+  'Kingsbridge',
+  'Marston',
+  'Puerto Claro',
+  'Eastbury',
+  'Montebello',
+  'Ashford',
+];
+const VENUES = [
+  'The Roundhouse',
+  'Sala Apolo',
+  'Blue Note Club',
+  'Town Hall',
+  'The Cavern Bar',
+  'Teatro Principal',
+  'Riverside Arena',
+  'The Old Mill',
+  'Parque Central Stage',
+  'Union Chapel',
+  'Café Cantante',
+  'Warehouse 9',
+];
+const ACTS = [
+  'Velvet Foxes',
+  'Midnight Rivers',
+  'Ángeles Perdidos',
+  'Silver Comets',
+  'Johnny Carver',
+  'The Paper Kings',
+  'Rusty Engines',
+  'Neon Sparrows',
+  'Carmen Vega Trio',
+  'Golden Owls',
+  'Wild Pilots',
+  'Echo &amp; The Strangers',
+];
+const FESTIVALS = [
+  'Summer Sounds Festival',
+  'Folk on the Green',
+  'Jazz &amp; Blues Weekend',
+  'Rock al Parque',
+  'Harbour Lights Fest',
+];
 
 function day(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
@@ -15,11 +60,16 @@ function day(ms: number): string {
  * it has no events.
  */
 export function eventsNear(lat: number, lng: number, base: string, now: number) {
-  if (lat === 0 && lng === 0) return { resultsPage: { status: 'ok', results: {}, perPage: 50, page: 1, totalEntries: 0 } };
+  if (lat === 0 && lng === 0)
+    return { resultsPage: { status: 'ok', results: {}, perPage: 50, page: 1, totalEntries: 0 } };
   const key = `${lat.toFixed(2)},${lng.toFixed(2)}`;
   const rng = mulberry32(hashSeed(key));
   const n = int(rng, 6, 14);
-  const today = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), new Date(now).getUTCDate());
+  const today = Date.UTC(
+    new Date(now).getUTCFullYear(),
+    new Date(now).getUTCMonth(),
+    new Date(now).getUTCDate(),
+  );
   const events = [];
   for (let i = 0; i < n; i++) {
     const id = 10_000_000 + (hashSeed(`${key}#${i}`) % 89_999_999);
@@ -32,7 +82,9 @@ export function eventsNear(lat: number, lng: number, base: string, now: number) 
     const date = day(today + int(rng, 0, 60) * 86_400_000);
     const hasTime = rng() < 0.75;
     const time = `${String(int(rng, 17, 22)).padStart(2, '0')}:${rng() < 0.5 ? '00' : '30'}:00`;
-    const name = festival ? `${pick(rng, FESTIVALS)} ${date.slice(0, 4)}` : `${act} at ${venue} (${date})`;
+    const name = festival
+      ? `${pick(rng, FESTIVALS)} ${date.slice(0, 4)}`
+      : `${act} at ${venue} (${date})`;
     events.push({
       id,
       type: festival ? 'Festival' : 'Concert',
@@ -41,11 +93,29 @@ export function eventsNear(lat: number, lng: number, base: string, now: number) 
       popularity: Math.round(rng() * 1000) / 1000,
       status: 'ok',
       location: { city: `${city}`, lat: eLat, lng: eLng },
-      venue: { id: id + 1, displayName: venue, lat: eLat, lng: eLng, metroArea: { displayName: city } },
-      start: hasTime ? { date, time, datetime: `${date}T${time}+0000` } : { date, time: null, datetime: null },
+      venue: {
+        id: id + 1,
+        displayName: venue,
+        lat: eLat,
+        lng: eLng,
+        metroArea: { displayName: city },
+      },
+      start: hasTime
+        ? { date, time, datetime: `${date}T${time}+0000` }
+        : { date, time: null, datetime: null },
       performance: [{ displayName: act, billing: 'headline', billingIndex: 1 }],
     });
   }
-  events.sort((a, b) => (a.start.date < b.start.date ? -1 : a.start.date > b.start.date ? 1 : a.id - b.id));
-  return { resultsPage: { status: 'ok', results: { event: events }, perPage: 50, page: 1, totalEntries: events.length } };
+  events.sort((a, b) =>
+    a.start.date < b.start.date ? -1 : a.start.date > b.start.date ? 1 : a.id - b.id,
+  );
+  return {
+    resultsPage: {
+      status: 'ok',
+      results: { event: events },
+      perPage: 50,
+      page: 1,
+      totalEntries: events.length,
+    },
+  };
 }

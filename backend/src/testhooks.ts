@@ -2,7 +2,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { send, sendJson, sendText } from './http.ts';
 
-export const FAULT_KINDS = ['error', 'text', 'empty', 'list', 'null', 'status', 'drop', 'delay'] as const;
+export const FAULT_KINDS = [
+  'error',
+  'text',
+  'empty',
+  'list',
+  'null',
+  'status',
+  'drop',
+  'delay',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -31,15 +40,28 @@ export class TestHooks {
 
   /** Validates and adds a fault; returns an error text for a bad one. */
   addFault(input: unknown): string | null {
-    if (!input || typeof input !== 'object' || Array.isArray(input)) return 'body must be a JSON object';
+    if (!input || typeof input !== 'object' || Array.isArray(input))
+      return 'body must be a JSON object';
     const f = input as Record<string, unknown>;
-    if (typeof f.path !== 'string' || !f.path.startsWith('/')) return '"path" must be a path beginning with /';
-    if (typeof f.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(f.kind)) return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
+    if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+      return '"path" must be a path beginning with /';
+    if (typeof f.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(f.kind))
+      return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
     const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
-    if (f.kind === 'status' && !(isInt(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)) return '"status" must be 400-599 for kind status';
-    if (f.delayMs !== undefined && !(isInt(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= 120_000)) return '"delayMs" must be 0-120000';
-    if (f.kind === 'delay' && f.delayMs === undefined) return '"delayMs" is required for kind delay';
-    if (f.times !== undefined && !(isInt(f.times) && (f.times as number) >= 1)) return '"times" must be a whole number >= 1';
+    if (
+      f.kind === 'status' &&
+      !(isInt(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)
+    )
+      return '"status" must be 400-599 for kind status';
+    if (
+      f.delayMs !== undefined &&
+      !(isInt(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= 120_000)
+    )
+      return '"delayMs" must be 0-120000';
+    if (f.kind === 'delay' && f.delayMs === undefined)
+      return '"delayMs" is required for kind delay';
+    if (f.times !== undefined && !(isInt(f.times) && (f.times as number) >= 1))
+      return '"times" must be a whole number >= 1';
     this.faults.push({
       path: f.path.split('?')[0],
       kind: f.kind as FaultKind,
@@ -80,7 +102,14 @@ export class TestHooks {
       const v = req.headers[name];
       return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
     };
-    this.log.push({ method: req.method ?? 'GET', path: url.pathname, query, headers: { channel: h('channel'), language: h('language') }, bodyLength, at: new Date().toISOString() });
+    this.log.push({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query,
+      headers: { channel: h('channel'), language: h('language') },
+      bodyLength,
+      at: new Date().toISOString(),
+    });
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
   }
 

@@ -20,7 +20,11 @@ const CASES: Case[] = [
   ['/bands/bandsbyletter', { letter: 'A', skip: '1.5', limit: 10 }, 'INVALIDPARAMETER'],
   ['/bands/bandsbyletter', { letter: 'A', skip: 0, limit: 0 }, 'INVALIDPARAMETER'],
   ['/bands/bandsbyletter', { letter: 'A', skip: 0, limit: '1e3' }, 'INVALIDPARAMETER'],
-  ['/bands/bandsbyletter', { letter: 'A', skip: '99999999999999999999', limit: 10 }, 'INVALIDPARAMETER'],
+  [
+    '/bands/bandsbyletter',
+    { letter: 'A', skip: '99999999999999999999', limit: 10 },
+    'INVALIDPARAMETER',
+  ],
   ['/bands/band', {}, 'MISSINGPARAMETER'],
   ['/bands/band', { band_id: 'abc' }, 'INVALIDPARAMETER'],
   ['/bands/band', { band_id: 0 }, 'INVALIDPARAMETER'],
@@ -42,12 +46,24 @@ const CASES: Case[] = [
   ['/videos/getbwn', { skip: -1, limit: 10 }, 'INVALIDPARAMETER'],
   ['/videos/getbyprovider', {}, 'MISSINGPARAMETER'],
   ['/videos/discover/videolist', { skip: 0, limit: 10, period: 'month' }, 'MISSINGPARAMETER'],
-  ['/videos/discover/videolist', { sorting: 'title', skip: 0, limit: 10, period: 'month' }, 'INVALIDPARAMETER'],
-  ['/videos/discover/videolist', { sorting: 'date_uploaded', skip: 0, limit: 10, period: 'decade' }, 'INVALIDPARAMETER'],
+  [
+    '/videos/discover/videolist',
+    { sorting: 'title', skip: 0, limit: 10, period: 'month' },
+    'INVALIDPARAMETER',
+  ],
+  [
+    '/videos/discover/videolist',
+    { sorting: 'date_uploaded', skip: 0, limit: 10, period: 'decade' },
+    'INVALIDPARAMETER',
+  ],
   ['/videos/discover/videolistliked', { skip: 0, limit: 10, period: 'today' }, 'INVALIDPARAMETER'],
   ['/search/search', { q: 'rock', f: '{not json', skip: 0, limit: 10 }, 'INVALIDFILTERS'],
   ['/search/search', { q: 'rock', f: '[1,2]', skip: 0, limit: 10 }, 'INVALIDFILTERS'],
-  ['/search/search', { q: 'rock', f: '{"level":{"value":"high"}}', skip: 0, limit: 10 }, 'INVALIDFILTERS'],
+  [
+    '/search/search',
+    { q: 'rock', f: '{"level":{"value":"high"}}', skip: 0, limit: 10 },
+    'INVALIDFILTERS',
+  ],
   ['/search/search', { q: 'rock', skip: 'x', limit: 10 }, 'INVALIDPARAMETER'],
   ['/search/search', { q: 'x'.repeat(600), skip: 0, limit: 10 }, 'INVALIDPARAMETER'],
   ['/songkick/getlocationevents', { latitude: 40 }, 'MISSINGPARAMETER'],
@@ -64,13 +80,19 @@ describe('client mistakes answer an error envelope with status 200', () => {
     test(`${method} ${p} ${JSON.stringify(params).slice(0, 80)} -> ${code}`, async () => {
       const r = await s.api(p, params, method);
       assert.equal(r.status, 200);
-      assert.deepEqual({ error: r.json.result.error, body: r.json.result.body, code: r.json.result.code }, { error: true, body: null, code });
+      assert.deepEqual(
+        { error: r.json.result.error, body: r.json.result.body, code: r.json.result.code },
+        { error: true, body: null, code },
+      );
     });
   }
 
   test('an oversized limit is capped, not refused', async () => {
     assert.equal(body(await s.api('/videos/getbwn', { skip: 0, limit: 100000 })).length, 100);
-    assert.equal(body(await s.api('/search/search', { q: '', skip: 0, limit: 5000 })).matches.length, 100);
+    assert.equal(
+      body(await s.api('/search/search', { q: '', skip: 0, limit: 5000 })).matches.length,
+      100,
+    );
   });
 
   test('absent skip and limit mean the first page of 10', async () => {
@@ -84,7 +106,13 @@ describe('client mistakes answer an error envelope with status 200', () => {
   });
 
   test('the server keeps answering after a burst of garbage', async () => {
-    const junk = ['/api/v1/videos/detail?video_id=%ZZ', '/api/v1/search/search?f=%7B%22level%22%3A', '/api/v1//', '/api/v1/bands/band?band_id[]=1', '/%E0%A4%A'];
+    const junk = [
+      '/api/v1/videos/detail?video_id=%ZZ',
+      '/api/v1/search/search?f=%7B%22level%22%3A',
+      '/api/v1//',
+      '/api/v1/bands/band?band_id[]=1',
+      '/%E0%A4%A',
+    ];
     for (const j of junk) {
       const res = await s.get(j);
       assert.ok(res.status < 500, `${j} -> ${res.status}`);

@@ -11,9 +11,27 @@ before(async () => {
 });
 after(() => s.close());
 
-const VIDEO_SUMMARY_FIELDS = ['id', 'title', 'category_id', 'video_length', 'thumbnail', 'level_label', 'genre_label', 'instrument_label', 'language_label', 'username', 'number_of_views', 'date_uploaded', 'dateviewed'];
+const VIDEO_SUMMARY_FIELDS = [
+  'id',
+  'title',
+  'category_id',
+  'video_length',
+  'thumbnail',
+  'level_label',
+  'genre_label',
+  'instrument_label',
+  'language_label',
+  'username',
+  'number_of_views',
+  'date_uploaded',
+  'dateviewed',
+];
 
-async function allPages(p: string, params: Record<string, string | number>, limit = 100): Promise<any[]> {
+async function allPages(
+  p: string,
+  params: Record<string, string | number>,
+  limit = 100,
+): Promise<any[]> {
   const out: any[] = [];
   for (let skip = 0; ; skip += limit) {
     const page = body(await s.api(p, { ...params, skip, limit }));
@@ -23,13 +41,20 @@ async function allPages(p: string, params: Record<string, string | number>, limi
 }
 
 describe('bands and songs by first letter', () => {
-  for (const [name, path] of [['bands', '/bands/bandsbyletter'], ['songs', '/songs/songsbyletter']] as const) {
+  for (const [name, path] of [
+    ['bands', '/bands/bandsbyletter'],
+    ['songs', '/songs/songsbyletter'],
+  ] as const) {
     test(`${name}: pages of 10 join up to exactly the full list, without gaps or repeats`, async () => {
       const full = body(await s.api(path, { letter: 'M', skip: 0, limit: 100 }));
       assert.ok(full.length > 20, `letter M has ${full.length} ${name}`);
       const paged: any[] = [];
-      for (let skip = 0; skip < full.length + 10; skip += 10) paged.push(...body(await s.api(path, { letter: 'M', skip, limit: 10 })));
-      assert.deepEqual(paged.map((r) => r.id), full.map((r: any) => r.id));
+      for (let skip = 0; skip < full.length + 10; skip += 10)
+        paged.push(...body(await s.api(path, { letter: 'M', skip, limit: 10 })));
+      assert.deepEqual(
+        paged.map((r) => r.id),
+        full.map((r: any) => r.id),
+      );
     });
 
     test(`${name}: every record begins with the letter and the list is in name order`, async () => {
@@ -38,7 +63,10 @@ describe('bands and songs by first letter', () => {
         assert.ok(rows.length > 0, `no ${name} for ${letter}`);
         const names = rows.map((r) => plainText(r.label).toLowerCase());
         for (const n of names) assert.equal(n[0], letter.toLowerCase());
-        assert.deepEqual(names, [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+        assert.deepEqual(
+          names,
+          [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+        );
       }
     });
 
@@ -50,16 +78,23 @@ describe('bands and songs by first letter', () => {
   test('the letters together reach every band except those beginning with a digit or an accented letter', async () => {
     const stats = body(await s.api('/videos/getzantekostatscount'))[0];
     const reached = new Set<number>();
-    for (let c = 65; c <= 90; c++) for (const b of await allPages('/bands/bandsbyletter', { letter: String.fromCharCode(c) })) reached.add(b.id);
+    for (let c = 65; c <= 90; c++)
+      for (const b of await allPages('/bands/bandsbyletter', { letter: String.fromCharCode(c) }))
+        reached.add(b.id);
     assert.ok(!reached.has(FIXTURES.bandAccented) && !reached.has(FIXTURES.bandDigit));
-    const unreachable = s.backend.db.prepare("SELECT COUNT(*) AS n FROM bands WHERE letter = '#'").get() as { n: number };
+    const unreachable = s.backend.db
+      .prepare("SELECT COUNT(*) AS n FROM bands WHERE letter = '#'")
+      .get() as { n: number };
     assert.ok(unreachable.n >= 5, 'the catalogue has bands beginning with digits and accents');
     assert.equal(reached.size + unreachable.n, stats.numberOfBands);
     assert.ok(stats.numberOfBands >= 500);
   });
 
   test('a lower-case letter lists the same bands as the capital', async () => {
-    assert.deepEqual(body(await s.api('/bands/bandsbyletter', { letter: 'x', skip: 0, limit: 10 })), body(await s.api('/bands/bandsbyletter', { letter: 'X', skip: 0, limit: 10 })));
+    assert.deepEqual(
+      body(await s.api('/bands/bandsbyletter', { letter: 'x', skip: 0, limit: 10 })),
+      body(await s.api('/bands/bandsbyletter', { letter: 'X', skip: 0, limit: 10 })),
+    );
   });
 
   test('band and song rows carry the fields the lists show', async () => {
@@ -69,10 +104,20 @@ describe('bands and songs by first letter', () => {
     assert.equal(band.bandname, 'Xanadu & The Bold Ones');
     const songs = body(await s.api('/songs/songsbyletter', { letter: 'T', skip: 0, limit: 100 }));
     const song = songs.find((x: any) => x.id === FIXTURES.songAllCategories);
-    assert.deepEqual({ label: song.label, bandname: song.bandname, band_id: song.band_id }, { label: 'Three Ways Home', bandname: 'Triple Crown Trio', band_id: FIXTURES.bandAllCategories });
+    assert.deepEqual(
+      { label: song.label, bandname: song.bandname, band_id: song.band_id },
+      {
+        label: 'Three Ways Home',
+        bandname: 'Triple Crown Trio',
+        band_id: FIXTURES.bandAllCategories,
+      },
+    );
     for (const r of [...songs, band]) {
       assert.equal(typeof r.id, 'number');
-      assert.ok(r.thumbnail === '' || r.thumbnail.startsWith(s.backend.base() + '/images/'), r.thumbnail);
+      assert.ok(
+        r.thumbnail === '' || r.thumbnail.startsWith(s.backend.base() + '/images/'),
+        r.thumbnail,
+      );
     }
   });
 });
@@ -90,7 +135,10 @@ describe('one band, one song', () => {
   test('band videos stop with a short page: 10 videos give 10 then none, 25 give 10, 10, 5, none', async () => {
     const sizes = async (bandId: number) => {
       const out: number[] = [];
-      for (let skip = 0; skip <= 40; skip += 10) out.push(body(await s.api('/bands/bandsbyid', { band_id: bandId, skip, limit: 10 })).length);
+      for (let skip = 0; skip <= 40; skip += 10)
+        out.push(
+          body(await s.api('/bands/bandsbyid', { band_id: bandId, skip, limit: 10 })).length,
+        );
       return out;
     };
     assert.deepEqual(await sizes(FIXTURES.bandTenVideos), [10, 0, 0, 0, 0]);
@@ -99,19 +147,34 @@ describe('one band, one song', () => {
   });
 
   test('band videos are summary records of that band, newest first', async () => {
-    const vids = body(await s.api('/bands/bandsbyid', { band_id: FIXTURES.bandTwentyFiveVideos, skip: 0, limit: 25 }));
+    const vids = body(
+      await s.api('/bands/bandsbyid', {
+        band_id: FIXTURES.bandTwentyFiveVideos,
+        skip: 0,
+        limit: 25,
+      }),
+    );
     for (const v of vids) for (const f of VIDEO_SUMMARY_FIELDS) assert.ok(f in v, `missing ${f}`);
     const dates = vids.map((v: any) => Date.parse(v.date_uploaded));
-    assert.deepEqual(dates, [...dates].sort((a, b) => b - a));
+    assert.deepEqual(
+      dates,
+      [...dates].sort((a, b) => b - a),
+    );
     const ids = new Set(vids.map((v: any) => v.id));
-    const rows = s.backend.db.prepare('SELECT id FROM videos WHERE band_id = ?').all(FIXTURES.bandTwentyFiveVideos) as { id: number }[];
+    const rows = s.backend.db
+      .prepare('SELECT id FROM videos WHERE band_id = ?')
+      .all(FIXTURES.bandTwentyFiveVideos) as { id: number }[];
     assert.deepEqual(ids, new Set(rows.map((r) => r.id)));
   });
 
   test("a song's videos come unpaged and the fixture song has all three categories", async () => {
     const vids = body(await s.api('/songs/songsbyid', { song_id: FIXTURES.songAllCategories }));
     assert.deepEqual(new Set(vids.map((v: any) => v.category_id)), new Set([1, 2, 3]));
-    const big = s.backend.db.prepare('SELECT song_id, COUNT(*) AS n FROM videos WHERE song_id IS NOT NULL GROUP BY song_id ORDER BY n DESC LIMIT 1').get() as { song_id: number; n: number };
+    const big = s.backend.db
+      .prepare(
+        'SELECT song_id, COUNT(*) AS n FROM videos WHERE song_id IS NOT NULL GROUP BY song_id ORDER BY n DESC LIMIT 1',
+      )
+      .get() as { song_id: number; n: number };
     assert.ok(big.n > 10);
     assert.equal(body(await s.api('/songs/songsbyid', { song_id: big.song_id })).length, big.n);
   });
@@ -119,9 +182,27 @@ describe('one band, one song', () => {
 
 describe('instruments, genres and spoken languages', () => {
   const lists = [
-    { name: 'instruments', path: '/instruments/instrumentsletters', idField: 'id', keyField: 'instrument', keys: INSTRUMENTS.map((k) => '_ZIZUDAR_ZANTEKO_' + k) },
-    { name: 'genres', path: '/genres/genreslist', idField: 'Id', keyField: 'genre', keys: GENRES.map((k) => 'ZIZUDAR_ZANTEKO_' + k) },
-    { name: 'languages', path: '/languages/languagescount', idField: 'id', keyField: 'language', keys: LANGUAGES.map((k) => 'UE_' + k) },
+    {
+      name: 'instruments',
+      path: '/instruments/instrumentsletters',
+      idField: 'id',
+      keyField: 'instrument',
+      keys: INSTRUMENTS.map((k) => '_ZIZUDAR_ZANTEKO_' + k),
+    },
+    {
+      name: 'genres',
+      path: '/genres/genreslist',
+      idField: 'Id',
+      keyField: 'genre',
+      keys: GENRES.map((k) => 'ZIZUDAR_ZANTEKO_' + k),
+    },
+    {
+      name: 'languages',
+      path: '/languages/languagescount',
+      idField: 'id',
+      keyField: 'language',
+      keys: LANGUAGES.map((k) => 'UE_' + k),
+    },
   ];
   for (const l of lists) {
     test(`${l.name}: one record per key, ids under "${l.idField}", counts adding up to the videos`, async () => {
@@ -131,7 +212,10 @@ describe('instruments, genres and spoken languages', () => {
       for (const r of rows) assert.equal(typeof r[l.idField], 'number');
       if (l.idField === 'Id') assert.ok(!('id' in rows[0]), 'genre records carry Id, not id');
       const stats = body(await s.api('/videos/getzantekostatscount'))[0];
-      assert.equal(rows.reduce((a: number, r: any) => a + r.occurrences, 0), stats.numberOfVideos);
+      assert.equal(
+        rows.reduce((a: number, r: any) => a + r.occurrences, 0),
+        stats.numberOfVideos,
+      );
     });
   }
 
@@ -151,7 +235,13 @@ describe('instruments, genres and spoken languages', () => {
 
   test('the statistics record counts the catalogue', async () => {
     const [st] = body(await s.api('/videos/getzantekostatscount'));
-    assert.deepEqual(Object.keys(st).sort(), ['numberOfBands', 'numberOfGenres', 'numberOfInstruments', 'numberOfSongs', 'numberOfVideos']);
+    assert.deepEqual(Object.keys(st).sort(), [
+      'numberOfBands',
+      'numberOfGenres',
+      'numberOfInstruments',
+      'numberOfSongs',
+      'numberOfVideos',
+    ]);
     assert.equal(st.numberOfInstruments, INSTRUMENTS.length);
     assert.equal(st.numberOfGenres, GENRES.length);
     assert.ok(st.numberOfVideos >= 10000 && st.numberOfSongs >= 2000);

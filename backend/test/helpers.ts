@@ -9,12 +9,19 @@ export interface TestServer {
   backend: Backend;
   url: string;
   /** Calls an /api/v1 path; parameters go in the query string. */
-  api(p: string, params?: Record<string, string | number>, method?: string): Promise<{ status: number; json: any }>;
+  api(
+    p: string,
+    params?: Record<string, string | number>,
+    method?: string,
+  ): Promise<{ status: number; json: any }>;
   get(p: string, init?: RequestInit): Promise<Response>;
   close(): Promise<void>;
 }
 
-export async function startServer(env: Record<string, string> = {}, opts: { now?: () => number } = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  opts: { now?: () => number } = {},
+): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-test-'));
   const settings = loadSettings({ ZANTEKO_DB: path.join(dir, 'db.sqlite'), PORT: '0', ...env }, []);
   const backend = createBackend(settings, opts);
@@ -24,8 +31,13 @@ export async function startServer(env: Record<string, string> = {}, opts: { now?
     backend,
     url,
     async api(p, params = {}, method = 'GET') {
-      const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-      const res = await fetch(`${url}/api/v1${p}${qs ? `?${qs}` : ''}`, { method, headers: { channel: 'web', language: 'en_GB' } });
+      const qs = new URLSearchParams(
+        Object.entries(params).map(([k, v]) => [k, String(v)]),
+      ).toString();
+      const res = await fetch(`${url}/api/v1${p}${qs ? `?${qs}` : ''}`, {
+        method,
+        headers: { channel: 'web', language: 'en_GB' },
+      });
       const text = await res.text();
       let json: any;
       try {
@@ -45,6 +57,7 @@ export async function startServer(env: Record<string, string> = {}, opts: { now?
 
 /** The body of a success envelope; fails loudly on anything else. */
 export function body(r: { status: number; json: any }): any {
-  if (r.status !== 200 || !r.json?.result || r.json.result.error) throw new Error(`not a success envelope: ${r.status} ${JSON.stringify(r.json).slice(0, 300)}`);
+  if (r.status !== 200 || !r.json?.result || r.json.result.error)
+    throw new Error(`not a success envelope: ${r.status} ${JSON.stringify(r.json).slice(0, 300)}`);
   return r.json.result.body;
 }

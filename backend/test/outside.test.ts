@@ -12,11 +12,17 @@ after(() => s.close());
 
 const KEY = 'local-dev-youtube-data-key';
 const CHANNEL = 'UCzantekoLocalChannel001';
-const feed = (q: Record<string, string>) => s.get(`/youtube/v3/activities?${new URLSearchParams(q)}`);
+const feed = (q: Record<string, string>) =>
+  s.get(`/youtube/v3/activities?${new URLSearchParams(q)}`);
 
 describe('YouTube channel activities', () => {
   test('the channel feed: at most maxResults items, uploads with snippet and contentDetails.upload.videoId', async () => {
-    const res = await feed({ part: 'id,snippet,contentDetails', channelId: CHANNEL, maxResults: '40', key: KEY });
+    const res = await feed({
+      part: 'id,snippet,contentDetails',
+      channelId: CHANNEL,
+      maxResults: '40',
+      key: KEY,
+    });
     assert.equal(res.status, 200);
     const j = await res.json();
     assert.ok(j.items.length > 20 && j.items.length <= 40);
@@ -24,11 +30,20 @@ describe('YouTube channel activities', () => {
     assert.ok(uploads.length < j.items.length, 'some activities are not uploads');
     for (const u of uploads) assert.equal(typeof u.snippet.title, 'string');
     const inCatalogue = [];
-    for (const u of uploads) inCatalogue.push((await s.api('/videos/getbyprovider', { thirdpartyid: u.contentDetails.upload.videoId })).json.result.error !== true);
-    assert.ok(inCatalogue.includes(true) && inCatalogue.includes(false), 'some uploads are in the catalogue and some are not');
+    for (const u of uploads)
+      inCatalogue.push(
+        (await s.api('/videos/getbyprovider', { thirdpartyid: u.contentDetails.upload.videoId }))
+          .json.result.error !== true,
+      );
+    assert.ok(
+      inCatalogue.includes(true) && inCatalogue.includes(false),
+      'some uploads are in the catalogue and some are not',
+    );
     assert.equal(uploads[0].contentDetails.upload.videoId, 'ztkTrioSng1');
     assert.equal(uploads[1].contentDetails.upload.videoId, 'ztkNotInC01');
-    const five = await (await feed({ part: 'snippet', channelId: CHANNEL, maxResults: '5', key: KEY })).json();
+    const five = await (
+      await feed({ part: 'snippet', channelId: CHANNEL, maxResults: '5', key: KEY })
+    ).json();
     assert.equal(five.items.length, 5);
     assert.ok(!('contentDetails' in five.items[0]), 'only the parts asked for');
   });
@@ -39,7 +54,11 @@ describe('YouTube channel activities', () => {
     ['no part', { channelId: CHANNEL, key: KEY }, 400],
     ['unknown part', { part: 'snippet,statistics', channelId: CHANNEL, key: KEY }, 400],
     ['no channel', { part: 'snippet', key: KEY }, 400],
-    ['maxResults over 50', { part: 'snippet', channelId: CHANNEL, key: KEY, maxResults: '51' }, 400],
+    [
+      'maxResults over 50',
+      { part: 'snippet', channelId: CHANNEL, key: KEY, maxResults: '51' },
+      400,
+    ],
   ];
   for (const [name, q, status] of refusals) {
     test(`refuses ${name} with ${status} and an error object`, async () => {
@@ -50,12 +69,32 @@ describe('YouTube channel activities', () => {
   }
 
   test('another channel has no activity', async () => {
-    assert.deepEqual((await (await feed({ part: 'snippet', channelId: 'UCsomebodyElse0000000000', key: KEY })).json()).items, []);
+    assert.deepEqual(
+      (
+        await (
+          await feed({ part: 'snippet', channelId: 'UCsomebodyElse0000000000', key: KEY })
+        ).json()
+      ).items,
+      [],
+    );
   });
 });
 
 describe('pictures', () => {
-  const paths = ['/vi/ztkTrioSng1/hqdefault.jpg', '/vi/x/mqdefault.jpg', '/vi/x/default.jpg', '/hwdvideos/thumbs/ztkTen00001.jpg', '/images/comprofiler/gallery/nophoto_n.png', '/images/vinyl-icon_big.png', '/images/vinyl-icon.png', '/images/zanteko-logo.png', '/images/flags.png', '/images/echonest-logo.png', '/images/team/ana.jpg', '/images/bands/x-square-200.jpg'];
+  const paths = [
+    '/vi/ztkTrioSng1/hqdefault.jpg',
+    '/vi/x/mqdefault.jpg',
+    '/vi/x/default.jpg',
+    '/hwdvideos/thumbs/ztkTen00001.jpg',
+    '/images/comprofiler/gallery/nophoto_n.png',
+    '/images/vinyl-icon_big.png',
+    '/images/vinyl-icon.png',
+    '/images/zanteko-logo.png',
+    '/images/flags.png',
+    '/images/echonest-logo.png',
+    '/images/team/ana.jpg',
+    '/images/bands/x-square-200.jpg',
+  ];
   for (const p of paths) {
     test(`${p} is a valid PNG with a long cache header`, async () => {
       const res = await s.get(p);
@@ -90,13 +129,26 @@ describe("the site's pages", () => {
       const res = await s.get(`/en/videos/${seg}/${v.uri}`);
       assert.equal(res.status, 200, seg);
       const html = await res.text();
-      assert.ok(!html.includes('<script>window') && !html.includes('onerror="'), 'no live hostile markup');
+      assert.ok(
+        !html.includes('<script>window') && !html.includes('onerror="'),
+        'no live hostile markup',
+      );
       assert.ok(html.includes('Xenon Lights'));
     }
     assert.equal((await s.get('/es/videos/theory/no-such-video')).status, 404);
   });
 
-  const pages = ['/', '/en/terms-of-use?format=html', '/en/registration', '/social/facebook', '/social/twitter', '/social/youtube', '/watch?v=ztkNotInC01', '/en/profile/ana', '/songkick/events/12345678'];
+  const pages = [
+    '/',
+    '/en/terms-of-use?format=html',
+    '/en/registration',
+    '/social/facebook',
+    '/social/twitter',
+    '/social/youtube',
+    '/watch?v=ztkNotInC01',
+    '/en/profile/ana',
+    '/songkick/events/12345678',
+  ];
   for (const p of pages) {
     test(`${p} is an HTML page`, async () => {
       const res = await s.get(p);
@@ -116,7 +168,11 @@ describe('CORS', () => {
   test('a preflight for the app headers answers 204 with the allowed methods and headers', async () => {
     const res = await s.get('/api/v1/videos/addviewlog', {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST', 'access-control-request-headers': 'channel,language' },
+      headers: {
+        origin: 'http://localhost:4200',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'channel,language',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
@@ -125,27 +181,47 @@ describe('CORS', () => {
   });
 
   test('replies, error envelopes included, carry the allow-origin header', async () => {
-    for (const p of ['/api/v1/bands/band?band_id=1', '/api/v1/bands/band?band_id=x', '/api/v1/none', '/youtube/v3/activities']) assert.equal((await s.get(p)).headers.get('access-control-allow-origin'), '*', p);
+    for (const p of [
+      '/api/v1/bands/band?band_id=1',
+      '/api/v1/bands/band?band_id=x',
+      '/api/v1/none',
+      '/youtube/v3/activities',
+    ])
+      assert.equal((await s.get(p)).headers.get('access-control-allow-origin'), '*', p);
   });
 });
 
 describe('concerts nearby', () => {
   test('events around the position, with the fields the map reads; the same position gives the same events', async () => {
-    const r = body(await s.api('/songkick/getlocationevents', { latitude: 40.4168, longitude: -3.7038 }));
+    const r = body(
+      await s.api('/songkick/getlocationevents', { latitude: 40.4168, longitude: -3.7038 }),
+    );
     const events = r.resultsPage.results.event;
     assert.ok(events.length >= 6);
     for (const e of events) {
       assert.equal(typeof e.displayName, 'string');
       assert.match(e.uri, /^http/);
-      assert.ok(Math.abs(e.location.lat - 40.4168) < 0.5 && Math.abs(e.location.lng + 3.7038) < 0.5);
+      assert.ok(
+        Math.abs(e.location.lat - 40.4168) < 0.5 && Math.abs(e.location.lng + 3.7038) < 0.5,
+      );
       assert.equal(typeof e.venue.displayName, 'string');
       assert.match(e.start.date, /^\d{4}-\d\d-\d\d$/);
     }
-    assert.ok(events.some((e: any) => e.start.time === null), 'some events have no starting time');
-    assert.deepEqual(body(await s.api('/songkick/getlocationevents', { latitude: 40.4168, longitude: -3.7038 })), r);
+    assert.ok(
+      events.some((e: any) => e.start.time === null),
+      'some events have no starting time',
+    );
+    assert.deepEqual(
+      body(await s.api('/songkick/getlocationevents', { latitude: 40.4168, longitude: -3.7038 })),
+      r,
+    );
   });
 
   test('open sea at 0,0 has no events', async () => {
-    assert.equal(body(await s.api('/songkick/getlocationevents', { latitude: 0, longitude: 0 })).resultsPage.results.event, undefined);
+    assert.equal(
+      body(await s.api('/songkick/getlocationevents', { latitude: 0, longitude: 0 })).resultsPage
+        .results.event,
+      undefined,
+    );
   });
 });

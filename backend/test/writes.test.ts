@@ -23,18 +23,36 @@ describe('view log', () => {
     assert.equal(afterwards.number_of_views, before.number_of_views + 1);
     const [top] = body(await s.api('/videos/getbwn', { skip: 0, limit: 10 }));
     assert.equal(top.id, id);
-    assert.ok(Math.abs(Date.parse(top.dateviewed) - 3_600_000 - Date.now()) < 5000, 'dateviewed is now');
-    const logged = s.backend.db.prepare('SELECT channel, language FROM view_log WHERE video_id = ?').all(id);
+    assert.ok(
+      Math.abs(Date.parse(top.dateviewed) - 3_600_000 - Date.now()) < 5000,
+      'dateviewed is now',
+    );
+    const logged = s.backend.db
+      .prepare('SELECT channel, language FROM view_log WHERE video_id = ?')
+      .all(id);
     assert.deepEqual(logged, [{ channel: 'web', language: 'en_GB' }]);
 
     await s.api('/videos/addviewlog', { video_id: FIXTURES.videoSongTutorial }, 'POST');
-    assert.deepEqual(body(await s.api('/videos/getbwn', { skip: 0, limit: 2 })).map((v: any) => v.id), [FIXTURES.videoSongTutorial, id]);
+    assert.deepEqual(
+      body(await s.api('/videos/getbwn', { skip: 0, limit: 2 })).map((v: any) => v.id),
+      [FIXTURES.videoSongTutorial, id],
+    );
   });
 
   test('an unknown video logs nothing', async () => {
     const r = await s.api('/videos/addviewlog', { video_id: 999999 }, 'POST');
-    assert.deepEqual([r.status, r.json.result.error, r.json.result.code], [200, true, 'NEVENTSRESULT']);
-    assert.equal((s.backend.db.prepare('SELECT COUNT(*) AS n FROM view_log WHERE video_id = 999999').get() as any).n, 0);
+    assert.deepEqual(
+      [r.status, r.json.result.error, r.json.result.code],
+      [200, true, 'NEVENTSRESULT'],
+    );
+    assert.equal(
+      (
+        s.backend.db
+          .prepare('SELECT COUNT(*) AS n FROM view_log WHERE video_id = 999999')
+          .get() as any
+      ).n,
+      0,
+    );
   });
 });
 
@@ -42,16 +60,37 @@ describe('devices', () => {
   test('unknown, stored, found, renamed', async () => {
     const uuid = 'test-device-0001';
     const unknown = await s.api('/devices/getdeviceinfobyuuid', { uuid }, 'POST');
-    assert.deepEqual([unknown.json.result.error, unknown.json.result.code], [true, 'NEVENTSRESULT']);
-    const device = { uuid, model: 'Pixel 7', platform: 'android', version: '14', manufacturer: 'Google', isVirtual: 'false' };
+    assert.deepEqual(
+      [unknown.json.result.error, unknown.json.result.code],
+      [true, 'NEVENTSRESULT'],
+    );
+    const device = {
+      uuid,
+      model: 'Pixel 7',
+      platform: 'android',
+      version: '14',
+      manufacturer: 'Google',
+      isVirtual: 'false',
+    };
     const [stored] = body(await s.api('/devices/storedeviceinfo', device, 'POST'));
     assert.equal(stored.manufacturer, 'Google', 'every field of the device record is kept');
     const [found] = body(await s.api('/devices/getdeviceinfobyuuid', { uuid }, 'POST'));
-    assert.deepEqual([found.model, found.platform, found.version, found.username], ['Pixel 7', 'android', '14', '']);
-    const [renamed] = body(await s.api('/devices/updatedeviceinfo', { username: 'guitar hero', uuid }, 'POST'));
+    assert.deepEqual(
+      [found.model, found.platform, found.version, found.username],
+      ['Pixel 7', 'android', '14', ''],
+    );
+    const [renamed] = body(
+      await s.api('/devices/updatedeviceinfo', { username: 'guitar hero', uuid }, 'POST'),
+    );
     assert.equal(renamed.username, 'guitar hero');
-    const [again] = body(await s.api('/devices/storedeviceinfo', { ...device, version: '15' }, 'POST'));
-    assert.deepEqual([again.version, again.username], ['15', 'guitar hero'], 'registering again updates the record and keeps the name');
+    const [again] = body(
+      await s.api('/devices/storedeviceinfo', { ...device, version: '15' }, 'POST'),
+    );
+    assert.deepEqual(
+      [again.version, again.username],
+      ['15', 'guitar hero'],
+      'registering again updates the record and keeps the name',
+    );
   });
 
   test('renaming an unknown device fails with NEVENTSRESULT', async () => {
@@ -62,12 +101,29 @@ describe('devices', () => {
 
 describe('contact messages', () => {
   test('a message is stored with the device id when given', async () => {
-    const msg = { name: 'Maria Santos', email: 'maria@example.com', uuid: 'test-device-0001', message: 'Hello team, '.repeat(400) };
+    const msg = {
+      name: 'Maria Santos',
+      email: 'maria@example.com',
+      uuid: 'test-device-0001',
+      message: 'Hello team, '.repeat(400),
+    };
     const r = body(await s.api('/email/sendcontactemail', msg, 'POST'));
-    const row = s.backend.db.prepare('SELECT name, email, uuid, message FROM contact_messages WHERE id = ?').get(r.id);
+    const row = s.backend.db
+      .prepare('SELECT name, email, uuid, message FROM contact_messages WHERE id = ?')
+      .get(r.id);
     assert.deepEqual(row, msg);
-    const noUuid = body(await s.api('/email/sendcontactemail', { name: 'Maria Santos', email: 'maria@example.com', message: 'Hello' }, 'POST'));
-    assert.equal((s.backend.db.prepare('SELECT uuid FROM contact_messages WHERE id = ?').get(noUuid.id) as any).uuid, null);
+    const noUuid = body(
+      await s.api(
+        '/email/sendcontactemail',
+        { name: 'Maria Santos', email: 'maria@example.com', message: 'Hello' },
+        'POST',
+      ),
+    );
+    assert.equal(
+      (s.backend.db.prepare('SELECT uuid FROM contact_messages WHERE id = ?').get(noUuid.id) as any)
+        .uuid,
+      null,
+    );
   });
 
   test('missing fields and a malformed address are refused and store nothing', async () => {
@@ -80,7 +136,10 @@ describe('contact messages', () => {
       const r = await s.api('/email/sendcontactemail', params, 'POST');
       assert.equal(r.json.result.code, code, JSON.stringify(params));
     }
-    assert.equal((s.backend.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as any).n, n0);
+    assert.equal(
+      (s.backend.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as any).n,
+      n0,
+    );
   });
 });
 
@@ -103,7 +162,12 @@ describe('database file', () => {
 
   test('the seed is the same on every run, and reseeding recreates the file', () => {
     const file = tmp();
-    const snapshot = (db: any) => db.prepare("SELECT group_concat(id || title || number_of_views || provider_id, '|') AS s FROM videos").get().s + db.prepare("SELECT group_concat(name, '|') AS s FROM bands").get().s;
+    const snapshot = (db: any) =>
+      db
+        .prepare(
+          "SELECT group_concat(id || title || number_of_views || provider_id, '|') AS s FROM videos",
+        )
+        .get().s + db.prepare("SELECT group_concat(name, '|') AS s FROM bands").get().s;
     const a = openDatabase({ path: file, seedVideos: 400, now: 1_700_000_000_000 });
     const first = snapshot(a.db);
     a.db.prepare('DELETE FROM videos WHERE id > 100').run();

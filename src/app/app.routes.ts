@@ -1,7 +1,11 @@
 import { inject } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { fallbackAddress, welcomedGuard } from './navigation/navigation-guard';
-import { bandDetailsResolver, paramTermResolver, videoDetailsResolver } from './navigation/resolvers';
+import {
+  bandDetailsResolver,
+  paramTermResolver,
+  videoDetailsResolver,
+} from './navigation/resolvers';
 import { TitleSpec } from './navigation/screen-title';
 import { ZantekoStorage } from './services/zanteko-storage.service';
 
@@ -13,21 +17,43 @@ const page = {
   pending: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   frame: () => import('./controllers/frames/frame.page').then((m) => m.FramePage),
   browse: () => import('./controllers/videos/browse/browse.controller').then((m) => m.BrowseCtrl),
-  discover: () => import('./controllers/videos/discover/discover.controller').then((m) => m.DiscoverCtrl),
+  discover: () =>
+    import('./controllers/videos/discover/discover.controller').then((m) => m.DiscoverCtrl),
   home: () => import('./controllers/videos/home/home.controller').then((m) => m.HomeController),
   welcome: () => import('./controllers/welcome/welcome.controller').then((m) => m.WelcomeCtrl),
   about: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   contact: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   songkick: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  bandsList: () => import('./controllers/videos/browse/browse-bands.controller').then((m) => m.BrowseBandsCtrl),
-  songsList: () => import('./controllers/videos/browse/browse-songs.controller').then((m) => m.BrowseSongsCtrl),
-  instrumentsList: () => import('./controllers/videos/browse/browse-instruments.controller').then((m) => m.BrowseInstrumentsCtrl),
-  genresList: () => import('./controllers/videos/browse/browse-genres.controller').then((m) => m.BrowseGenresCtrl),
-  viewBand: () => import('./controllers/videos/browse/browse-view-band.controller').then((m) => m.BrowseViewBandCtrl),
-  viewSong: () => import('./controllers/videos/browse/browse-view-song.controller').then((m) => m.BrowseViewSongCtrl),
-  viewInstrument: () => import('./controllers/videos/browse/browse-view-instrument.controller').then((m) => m.BrowseViewInstrumentCtrl),
-  viewGenre: () => import('./controllers/videos/browse/browse-view-genre.controller').then((m) => m.BrowseViewGenreCtrl),
-  viewVideo: () => import('./controllers/videos/view-video/view-video.controller').then((m) => m.ViewVideoController),
+  bandsList: () =>
+    import('./controllers/videos/browse/browse-bands.controller').then((m) => m.BrowseBandsCtrl),
+  songsList: () =>
+    import('./controllers/videos/browse/browse-songs.controller').then((m) => m.BrowseSongsCtrl),
+  instrumentsList: () =>
+    import('./controllers/videos/browse/browse-instruments.controller').then(
+      (m) => m.BrowseInstrumentsCtrl,
+    ),
+  genresList: () =>
+    import('./controllers/videos/browse/browse-genres.controller').then((m) => m.BrowseGenresCtrl),
+  viewBand: () =>
+    import('./controllers/videos/browse/browse-view-band.controller').then(
+      (m) => m.BrowseViewBandCtrl,
+    ),
+  viewSong: () =>
+    import('./controllers/videos/browse/browse-view-song.controller').then(
+      (m) => m.BrowseViewSongCtrl,
+    ),
+  viewInstrument: () =>
+    import('./controllers/videos/browse/browse-view-instrument.controller').then(
+      (m) => m.BrowseViewInstrumentCtrl,
+    ),
+  viewGenre: () =>
+    import('./controllers/videos/browse/browse-view-genre.controller').then(
+      (m) => m.BrowseViewGenreCtrl,
+    ),
+  viewVideo: () =>
+    import('./controllers/videos/view-video/view-video.controller').then(
+      (m) => m.ViewVideoController,
+    ),
   searchMain: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   youtubeChannelList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   bwnList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
@@ -35,18 +61,32 @@ const page = {
   discoverList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
 } satisfies Record<string, PageLoader>;
 
-function screen(path: string, state: string, loadComponent: PageLoader, title: TitleSpec, extra: Partial<Route> = {}): Route {
+function screen(
+  path: string,
+  state: string,
+  loadComponent: PageLoader,
+  title: TitleSpec,
+  extra: Partial<Route> = {},
+): Route {
   return { path, loadComponent, data: { state, title }, ...extra };
 }
 
 /** A video state: the detail reply is fetched before entry. */
 function videoScreen(path: string, state: string): Route {
-  return screen(path, state, page.viewVideo, { key: 'VIEWVIDEO' }, { resolve: { videodetails: videoDetailsResolver } });
+  return screen(
+    path,
+    state,
+    page.viewVideo,
+    { key: 'VIEWVIDEO' },
+    { resolve: { videodetails: videoDetailsResolver } },
+  );
 }
 
 /** A band state: the band record is fetched before entry. */
 function bandScreen(path: string, state: string, title: TitleSpec = { key: 'VIEWBAND' }): Route {
-  return screen(path, state, page.viewBand, title, { resolve: { banddetails: bandDetailsResolver } });
+  return screen(path, state, page.viewBand, title, {
+    resolve: { banddetails: bandDetailsResolver },
+  });
 }
 
 /** A frame that only holds a list and its pages; its own address opens the list. */
@@ -67,7 +107,9 @@ const browseRoutes: Routes = [
   ]),
   listFrame('songs', 'app.browse.songs', { text: 'Songs' }, [
     screen('list', 'app.browse.songs.list', page.songsList, { prefix: 'A - Z ', key: 'SONGS' }),
-    screen('song/:songName/:songId', 'app.browse.songs.viewsong', page.viewSong, { key: 'VIEWSONG' }),
+    screen('song/:songName/:songId', 'app.browse.songs.viewsong', page.viewSong, {
+      key: 'VIEWSONG',
+    }),
     videoScreen('songvideo/:videoId', 'app.browse.songs.viewsongvideo'),
     bandScreen('songband/:bandId', 'app.browse.songs.viewsongband'),
     videoScreen('songbandvideo/:videoId', 'app.browse.songs.viewbandvideo'),
@@ -84,7 +126,9 @@ const browseRoutes: Routes = [
   ]),
   listFrame('genres', 'app.browse.genres', { text: 'Genres' }, [
     screen('list', 'app.browse.genres.list', page.genresList, { key: 'GENRES' }),
-    screen('genre/:genreName/:genreId', 'app.browse.genres.viewgenre', page.viewGenre, { key: 'VIEWGENRE' }),
+    screen('genre/:genreName/:genreId', 'app.browse.genres.viewgenre', page.viewGenre, {
+      key: 'VIEWGENRE',
+    }),
     videoScreen('video/:videoId', 'app.browse.genres.viewvideo'),
   ]),
 ];
@@ -106,8 +150,20 @@ const discoverRoutes: Routes = [
 
 const searchRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'main' },
-  screen('main', 'app.search.main', page.searchMain, { key: 'SEARCH' }, { resolve: { paramterm: paramTermResolver } }),
-  screen('main/:term', 'app.search.main', page.searchMain, { key: 'SEARCH' }, { resolve: { paramterm: paramTermResolver } }),
+  screen(
+    'main',
+    'app.search.main',
+    page.searchMain,
+    { key: 'SEARCH' },
+    { resolve: { paramterm: paramTermResolver } },
+  ),
+  screen(
+    'main/:term',
+    'app.search.main',
+    page.searchMain,
+    { key: 'SEARCH' },
+    { resolve: { paramterm: paramTermResolver } },
+  ),
   screen('song/:songName/:songId', 'app.search.viewsong', page.viewSong, { key: 'VIEWSONG' }),
   videoScreen('songvideo/:videoId', 'app.search.viewsongvideo'),
   bandScreen('band/:bandId', 'app.search.viewband'),
@@ -120,14 +176,31 @@ const appRoutes: Routes = [
   screen('home', 'app.home', page.home, { text: 'Zanteko' }),
   screen('aboutus', 'app.aboutus', page.about, { key: 'ABOUT_US' }),
   screen('contactus', 'app.contactus', page.contact, { text: 'Contact' }),
-  { path: 'browse', loadComponent: page.browse, data: { state: 'app.browse', title: { text: 'Browse' } }, children: browseRoutes },
-  { path: 'search', data: { state: 'app.search', title: { key: 'SEARCH' } }, children: searchRoutes },
+  {
+    path: 'browse',
+    loadComponent: page.browse,
+    data: { state: 'app.browse', title: { text: 'Browse' } },
+    children: browseRoutes,
+  },
+  {
+    path: 'search',
+    data: { state: 'app.search', title: { key: 'SEARCH' } },
+    children: searchRoutes,
+  },
   {
     path: 'youtube-channel',
     data: { state: 'app.youtube-channel', title: { key: 'YOUTUBE_CHANNEL' } },
     children: [
-      screen('', 'app.youtube-channel', page.frame, { key: 'YOUTUBE_CHANNEL' }, { pathMatch: 'full' }),
-      screen('list', 'app.youtube-channel.list', page.youtubeChannelList, { key: 'YOUTUBE_CHANNEL' }),
+      screen(
+        '',
+        'app.youtube-channel',
+        page.frame,
+        { key: 'YOUTUBE_CHANNEL' },
+        { pathMatch: 'full' },
+      ),
+      screen('list', 'app.youtube-channel.list', page.youtubeChannelList, {
+        key: 'YOUTUBE_CHANNEL',
+      }),
       videoScreen('video/:videoId', 'app.youtube-channel.viewvideo'),
     ],
   },
@@ -141,9 +214,16 @@ const appRoutes: Routes = [
     ],
   },
   screen('randomize', 'app.randomize', page.randomize, { text: 'Random tutorials' }),
-  { path: 'discover', loadComponent: page.discover, data: { state: 'app.discover', title: { text: 'Discover tutorials' } }, children: discoverRoutes },
+  {
+    path: 'discover',
+    loadComponent: page.discover,
+    data: { state: 'app.discover', title: { text: 'Discover tutorials' } },
+    children: discoverRoutes,
+  },
   videoScreen('video/:videoId', 'app.viewvideo'),
-  screen('instrument/:instrumentName/:instrumentId', 'app.viewinstrument', page.viewInstrument, { key: 'VIEWINSTRUMENT' }),
+  screen('instrument/:instrumentName/:instrumentId', 'app.viewinstrument', page.viewInstrument, {
+    key: 'VIEWINSTRUMENT',
+  }),
   screen('genre/:genreName/:genreId', 'app.viewgenre', page.viewGenre, { key: 'VIEWGENRE' }),
 ];
 
@@ -156,11 +236,23 @@ export const routes: Routes = [
     data: { state: 'app', title: { key: 'HOME' } },
     children: appRoutes,
   },
-  screen('welcome', 'welcome', page.welcome, { key: 'WELCOMETITLE' }, { data: { state: 'welcome', title: { key: 'WELCOMETITLE' }, outsideShell: true } }),
-  screen('songkick', 'songkick', page.songkick, { key: 'EVENTSNEARYOU' }, {
-    canActivate: [welcomedGuard],
-    data: { state: 'songkick', title: { key: 'EVENTSNEARYOU' }, outsideShell: true },
-  }),
+  screen(
+    'welcome',
+    'welcome',
+    page.welcome,
+    { key: 'WELCOMETITLE' },
+    { data: { state: 'welcome', title: { key: 'WELCOMETITLE' }, outsideShell: true } },
+  ),
+  screen(
+    'songkick',
+    'songkick',
+    page.songkick,
+    { key: 'EVENTSNEARYOU' },
+    {
+      canActivate: [welcomedGuard],
+      data: { state: 'songkick', title: { key: 'EVENTSNEARYOU' }, outsideShell: true },
+    },
+  ),
   // Anything else, the empty launch address included.
   { path: '**', redirectTo: () => fallbackAddress(inject(ZantekoStorage)) },
 ];

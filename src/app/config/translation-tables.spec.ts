@@ -10,7 +10,12 @@ const tables: [string, Table][] = [
 /** Which family a key belongs to, by its form. */
 function family(key: string): string {
   if (key.startsWith('_ZIZUDAR_ZANTEKO_LEVELS_')) return 'levels';
-  if (/^_ZIZUDAR_ZANTEKO_(LEVEL|ALL|OTHER|GENRE|EIGHTIES|LANGUAGE|SONGTUTORIALS|THEORY|WATCHMEPLAY)$/.test(key)) return 'words';
+  if (
+    /^_ZIZUDAR_ZANTEKO_(LEVEL|ALL|OTHER|GENRE|EIGHTIES|LANGUAGE|SONGTUTORIALS|THEORY|WATCHMEPLAY)$/.test(
+      key,
+    )
+  )
+    return 'words';
   if (key.startsWith('_ZIZUDAR_ZANTEKO_')) return 'instruments';
   if (key.startsWith('ZIZUDAR_ZANTEKO_')) return 'genres';
   if (key.startsWith('UE_')) return 'languages';
@@ -27,7 +32,14 @@ describe('translation tables', () => {
   it.each(tables)('%s has the family sizes of the catalogue', (_, table) => {
     const sizes: Record<string, number> = {};
     for (const key of Object.keys(table)) sizes[family(key)] = (sizes[family(key)] ?? 0) + 1;
-    expect(sizes).toEqual({ levels: 5, words: 9, instruments: 102, genres: 124, languages: 167, screen: 123 });
+    expect(sizes).toEqual({
+      levels: 5,
+      words: 9,
+      instruments: 102,
+      genres: 124,
+      languages: 167,
+      screen: 123,
+    });
   });
 
   it.each(tables)('%s has a text for every key and no markup', (_, table) => {

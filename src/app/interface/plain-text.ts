@@ -9,7 +9,10 @@ const NOT_TEXT = 'script, style, template, noscript, iframe, object, embed, svg,
  */
 export function plainText(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
-  const parsed = new DOMParser().parseFromString(`<!doctype html><body>${String(text)}</body>`, 'text/html');
+  const parsed = new DOMParser().parseFromString(
+    `<!doctype html><body>${String(text)}</body>`,
+    'text/html',
+  );
   parsed.body.querySelectorAll(NOT_TEXT).forEach((element) => element.remove());
   return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

@@ -35,7 +35,11 @@ export class RelativeTime {
  * is taken off before the time is put in words. A text without an offset is
  * read as local time.
  */
-export function fromNowText(text: string | null | undefined, locale: string, now: Date = new Date()): string {
+export function fromNowText(
+  text: string | null | undefined,
+  locale: string,
+  now: Date = new Date(),
+): string {
   if (!text) return '';
   const moment = dayjs(text);
   if (!moment.isValid()) return '';

@@ -25,7 +25,9 @@ describe('rich text', () => {
   });
 
   it('defuses the first link only', () => {
-    const host = render('<a href="https://a.test/1">first</a> and <a href="https://a.test/2">second</a>');
+    const host = render(
+      '<a href="https://a.test/1">first</a> and <a href="https://a.test/2">second</a>',
+    );
     const links = host.querySelectorAll('a');
     expect(links[0].hasAttribute('href')).toBe(false);
     expect(links[1].getAttribute('href')).toBe('https://a.test/2');
@@ -35,11 +37,23 @@ describe('rich text', () => {
 
   it.each([
     ['a script element', '<script>window.__pwned=1</script>Title'],
-    ['an event-handler attribute', '<img src="https://x.test/a.png" onerror="window.__pwned=1">Title'],
+    [
+      'an event-handler attribute',
+      '<img src="https://x.test/a.png" onerror="window.__pwned=1">Title',
+    ],
     ['a picture without a web address', '<img src=x onerror="window.__pwned=1">Title'],
-    ['a javascript: link after the first', '<a href="#">one</a><a href="javascript:window.__pwned=1">two</a>Title'],
-    ['a javascript: link with blanks in its scheme', '<a href="#">one</a><a href=" java\tscript:window.__pwned=1">two</a>Title'],
-    ['an inline frame', '<iframe src="https://evil.test" srcdoc="<script>1</script>"></iframe>Title'],
+    [
+      'a javascript: link after the first',
+      '<a href="#">one</a><a href="javascript:window.__pwned=1">two</a>Title',
+    ],
+    [
+      'a javascript: link with blanks in its scheme',
+      '<a href="#">one</a><a href=" java\tscript:window.__pwned=1">two</a>Title',
+    ],
+    [
+      'an inline frame',
+      '<iframe src="https://evil.test" srcdoc="<script>1</script>"></iframe>Title',
+    ],
     ['an SVG with a handler', '<svg onload="window.__pwned=1"><circle/></svg>Title'],
     ['a style attribute', '<span style="background:url(javascript:1)">Title</span>'],
     ['a form', '<form action="https://evil.test"><input name="x"><button>go</button></form>Title'],
@@ -57,9 +71,11 @@ describe('rich text', () => {
   });
 
   it('keeps a picture from a web address', () => {
-    expect(render('<img src="https://site.test/a.png" alt="a">').querySelector('img')?.getAttribute('src')).toBe(
-      'https://site.test/a.png',
-    );
+    expect(
+      render('<img src="https://site.test/a.png" alt="a">')
+        .querySelector('img')
+        ?.getAttribute('src'),
+    ).toBe('https://site.test/a.png');
   });
 
   it.each([null, undefined, ''])('shows nothing for %j', (text) => {

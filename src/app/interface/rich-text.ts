@@ -4,10 +4,39 @@
  * formatting, and everything that could run is removed.
  */
 const DROPPED_ELEMENTS = new Set([
-  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'link', 'meta', 'base',
-  'form', 'input', 'button', 'textarea', 'select', 'option', 'svg', 'math', 'template', 'noscript', 'video', 'audio',
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'svg',
+  'math',
+  'template',
+  'noscript',
+  'video',
+  'audio',
 ]);
-const URL_ATTRIBUTES = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'background', 'poster']);
+const URL_ATTRIBUTES = new Set([
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'background',
+  'poster',
+]);
 const ABSOLUTE_WEB = /^\s*https?:\/\//i;
 const SAFE_URL = /^(?:https?:|mailto:|#|\/(?!\/)|[^:/?#]*(?:[/?#]|$))/i;
 
@@ -24,7 +53,10 @@ function cleanNode(node: Node): void {
     if (child.nodeType !== Node.ELEMENT_NODE) continue;
     const element = child as Element;
     const tag = element.tagName.toLowerCase();
-    if (DROPPED_ELEMENTS.has(tag) || (tag === 'img' && !ABSOLUTE_WEB.test(element.getAttribute('src') ?? ''))) {
+    if (
+      DROPPED_ELEMENTS.has(tag) ||
+      (tag === 'img' && !ABSOLUTE_WEB.test(element.getAttribute('src') ?? ''))
+    ) {
       // A picture is kept only from a full web address: a relative one would
       // point into the app itself, not at the site.
       element.remove();

@@ -16,14 +16,27 @@ const ENGLISH = {
 
 /** A route snapshot whose path from the root carries these states (null: a route without a state). */
 function routeThrough(...states: (string | null)[]): ActivatedRouteSnapshot {
-  const pathFromRoot = [{ routeConfig: null }, ...states.map((state) => ({ routeConfig: state ? { data: { state } } : {} }))];
+  const pathFromRoot = [
+    { routeConfig: null },
+    ...states.map((state) => ({ routeConfig: state ? { data: { state } } : {} })),
+  ];
   return { pathFromRoot } as unknown as ActivatedRouteSnapshot;
 }
 
 /** The state paths the router builds for three video states. */
 const PATHS: Record<string, (string | null)[]> = {
-  'app.browse.bands.viewbandvideo': ['app', 'app.browse', 'app.browse.bands', 'app.browse.bands.viewbandvideo'],
-  'app.discover.rated.viewvideo': ['app', 'app.discover', 'app.discover.rated', 'app.discover.rated.viewvideo'],
+  'app.browse.bands.viewbandvideo': [
+    'app',
+    'app.browse',
+    'app.browse.bands',
+    'app.browse.bands.viewbandvideo',
+  ],
+  'app.discover.rated.viewvideo': [
+    'app',
+    'app.discover',
+    'app.discover.rated',
+    'app.discover.rated.viewvideo',
+  ],
   'app.viewvideo': ['app', 'app.viewvideo'],
   'app.search.viewvideo': ['app', 'app.search', null, 'app.search.viewvideo'],
 };
@@ -31,11 +44,9 @@ const PATHS: Record<string, (string | null)[]> = {
 describe('the breadcrumb trail', () => {
   describe('statesOnPath', () => {
     it('reads each route of the path once, top down, skipping routes without a state', () => {
-      expect(statesOnPath(routeThrough('app', 'app.search', null, 'app.search.main', 'app.search.main'))).toEqual([
-        'app',
-        'app.search',
-        'app.search.main',
-      ]);
+      expect(
+        statesOnPath(routeThrough('app', 'app.search', null, 'app.search.main', 'app.search.main')),
+      ).toEqual(['app', 'app.search', 'app.search.main']);
     });
   });
 
@@ -58,7 +69,10 @@ describe('the breadcrumb trail', () => {
           { label: 'VIEWVIDEO' },
         ],
       ],
-      ['app.viewvideo', [{ label: 'HOME', address: '/app/home', home: true }, { label: 'VIEWVIDEO' }]],
+      [
+        'app.viewvideo',
+        [{ label: 'HOME', address: '/app/home', home: true }, { label: 'VIEWVIDEO' }],
+      ],
     ])('on %s leaves out abstract states and links every step but the last', (state, steps) => {
       expect(trailSteps(statesOnPath(routeThrough(...PATHS[state])))).toEqual(steps);
     });
@@ -92,7 +106,8 @@ describe('the breadcrumb trail', () => {
 
     const text = (element: Element) => element.textContent?.replace(/\s+/g, ' ').trim();
     /** The steps as shown, each with its separator. */
-    const steps = (trail: HTMLElement) => Array.from(trail.querySelectorAll('li')).map((li) => li.textContent?.trim());
+    const steps = (trail: HTMLElement) =>
+      Array.from(trail.querySelectorAll('li')).map((li) => li.textContent?.trim());
 
     beforeEach(() => goToAddress.mockClear());
 

@@ -21,7 +21,9 @@ export class BreadcrumbTrail {
 
   /** The route whose path the trail shows; the enclosing page's route when not given. */
   readonly route = input<ActivatedRouteSnapshot>();
-  readonly steps = computed<TrailStep[]>(() => trailSteps(statesOnPath(this.route() ?? this.pageRoute.snapshot)));
+  readonly steps = computed<TrailStep[]>(() =>
+    trailSteps(statesOnPath(this.route() ?? this.pageRoute.snapshot)),
+  );
 
   constructor() {
     addIcons({ home });

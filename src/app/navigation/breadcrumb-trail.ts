@@ -26,11 +26,15 @@ export function statesOnPath(route: ActivatedRouteSnapshot): string[] {
  * nowhere.
  */
 export function trailSteps(stateNames: readonly string[]): TrailStep[] {
-  const states = stateNames.map((name) => stateByName(name)).filter((state) => state !== undefined && !state.abstract);
+  const states = stateNames
+    .map((name) => stateByName(name))
+    .filter((state) => state !== undefined && !state.abstract);
   return [
     HOME_STEP,
     ...states.map((state, index) =>
-      index === states.length - 1 ? { label: state!.label } : { label: state!.label, address: addressOf(state!.name) },
+      index === states.length - 1
+        ? { label: state!.label }
+        : { label: state!.label, address: addressOf(state!.name) },
     ),
   ];
 }

@@ -13,9 +13,12 @@ describe('navigation guard', () => {
     expect(guardDecision('welcome', false)).toEqual({});
   });
 
-  it.each(Object.entries(TAB_PARENT_REPLACEMENTS))('replaces the tab parent %s by %s', (parent, list) => {
-    expect(guardDecision(parent, true)).toEqual({ redirect: list });
-  });
+  it.each(Object.entries(TAB_PARENT_REPLACEMENTS))(
+    'replaces the tab parent %s by %s',
+    (parent, list) => {
+      expect(guardDecision(parent, true)).toEqual({ redirect: list });
+    },
+  );
 
   it.each(['app.bwn', 'app.youtube-channel', 'app.home', 'app.browse.bands.viewband'])(
     'lets %s go ahead untouched',
@@ -33,11 +36,19 @@ describe('state table', () => {
   });
 
   it.each([
-    ['app.browse.songs.viewsong', { songName: 'Yesterday', songId: 12 }, '/app/browse/songs/song/Yesterday/12'],
+    [
+      'app.browse.songs.viewsong',
+      { songName: 'Yesterday', songId: 12 },
+      '/app/browse/songs/song/Yesterday/12',
+    ],
     ['app.search.main', {}, '/app/search/main/'],
     ['app.search.main', { term: 'stairway' }, '/app/search/main/stairway'],
     ['app.browse.bands.viewbandvideo', { videoId: 5 }, '/app/browse/bands/bandvideo/5'],
-    ['app.viewgenre', { genreName: 'ZIZUDAR_ZANTEKO_R&B', genreId: 3 }, '/app/genre/ZIZUDAR_ZANTEKO_R%26B/3'],
+    [
+      'app.viewgenre',
+      { genreName: 'ZIZUDAR_ZANTEKO_R&B', genreId: 3 },
+      '/app/genre/ZIZUDAR_ZANTEKO_R%26B/3',
+    ],
   ])('addresses %s with %j as %s', (state, params, address) => {
     expect(addressOf(state, params)).toBe(address);
   });

@@ -19,14 +19,18 @@ function abandonOnFailure<T>(fetch: Promise<T>): Observable<T | RedirectCommand>
   const storage = inject(ZantekoStorage);
   return from(fetch).pipe(
     catchError(() =>
-      router.navigated ? EMPTY : from([new RedirectCommand(router.parseUrl(fallbackAddress(storage)))]),
+      router.navigated
+        ? EMPTY
+        : from([new RedirectCommand(router.parseUrl(fallbackAddress(storage)))]),
     ),
   );
 }
 
 /** `videodetails`: the whole reply of the video detail request. */
 export const videoDetailsResolver: ResolveFn<Envelope<VideoDetail[]> | RedirectCommand> = (route) =>
-  abandonOnFailure(inject(ZantekoVideosService).getVideoDetails(route.paramMap.get('videoId') ?? ''));
+  abandonOnFailure(
+    inject(ZantekoVideosService).getVideoDetails(route.paramMap.get('videoId') ?? ''),
+  );
 
 /** `banddetails`: the band record. */
 export const bandDetailsResolver: ResolveFn<BandRecord | undefined | RedirectCommand> = (route) =>

@@ -6,7 +6,12 @@ import { pluginPresent, quietly } from './device-layer';
 interface AnalyticsPlugin {
   startTrackerWithId(options: { id: string }): Promise<void>;
   trackView(options: { name: string }): Promise<void>;
-  trackEvent(options: { category: string; action: string; label: string; value: number }): Promise<void>;
+  trackEvent(options: {
+    category: string;
+    action: string;
+    label: string;
+    value: number;
+  }): Promise<void>;
 }
 
 const Analytics = registerPlugin<AnalyticsPlugin>('Analytics');
@@ -30,6 +35,7 @@ export class AnalyticsAdapter {
   }
 
   async trackEvent(category: string, action: string, label: string, value: number): Promise<void> {
-    if (this.exists()) await quietly(() => Analytics.trackEvent({ category, action, label, value }));
+    if (this.exists())
+      await quietly(() => Analytics.trackEvent({ category, action, label, value }));
   }
 }

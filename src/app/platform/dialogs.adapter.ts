@@ -14,7 +14,12 @@ export class DialogsAdapter {
   /** Resolves true on confirm (OK), false on Cancel. */
   async confirm(title: string, message: string): Promise<boolean> {
     if (pluginPresent('Dialog')) {
-      const { value } = await Dialog.confirm({ title, message, okButtonTitle: 'OK', cancelButtonTitle: 'Cancel' });
+      const { value } = await Dialog.confirm({
+        title,
+        message,
+        okButtonTitle: 'OK',
+        cancelButtonTitle: 'Cancel',
+      });
       return value;
     }
     const alert = await this.alerts.create({

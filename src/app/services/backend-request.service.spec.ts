@@ -30,7 +30,10 @@ describe('BackendRequest', () => {
         provideHttpClient(withInterceptors([zantekoInterceptor])),
         provideHttpClientTesting(),
         // Outside a device: no network information, so no connection dialog.
-        { provide: NetworkAdapter, useValue: { present: false, isDisconnected: async () => false } },
+        {
+          provide: NetworkAdapter,
+          useValue: { present: false, isDisconnected: async () => false },
+        },
       ],
     });
     backend = TestBed.inject(BackendRequest);
@@ -60,7 +63,12 @@ describe('BackendRequest', () => {
     ['the body', 'body', list, list.result.body],
     ['the first element of the body', 'first', list, { id: 1 }],
     ['a body without an error member', 'body', { result: { body: [5] } }, [5]],
-    ['a first element of an empty body as nothing', 'first', { result: { error: false, body: [] } }, undefined],
+    [
+      'a first element of an empty body as nothing',
+      'first',
+      { result: { error: false, body: [] } },
+      undefined,
+    ],
   ])('succeeds with %s', async (_, handBack, reply, expected) => {
     const { value, failure } = await settle(handBack, { body: JSON.stringify(reply) });
     expect(failure).toBeUndefined();
@@ -68,8 +76,18 @@ describe('BackendRequest', () => {
   });
 
   it.each<[string, string, number, unknown]>([
-    ['a flagged error, with the whole reply', JSON.stringify({ result: { error: true, body: [1], code: 'X' } }), 200, { result: { error: true, body: [1], code: 'X' } }],
-    ['an object without result, with the whole reply', JSON.stringify({ body: [1] }), 200, { body: [1] }],
+    [
+      'a flagged error, with the whole reply',
+      JSON.stringify({ result: { error: true, body: [1], code: 'X' } }),
+      200,
+      { result: { error: true, body: [1], code: 'X' } },
+    ],
+    [
+      'an object without result, with the whole reply',
+      JSON.stringify({ body: [1] }),
+      200,
+      { body: [1] },
+    ],
     ['plain text, with the text', 'Service unavailable', 200, 'Service unavailable'],
     ['an empty body, with the empty body', '', 200, ''],
     ['a JSON list, with the list', '[1,2]', 200, [1, 2]],
@@ -84,7 +102,9 @@ describe('BackendRequest', () => {
   });
 
   it('reads the outcome code of an error envelope', async () => {
-    const { failure } = await settle('reply', { body: JSON.stringify({ result: { error: true, code: 'NEVENTSRESULT' } }) });
+    const { failure } = await settle('reply', {
+      body: JSON.stringify({ result: { error: true, code: 'NEVENTSRESULT' } }),
+    });
     expect(failure?.code).toBe('NEVENTSRESULT');
   });
 
@@ -99,7 +119,9 @@ describe('BackendRequest', () => {
 
   it('fails with nothing when aborted, and cancels the request in flight', async () => {
     const controller = new AbortController();
-    const done = backend.send('/search/search', 'GET', { q: 'x' }, 'reply', { signal: controller.signal });
+    const done = backend.send('/search/search', 'GET', { q: 'x' }, 'reply', {
+      signal: controller.signal,
+    });
     const request = http.expectOne(`${ENV.API_END_POINT}/search/search?q=x`);
     controller.abort();
     await expect(done).rejects.toMatchObject({ value: undefined });

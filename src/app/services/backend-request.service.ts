@@ -164,9 +164,14 @@ export class BackendRequest {
 function toFailure(error: unknown): RequestFailure {
   if (error instanceof HttpErrorResponse) {
     // 401 and 404 were handled by the connection dialog: the caller gets nothing.
-    if (error.status === 401 || error.status === 404) return new RequestFailure(undefined, error.status);
-    const raw = typeof error.error === 'string' ? error.error : error.status === 0 ? '' : error.error;
-    return new RequestFailure(typeof raw === 'string' ? decode(raw) : raw, error.status || undefined);
+    if (error.status === 401 || error.status === 404)
+      return new RequestFailure(undefined, error.status);
+    const raw =
+      typeof error.error === 'string' ? error.error : error.status === 0 ? '' : error.error;
+    return new RequestFailure(
+      typeof raw === 'string' ? decode(raw) : raw,
+      error.status || undefined,
+    );
   }
   return new RequestFailure(undefined);
 }

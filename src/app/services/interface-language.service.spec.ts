@@ -20,10 +20,18 @@ class FakeLoader implements TranslateLoader {
 
 function setUp(stored: Record<string, unknown> = {}) {
   const loader = new FakeLoader({ en_GB: { HOME: 'Home' }, es_ES: { HOME: 'Inicio' } });
-  const preferences = { keys: async () => [], get: async () => null, set: vi.fn(async () => undefined), remove: async () => undefined };
+  const preferences = {
+    keys: async () => [],
+    get: async () => null,
+    set: vi.fn(async () => undefined),
+    remove: async () => undefined,
+  };
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader }, fallbackLang: 'en_GB' }),
+      provideTranslateService({
+        loader: { provide: TranslateLoader, useValue: loader },
+        fallbackLang: 'en_GB',
+      }),
       { provide: PreferencesAdapter, useValue: preferences },
       { provide: BackendRequest, useValue: {} },
     ],
@@ -31,7 +39,13 @@ function setUp(stored: Record<string, unknown> = {}) {
   const storage = TestBed.inject(ZantekoStorage);
   for (const [key, value] of Object.entries(stored)) storage.set(key, value);
   preferences.set.mockClear();
-  return { language: TestBed.inject(InterfaceLanguage), translate: TestBed.inject(TranslateService), storage, loader, preferences };
+  return {
+    language: TestBed.inject(InterfaceLanguage),
+    translate: TestBed.inject(TranslateService),
+    storage,
+    loader,
+    preferences,
+  };
 }
 
 describe('InterfaceLanguage', () => {

@@ -33,7 +33,8 @@ export class InterfaceLanguage {
     try {
       await this.switchTo(wanted, false);
     } catch {
-      if (wanted !== DEFAULT_LANGUAGE) await this.switchTo(DEFAULT_LANGUAGE, false).catch(() => undefined);
+      if (wanted !== DEFAULT_LANGUAGE)
+        await this.switchTo(DEFAULT_LANGUAGE, false).catch(() => undefined);
     }
   }
 

@@ -10,7 +10,11 @@ import { NetworkAdapter } from '../platform/network.adapter';
 import { PlatformReadyAdapter } from '../platform/platform-ready.adapter';
 import { BackendRequest } from './backend-request.service';
 import { InterfaceLanguage } from './interface-language.service';
-import { CONNECTION_ERROR_TEXT, CONNECTION_ERROR_TITLE, zantekoInterceptor } from './zanteko-interceptor';
+import {
+  CONNECTION_ERROR_TEXT,
+  CONNECTION_ERROR_TITLE,
+  zantekoInterceptor,
+} from './zanteko-interceptor';
 
 function setUp(options: { network: boolean; confirm?: boolean }) {
   const dialogs = { confirm: vi.fn(async () => options.confirm ?? true) };
@@ -20,7 +24,10 @@ function setUp(options: { network: boolean; confirm?: boolean }) {
       provideHttpClient(withInterceptors([zantekoInterceptor])),
       provideHttpClientTesting(),
       provideTranslateService({ fallbackLang: 'en_GB' }),
-      { provide: NetworkAdapter, useValue: { present: options.network, isDisconnected: async () => false } },
+      {
+        provide: NetworkAdapter,
+        useValue: { present: options.network, isDisconnected: async () => false },
+      },
       { provide: DialogsAdapter, useValue: dialogs },
       { provide: AppExitAdapter, useValue: exit },
       { provide: PlatformReadyAdapter, useValue: { ready: async () => undefined } },
@@ -40,8 +47,14 @@ const flushPromises = () => new Promise((resolve) => setTimeout(resolve));
 describe('zantekoInterceptor', () => {
   it('sets channel "web" and language "en_GB" on backend and outside requests, replacing earlier values', () => {
     const { http, client, backend } = setUp({ network: false });
-    void backend.send('/videos/getbwn', 'GET', { skip: 0, limit: 10 }, 'body').catch(() => undefined);
-    client.get('http://localhost:8000/youtube/v3/activities', { headers: { language: 'es_ES', channel: 'x' } }).subscribe();
+    void backend
+      .send('/videos/getbwn', 'GET', { skip: 0, limit: 10 }, 'body')
+      .catch(() => undefined);
+    client
+      .get('http://localhost:8000/youtube/v3/activities', {
+        headers: { language: 'es_ES', channel: 'x' },
+      })
+      .subscribe();
     const [api, outside] = [
       http.expectOne(`${ENV.API_END_POINT}/videos/getbwn?limit=10&skip=0`),
       http.expectOne('http://localhost:8000/youtube/v3/activities'),
@@ -65,15 +78,18 @@ describe('zantekoInterceptor', () => {
     request.flush('{}');
   });
 
-  it.each([401, 404])('on a device, a %i opens the connection dialog and the caller fails with nothing', async (status) => {
-    const { http, backend, dialogs, exit } = setUp({ network: true, confirm: true });
-    const done = backend.send('/bands/band', 'GET', { band_id: 1 }, 'first');
-    http.expectOne(() => true).flush('nope', { status, statusText: 'Error' });
-    await expect(done).rejects.toMatchObject({ value: undefined });
-    await flushPromises();
-    expect(dialogs.confirm).toHaveBeenCalledWith(CONNECTION_ERROR_TITLE, CONNECTION_ERROR_TEXT);
-    expect(exit.exit).not.toHaveBeenCalled();
-  });
+  it.each([401, 404])(
+    'on a device, a %i opens the connection dialog and the caller fails with nothing',
+    async (status) => {
+      const { http, backend, dialogs, exit } = setUp({ network: true, confirm: true });
+      const done = backend.send('/bands/band', 'GET', { band_id: 1 }, 'first');
+      http.expectOne(() => true).flush('nope', { status, statusText: 'Error' });
+      await expect(done).rejects.toMatchObject({ value: undefined });
+      await flushPromises();
+      expect(dialogs.confirm).toHaveBeenCalledWith(CONNECTION_ERROR_TITLE, CONNECTION_ERROR_TEXT);
+      expect(exit.exit).not.toHaveBeenCalled();
+    },
+  );
 
   it('ends the app when the connection dialog is cancelled', async () => {
     const { http, backend, exit } = setUp({ network: true, confirm: false });
@@ -86,8 +102,11 @@ describe('zantekoInterceptor', () => {
 
   it('opens one dialog per failing request, so they stack', async () => {
     const { http, backend, dialogs } = setUp({ network: true });
-    const both = [1, 2].map((id) => backend.send('/bands/band', 'GET', { band_id: id }, 'first').catch(() => undefined));
-    for (const request of http.match(() => true)) request.flush('', { status: 401, statusText: 'Unauthorized' });
+    const both = [1, 2].map((id) =>
+      backend.send('/bands/band', 'GET', { band_id: id }, 'first').catch(() => undefined),
+    );
+    for (const request of http.match(() => true))
+      request.flush('', { status: 401, statusText: 'Unauthorized' });
     await Promise.all(both);
     await flushPromises();
     expect(dialogs.confirm).toHaveBeenCalledTimes(2);

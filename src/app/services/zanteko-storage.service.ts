@@ -78,6 +78,11 @@ export class ZantekoStorage {
 
   /** Records the user name chosen for the device. */
   updatePermanentStorageDeviceInfo(username: string, uuid: string): Promise<Envelope> {
-    return this.backend.send(ENDPOINTS.devices.UPDATEDEVICEINFO, 'POST', { username, uuid }, 'reply');
+    return this.backend.send(
+      ENDPOINTS.devices.UPDATEDEVICEINFO,
+      'POST',
+      { username, uuid },
+      'reply',
+    );
   }
 }

@@ -7,9 +7,16 @@ import { NetworkAdapter } from '../platform/network.adapter';
 import { PlatformReadyAdapter } from '../platform/platform-ready.adapter';
 import { RatingAdapter } from '../platform/rating.adapter';
 import { StatusBarAdapter } from '../platform/status-bar.adapter';
-import { DISCONNECTED_TEXT, DISCONNECTED_TITLE, RATING_PREFERENCES, RunPhase } from './run-phase.service';
+import {
+  DISCONNECTED_TEXT,
+  DISCONNECTED_TITLE,
+  RATING_PREFERENCES,
+  RunPhase,
+} from './run-phase.service';
 
-function setUp(options: { disconnected?: boolean; confirm?: boolean; trackerAfterLooks?: number } = {}) {
+function setUp(
+  options: { disconnected?: boolean; confirm?: boolean; trackerAfterLooks?: number } = {},
+) {
   let looks = 0;
   const analytics = {
     exists: vi.fn(() => ++looks > (options.trackerAfterLooks ?? 0)),
@@ -23,7 +30,10 @@ function setUp(options: { disconnected?: boolean; confirm?: boolean; trackerAfte
   TestBed.configureTestingModule({
     providers: [
       { provide: PlatformReadyAdapter, useValue: { ready: () => Promise.resolve() } },
-      { provide: NetworkAdapter, useValue: { present: true, isDisconnected: async () => options.disconnected ?? false } },
+      {
+        provide: NetworkAdapter,
+        useValue: { present: true, isDisconnected: async () => options.disconnected ?? false },
+      },
       { provide: DialogsAdapter, useValue: dialogs },
       { provide: AppExitAdapter, useValue: exit },
       { provide: KeyboardAdapter, useValue: { hideAccessoryBar: vi.fn(async () => undefined) } },

@@ -17,7 +17,9 @@ import { TitleSpec, screenTitle } from '../../navigation/screen-title';
 })
 export class FramePage {
   private readonly titleBar = inject(TitleBar);
-  readonly title: Signal<string> = screenTitle(inject(ActivatedRoute).snapshot.data['title'] as TitleSpec | undefined);
+  readonly title: Signal<string> = screenTitle(
+    inject(ActivatedRoute).snapshot.data['title'] as TitleSpec | undefined,
+  );
 
   ionViewWillEnter(): void {
     this.titleBar.show(this.title);

@@ -17,7 +17,9 @@ import { TitleSpec, screenTitle } from '../../navigation/screen-title';
   template: `
     @if (outsideShell) {
       <ion-header>
-        <ion-toolbar color="primary"><ion-title>{{ title() }}</ion-title></ion-toolbar>
+        <ion-toolbar color="primary"
+          ><ion-title>{{ title() }}</ion-title></ion-toolbar
+        >
       </ion-header>
     }
     <ion-content class="ion-padding pending-page">
@@ -30,7 +32,9 @@ export class PendingPage {
   private readonly titleBar = inject(TitleBar);
   private readonly route = inject(ActivatedRoute);
   readonly outsideShell = this.route.snapshot.data['outsideShell'] === true;
-  readonly title: Signal<string> = screenTitle(this.route.snapshot.data['title'] as TitleSpec | undefined);
+  readonly title: Signal<string> = screenTitle(
+    this.route.snapshot.data['title'] as TitleSpec | undefined,
+  );
 
   ionViewWillEnter(): void {
     if (!this.outsideShell) this.titleBar.show(this.title);

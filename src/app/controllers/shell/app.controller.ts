@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Menus } from '../../platform/ionic-overlays';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -60,7 +67,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     IonItem,
     IonIcon,
     IonLabel,
-      IonRouterOutlet,
+    IonRouterOutlet,
     TranslatePipe,
     HeaderCtrl,
   ],
@@ -95,10 +102,14 @@ export class AppCtrl implements OnInit, OnDestroy {
     this.relativeTime.setLanguage(this.language.current());
     this.adsPresent = this.ads.present;
     this.subscriptions.add(
-      this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => this.closeOptions()),
+      this.router.events
+        .pipe(filter((event) => event instanceof NavigationStart))
+        .subscribe(() => this.closeOptions()),
     );
     this.subscriptions.add(
-      this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => this.onChangeCompleted()),
+      this.router.events
+        .pipe(filter((event) => event instanceof NavigationEnd))
+        .subscribe(() => this.onChangeCompleted()),
     );
   }
 
@@ -168,5 +179,4 @@ export class AppCtrl implements OnInit, OnDestroy {
   getVideoThumb(thumbnail: string | undefined | null): string | undefined {
     return videoThumb(thumbnail);
   }
-
 }

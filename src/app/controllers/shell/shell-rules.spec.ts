@@ -61,6 +61,8 @@ describe('AdvertCounter', () => {
     expect(due[9]).toBe(false);
     expect(due[10]).toBe(true);
     expect(counter.value).toBe(0);
-    expect(due.map((value, index) => (value ? index + 1 : 0)).filter(Boolean)).toEqual([11, 22, 33]);
+    expect(due.map((value, index) => (value ? index + 1 : 0)).filter(Boolean)).toEqual([
+      11, 22, 33,
+    ]);
   });
 });

@@ -38,7 +38,10 @@ export function badgeText(value: unknown): string {
 }
 
 /** A thumbnail text with "http" in it is an address; anything else a file in the site's thumbnail folder. */
-export function videoThumb(thumbnail: string | undefined | null, siteBase = environment.siteBase): string | undefined {
+export function videoThumb(
+  thumbnail: string | undefined | null,
+  siteBase = environment.siteBase,
+): string | undefined {
   if (!thumbnail) return undefined;
   return thumbnail.includes('http') ? thumbnail : `${siteBase}/hwdvideos/thumbs/${thumbnail}`;
 }

@@ -35,7 +35,15 @@ export interface SelectedFilters {
 }
 
 /** The seven filters, in the record's order. */
-export const FILTER_NAMES = ['level', 'videotype', 'date', 'duration', 'genre', 'instruments', 'languages'] as const;
+export const FILTER_NAMES = [
+  'level',
+  'videotype',
+  'date',
+  'duration',
+  'genre',
+  'instruments',
+  'languages',
+] as const;
 export type FilterName = (typeof FILTER_NAMES)[number];
 
 /** An entry of an option list. */

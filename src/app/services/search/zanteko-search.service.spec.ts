@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ENV } from '../../config/env';
 import { RequestFailure } from '../backend-request.service';
@@ -98,7 +102,11 @@ describe('ZantekoSearch', () => {
       ['a numeric id from a video', { level: { text: 'Beginner', value: 20 } }, true],
       ['the id 0', { languages: { text: 'UE_X', value: 0 } }, true],
       ['only changeCommited', { changeCommited: true }, false],
-      ['only a picked record', { selectedInstrument: { id: 3, instrument: '_ZIZUDAR_ZANTEKO_GUITAR' } }, false],
+      [
+        'only a picked record',
+        { selectedInstrument: { id: 3, instrument: '_ZIZUDAR_ZANTEKO_GUITAR' } },
+        false,
+      ],
     ])('with %s is %s', (_, change, applied) => {
       Object.assign(search.getSelectedFilters(), change);
       expect(search.getFiltersAppliedFlag()).toBe(applied);
@@ -179,7 +187,10 @@ describe('ZantekoSearch', () => {
     });
 
     it('gives albums grey text on near-black', () => {
-      expect(search.getBadgeColor('dalbumssource')).toMatchObject({ color: '#9d989a', background: '#363334' });
+      expect(search.getBadgeColor('dalbumssource')).toMatchObject({
+        color: '#9d989a',
+        background: '#363334',
+      });
     });
   });
 
@@ -212,7 +223,9 @@ describe('ZantekoSearch', () => {
       expect(params.get('skip')).toBe('20');
       expect(params.get('limit')).toBe('10');
 
-      const envelope = { result: { error: false, body: { total_found: 0, time: 0.01, matches: [] } } };
+      const envelope = {
+        result: { error: false, body: { total_found: 0, time: 0.01, matches: [] } },
+      };
       request.flush(JSON.stringify(envelope));
       await expect(reply).resolves.toEqual(envelope);
     });
@@ -238,7 +251,9 @@ describe('ZantekoSearch', () => {
     });
 
     it('aborts the search still in flight: the first fails as aborted, only the second is answered', async () => {
-      const first = search.query('one', search.getSelectedFilters(), 0, 10).catch((e: unknown) => e);
+      const first = search
+        .query('one', search.getSelectedFilters(), 0, 10)
+        .catch((e: unknown) => e);
       const firstRequest = sent();
       const second = search.query('two', search.getSelectedFilters(), 0, 10);
 

@@ -34,7 +34,10 @@ function wholeNumber(id: unknown): number {
 }
 
 /** The last option whose value, read as a decimal whole number, equals the id; the empty value never matches. */
-export function optionById(options: readonly SelectorOption[], id: unknown): SelectorOption | undefined {
+export function optionById(
+  options: readonly SelectorOption[],
+  id: unknown,
+): SelectorOption | undefined {
   const wanted = wholeNumber(id);
   if (!Number.isInteger(wanted)) return undefined;
   let found: SelectorOption | undefined;
@@ -89,9 +92,15 @@ export class ZantekoSearch {
     this.inFlight = controller;
     const params = { q: term ?? '', f: JSON.stringify(filters), skip, limit };
     try {
-      return await this.backend.send<Envelope<SearchReply>>(ENDPOINTS.search.SEARCH, 'GET', params, 'reply', {
-        signal: controller.signal,
-      });
+      return await this.backend.send<Envelope<SearchReply>>(
+        ENDPOINTS.search.SEARCH,
+        'GET',
+        params,
+        'reply',
+        {
+          signal: controller.signal,
+        },
+      );
     } catch (failure) {
       throw controller.signal.aborted ? new SearchAborted() : failure;
     } finally {

@@ -3,10 +3,20 @@ import { BackendRequest, RequestFailure } from '../backend-request.service';
 import { ZantekoVideosService } from './zanteko-videos.service';
 
 describe('ZantekoVideosService statistics', () => {
-  const stats = [{ numberOfVideos: 10, numberOfBands: 2, numberOfSongs: 3, numberOfInstruments: 4, numberOfGenres: 5 }];
+  const stats = [
+    {
+      numberOfVideos: 10,
+      numberOfBands: 2,
+      numberOfSongs: 3,
+      numberOfInstruments: 4,
+      numberOfGenres: 5,
+    },
+  ];
 
   function serviceWith(send: ReturnType<typeof vi.fn>) {
-    TestBed.configureTestingModule({ providers: [{ provide: BackendRequest, useValue: { send } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: BackendRequest, useValue: { send } }],
+    });
     return TestBed.inject(ZantekoVideosService);
   }
 
@@ -29,7 +39,10 @@ describe('ZantekoVideosService statistics', () => {
   });
 
   it('hands back the body of the being-watched-now list and the whole detail reply', async () => {
-    const send = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ result: { body: [{ id: 9 }] } });
+    const send = vi
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ result: { body: [{ id: 9 }] } });
     const videos = serviceWith(send);
     await expect(videos.getBWNVideos(0, 10)).resolves.toEqual([]);
     await expect(videos.getVideoDetails(9)).resolves.toEqual({ result: { body: [{ id: 9 }] } });

@@ -22,13 +22,23 @@ export class ZantekoVideosService {
   }
 
   async getBWNVideos(skip: number, limit: number): Promise<VideoSummary[]> {
-    const body = await this.backend.send<VideoSummary[] | undefined>(videos.BWN, 'GET', { skip, limit }, 'body');
+    const body = await this.backend.send<VideoSummary[] | undefined>(
+      videos.BWN,
+      'GET',
+      { skip, limit },
+      'body',
+    );
     return body ?? [];
   }
 
   async getZantekoStatsCount(): Promise<CatalogueStatistics[]> {
     if (this.statistics) return this.statistics;
-    const body = await this.backend.send<CatalogueStatistics[]>(videos.STATSCOUNT, 'GET', {}, 'body');
+    const body = await this.backend.send<CatalogueStatistics[]>(
+      videos.STATSCOUNT,
+      'GET',
+      {},
+      'body',
+    );
     this.statistics = body;
     return body;
   }

@@ -16,7 +16,9 @@ describe('the share address', () => {
     [3, 'es_ES', `${SITE}/es/videos/theory/bass-basics`],
     [0, 'es_ES', `${SITE}/es/videos//bass-basics`],
   ])('for category %j in %s is %s', (category, language, address) => {
-    expect(composeShareUrl({ category_id: category, uri: 'bass-basics' }, language, SITE)).toBe(address);
+    expect(composeShareUrl({ category_id: category, uri: 'bass-basics' }, language, SITE)).toBe(
+      address,
+    );
   });
 });
 
@@ -55,7 +57,10 @@ describe('record ids', () => {
 describe('plain text of a title', () => {
   it.each([
     ['Rock &amp; Roll <b>basics</b> &ndash; live', 'Rock & Roll basics – live'],
-    ['Xenon Lights <script>window.__pwned=1</script> hostile guitar lesson', 'Xenon Lights hostile guitar lesson'],
+    [
+      'Xenon Lights <script>window.__pwned=1</script> hostile guitar lesson',
+      'Xenon Lights hostile guitar lesson',
+    ],
     ['<img src=x onerror="window.__pwned=1">Xss image', 'Xss image'],
     ['Scales &lt;not a tag&gt;', 'Scales <not a tag>'],
     ['', ''],

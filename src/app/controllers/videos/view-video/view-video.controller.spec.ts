@@ -59,7 +59,11 @@ function videoWith(change: Partial<VideoDetail> = {}): VideoDetail {
 describe('ViewVideoController', () => {
   let language: { current: ReturnType<typeof signal<string>>; instant: (key: string) => string };
   let videos: { addViewLog: ReturnType<typeof vi.fn> };
-  let browse: { getSongById: ReturnType<typeof vi.fn>; getBandById: ReturnType<typeof vi.fn>; setCurrentBand: ReturnType<typeof vi.fn> };
+  let browse: {
+    getSongById: ReturnType<typeof vi.fn>;
+    getBandById: ReturnType<typeof vi.fn>;
+    setCurrentBand: ReturnType<typeof vi.fn>;
+  };
   let navigation: { go: ReturnType<typeof vi.fn> };
   let analytics: { record: ReturnType<typeof vi.fn> };
   let sharer: { share: ReturnType<typeof vi.fn> };
@@ -68,15 +72,22 @@ describe('ViewVideoController', () => {
   let search: ZantekoSearch;
 
   /** Opens the page on a detail reply holding the video (none for null). */
-  async function open(
-    video: VideoDetail | null = videoWith(),
-  ): Promise<{ fixture: ComponentFixture<ViewVideoController>; page: ViewVideoController; element: HTMLElement }> {
+  async function open(video: VideoDetail | null = videoWith()): Promise<{
+    fixture: ComponentFixture<ViewVideoController>;
+    page: ViewVideoController;
+    element: HTMLElement;
+  }> {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'en_GB' }),
         {
           provide: ActivatedRoute,
-          useValue: { snapshot: { data: { videodetails: { result: { error: false, body: video ? [video] : [] } } }, pathFromRoot: [] } },
+          useValue: {
+            snapshot: {
+              data: { videodetails: { result: { error: false, body: video ? [video] : [] } } },
+              pathFromRoot: [],
+            },
+          },
         },
         { provide: InterfaceLanguage, useValue: language },
         { provide: ZantekoVideosService, useValue: videos },
@@ -95,15 +106,26 @@ describe('ViewVideoController', () => {
     search = TestBed.inject(ZantekoSearch);
     const fixture = TestBed.createComponent(ViewVideoController);
     await fixture.whenStable();
-    return { fixture, page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      element: fixture.nativeElement as HTMLElement,
+    };
   }
 
   beforeEach(() => {
     language = { current: signal('en_GB'), instant: (key: string) => ENGLISH[key] ?? key };
     videos = { addViewLog: vi.fn(async () => ({ result: { error: false } })) };
     browse = {
-      getSongById: vi.fn(async (id: number | string) => ({ id: Number(id), label: 'Three Ways Home', thumbnail: '' })),
-      getBandById: vi.fn(async (id: number | string) => ({ id: Number(id), label: 'Triple Crown Trio' })),
+      getSongById: vi.fn(async (id: number | string) => ({
+        id: Number(id),
+        label: 'Three Ways Home',
+        thumbnail: '',
+      })),
+      getBandById: vi.fn(async (id: number | string) => ({
+        id: Number(id),
+        label: 'Triple Crown Trio',
+      })),
       setCurrentBand: vi.fn(),
     };
     navigation = { go: vi.fn(async () => true) };
@@ -125,26 +147,37 @@ describe('ViewVideoController', () => {
       ['genre', 'genre', { value: 64, text: 'ZIZUDAR_ZANTEKO_POP' }],
       ['instrument', 'instruments', { value: 101, text: '_ZIZUDAR_ZANTEKO_ZAMBOMBA' }],
       ['language', 'languages', { value: 4, text: 'UE_ENGLISH' }],
-    ] as const)('the %s badge clears the filters, sets only %s and opens the search', async (selector, filter, pair) => {
-      const { element } = await open();
-      const before = search.getSelectedFilters();
-      before.date = { text: 'Last week', value: '1' };
-      before.changeCommited = true;
+    ] as const)(
+      'the %s badge clears the filters, sets only %s and opens the search',
+      async (selector, filter, pair) => {
+        const { element } = await open();
+        const before = search.getSelectedFilters();
+        before.date = { text: 'Last week', value: '1' };
+        before.changeCommited = true;
 
-      element.querySelector<HTMLButtonElement>(`[data-selector="${selector}"]`)!.click();
+        element.querySelector<HTMLButtonElement>(`[data-selector="${selector}"]`)!.click();
 
-      const filters = search.getSelectedFilters();
-      expect(filters).not.toBe(before);
-      expect(changedFilters(filters)).toEqual([filter]);
-      expect(filters[filter]).toEqual(pair);
-      expect(filters.changeCommited).toBeUndefined();
-      expect(navigation.go).toHaveBeenCalledWith('app.search.main', { term: '' });
-    });
+        const filters = search.getSelectedFilters();
+        expect(filters).not.toBe(before);
+        expect(changedFilters(filters)).toEqual([filter]);
+        expect(filters[filter]).toEqual(pair);
+        expect(filters.changeCommited).toBeUndefined();
+        expect(navigation.go).toHaveBeenCalledWith('app.search.main', { term: '' });
+      },
+    );
 
     it('shows the five classifications, the category by its option text', async () => {
       const { element } = await open();
-      const badges = Array.from(element.querySelectorAll('.badges button')).map((b) => b.textContent?.trim());
-      expect(badges).toEqual(['Theory', 'Beginner', 'ZIZUDAR_ZANTEKO_POP', '_ZIZUDAR_ZANTEKO_ZAMBOMBA', 'UE_ENGLISH']);
+      const badges = Array.from(element.querySelectorAll('.badges button')).map((b) =>
+        b.textContent?.trim(),
+      );
+      expect(badges).toEqual([
+        'Theory',
+        'Beginner',
+        'ZIZUDAR_ZANTEKO_POP',
+        '_ZIZUDAR_ZANTEKO_ZAMBOMBA',
+        'UE_ENGLISH',
+      ]);
     });
 
     it('filterChange leaves the record alone for a selector it does not know', async () => {
@@ -200,12 +233,27 @@ describe('ViewVideoController', () => {
   describe('the song and band of a song tutorial', () => {
     it.each<[string, Partial<VideoDetail>, boolean, boolean]>([
       ['a song tutorial', { category_id: 1 }, true, true],
-      ['a song tutorial given as text', { category_id: '1', song_id: '1', band_id: '3' }, true, true],
+      [
+        'a song tutorial given as text',
+        { category_id: '1', song_id: '1', band_id: '3' },
+        true,
+        true,
+      ],
       ['a watch-me-play video', { category_id: 2 }, false, false],
       ['a theory video', { category_id: 3 }, false, false],
       ['a song tutorial without a song', { category_id: 1, song_id: '' }, false, true],
-      ['a song tutorial with ids 0 and not a number', { category_id: 1, song_id: 0, band_id: 'none' }, false, false],
-      ['a song tutorial with no ids', { category_id: 1, song_id: null, band_id: null }, false, false],
+      [
+        'a song tutorial with ids 0 and not a number',
+        { category_id: 1, song_id: 0, band_id: 'none' },
+        false,
+        false,
+      ],
+      [
+        'a song tutorial with no ids',
+        { category_id: 1, song_id: null, band_id: null },
+        false,
+        false,
+      ],
     ])('for %s: song asked %s, band asked %s', async (_, change, songAsked, bandAsked) => {
       await open(videoWith(change));
       expect(browse.getSongById).toHaveBeenCalledTimes(songAsked ? 1 : 0);
@@ -218,7 +266,9 @@ describe('ViewVideoController', () => {
       await fixture.whenStable();
       expect(element.querySelector('.song-label')?.textContent).toBe('Three Ways Home');
       expect(element.querySelector('.band-label')?.textContent).toBe('Triple Crown Trio');
-      expect(element.querySelector<HTMLImageElement>('.song-picture')?.src).toBe(environment.defaultRecordPicture);
+      expect(element.querySelector<HTMLImageElement>('.song-picture')?.src).toBe(
+        environment.defaultRecordPicture,
+      );
 
       element.querySelector<HTMLButtonElement>('.more-about')!.click();
       expect(navigation.go).toHaveBeenCalledWith('app.search.main', { term: 'Triple Crown Trio' });
@@ -260,7 +310,9 @@ describe('ViewVideoController', () => {
       const { element } = await open();
       element.querySelector<HTMLButtonElement>('.picture')!.click();
       await vi.waitFor(() => expect(inAppBrowser.open).toHaveBeenCalled());
-      expect(inAppBrowser.open).toHaveBeenCalledWith(`${environment.siteBase}/en/videos/theory/bass-basics`);
+      expect(inAppBrowser.open).toHaveBeenCalledWith(
+        `${environment.siteBase}/en/videos/theory/bass-basics`,
+      );
     });
 
     it('shares the address in the interface language of the moment', async () => {
@@ -290,7 +342,12 @@ describe('ViewVideoController', () => {
       const { page } = await open();
       page.ionViewWillEnter();
       expect(TestBed.inject(TitleBar).title()).toBe('Rock & Roll basics');
-      expect(analytics.record).toHaveBeenCalledExactlyOnceWith('View Video', 'ViewVideo', 'video_id', 'ztkTrioThe1');
+      expect(analytics.record).toHaveBeenCalledExactlyOnceWith(
+        'View Video',
+        'ViewVideo',
+        'video_id',
+        'ztkTrioThe1',
+      );
     });
 
     it('submitting the search box clears the filters and searches the term', async () => {
@@ -315,9 +372,13 @@ describe('ViewVideoController', () => {
       );
       const description = element.querySelector('.description-text')!;
       expect(description.querySelector('script')).toBeNull();
-      const attributes = Array.from(description.querySelectorAll('*')).flatMap((e) => Array.from(e.attributes));
+      const attributes = Array.from(description.querySelectorAll('*')).flatMap((e) =>
+        Array.from(e.attributes),
+      );
       const running = attributes.filter(
-        (a) => a.name.startsWith('on') || (['href', 'src'].includes(a.name) && /javascript:/i.test(a.value)),
+        (a) =>
+          a.name.startsWith('on') ||
+          (['href', 'src'].includes(a.name) && /javascript:/i.test(a.value)),
       );
       expect(running).toEqual([]);
     });

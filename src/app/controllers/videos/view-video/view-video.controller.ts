@@ -18,7 +18,11 @@ import { YoutubePlayerAdapter } from '../../../platform/youtube-player.adapter';
 import { Envelope } from '../../../services/backend-request.service';
 import { InterfaceLanguage } from '../../../services/interface-language.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
-import { SelectedFilters, SelectorOption, SelectorsOptions } from '../../../services/search/search-records';
+import {
+  SelectedFilters,
+  SelectorOption,
+  SelectorsOptions,
+} from '../../../services/search/search-records';
 import { ZantekoSearch, optionById } from '../../../services/search/zanteko-search.service';
 import { BandRecord, SongRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
@@ -46,7 +50,14 @@ interface VideoBadge {
  */
 @Component({
   selector: 'app-view-video',
-  imports: [IonContent, IonIcon, TranslatePipe, CompileDirective, ButterbarDirective, BreadcrumbTrail],
+  imports: [
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+    CompileDirective,
+    ButterbarDirective,
+    BreadcrumbTrail,
+  ],
   templateUrl: './view-video.html',
   styleUrl: './view-video.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,14 +97,17 @@ export class ViewVideoController {
 
     const reply = this.route.snapshot.data['videodetails'] as Envelope<VideoDetail[]> | undefined;
     const body = reply?.result?.body;
-    const video = Array.isArray(body) && body[0] && typeof body[0] === 'object' ? body[0] : undefined;
+    const video =
+      Array.isArray(body) && body[0] && typeof body[0] === 'object' ? body[0] : undefined;
     this.video = video;
     this.tags = cutTags(video?.tags);
     this.title = plainText(video?.title);
     this.pictureUrl = video?.video_id
       ? `${environment.youtube.pictureBase}/vi/${encodeURIComponent(video.video_id)}/hqdefault.jpg`
       : undefined;
-    this.avatarUrl = video?.user_avatar ? `${environment.siteBase}/images/comprofiler/${video.user_avatar}` : undefined;
+    this.avatarUrl = video?.user_avatar
+      ? `${environment.siteBase}/images/comprofiler/${video.user_avatar}`
+      : undefined;
 
     if (video) {
       // Nobody waits for the play record; its outcome passes unseen.
@@ -133,16 +147,25 @@ export class ViewVideoController {
   filterChange(video: VideoDetail, selector: string, filters: SelectedFilters): SelectedFilters {
     switch (selector) {
       case 'level':
-        filters.level = { value: video.level_id ?? '', text: this.language.instant(video.level_label ?? '') };
+        filters.level = {
+          value: video.level_id ?? '',
+          text: this.language.instant(video.level_label ?? ''),
+        };
         break;
       case 'videotype':
-        filters.videotype = { value: video.category_id ?? '', text: this.getCategoryById(video.category_id)?.text ?? '' };
+        filters.videotype = {
+          value: video.category_id ?? '',
+          text: this.getCategoryById(video.category_id)?.text ?? '',
+        };
         break;
       case 'genre':
         filters.genre = { value: video.genre_id ?? '', text: video.genre_label ?? '' };
         break;
       case 'instrument':
-        filters.instruments = { value: video.instrument_id ?? '', text: video.instrument_label ?? '' };
+        filters.instruments = {
+          value: video.instrument_id ?? '',
+          text: video.instrument_label ?? '',
+        };
         break;
       case 'language':
         filters.languages = { value: video.language_id ?? '', text: video.language_label ?? '' };
@@ -157,7 +180,9 @@ export class ViewVideoController {
 
   /** The video's page on the site, in the current interface language. */
   composeShareUrl(): string {
-    return this.video ? composeShareUrl(this.video, this.language.current(), environment.siteBase) : '';
+    return this.video
+      ? composeShareUrl(this.video, this.language.current(), environment.siteBase)
+      : '';
   }
 
   async shareAnywhere(): Promise<void> {
@@ -209,8 +234,18 @@ export class ViewVideoController {
       },
       { selector: 'level', text: video.level_label ?? '', translate: true, style: 'badge-level' },
       { selector: 'genre', text: video.genre_label ?? '', translate: true, style: 'badge-genre' },
-      { selector: 'instrument', text: video.instrument_label ?? '', translate: true, style: 'badge-instrument' },
-      { selector: 'language', text: video.language_label ?? '', translate: true, style: 'badge-language' },
+      {
+        selector: 'instrument',
+        text: video.instrument_label ?? '',
+        translate: true,
+        style: 'badge-instrument',
+      },
+      {
+        selector: 'language',
+        text: video.language_label ?? '',
+        translate: true,
+        style: 'badge-language',
+      },
     ];
   }
 

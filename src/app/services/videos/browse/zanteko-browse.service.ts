@@ -2,7 +2,14 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ENDPOINTS } from '../../../config/env';
 import { BackendRequest, Envelope } from '../../backend-request.service';
 import { VideoSummary } from '../video-record';
-import { BandRecord, GenreRecord, InstrumentRecord, QueryRange, SongRecord, initialRange } from './browse-records';
+import {
+  BandRecord,
+  GenreRecord,
+  InstrumentRecord,
+  QueryRange,
+  SongRecord,
+  initialRange,
+} from './browse-records';
 
 const browse = ENDPOINTS.videos.browse;
 export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
@@ -42,55 +49,117 @@ export class ZantekoBrowse {
 
   // Requests
 
-  getBandsByFirstLetter(letter: string, skip: number, limit: number): Promise<Envelope<BandRecord[]>> {
+  getBandsByFirstLetter(
+    letter: string,
+    skip: number,
+    limit: number,
+  ): Promise<Envelope<BandRecord[]>> {
     return this.backend.send(browse.bands.BANDSBYLETTER, 'GET', { letter, skip, limit }, 'reply');
   }
 
-  getVideosByBandId(bandId: number | string, skip: number, limit: number): Promise<Envelope<VideoSummary[]>> {
-    return this.backend.send(browse.bands.BANSDBYID, 'GET', { band_id: bandId, skip, limit }, 'reply');
+  getVideosByBandId(
+    bandId: number | string,
+    skip: number,
+    limit: number,
+  ): Promise<Envelope<VideoSummary[]>> {
+    return this.backend.send(
+      browse.bands.BANSDBYID,
+      'GET',
+      { band_id: bandId, skip, limit },
+      'reply',
+    );
   }
 
   async getBandById(bandId: number | string): Promise<BandRecord | undefined> {
     const id = wholeNumber(bandId);
-    if (this.currentBand.id !== undefined && wholeNumber(this.currentBand.id) === id) return this.currentBand;
-    return this.backend.send<BandRecord | undefined>(browse.bands.BANDBYID, 'GET', { band_id: bandId }, 'first');
+    if (this.currentBand.id !== undefined && wholeNumber(this.currentBand.id) === id)
+      return this.currentBand;
+    return this.backend.send<BandRecord | undefined>(
+      browse.bands.BANDBYID,
+      'GET',
+      { band_id: bandId },
+      'first',
+    );
   }
 
-  getSongsByFirstLetter(letter: string, skip: number, limit: number): Promise<Envelope<SongRecord[]>> {
+  getSongsByFirstLetter(
+    letter: string,
+    skip: number,
+    limit: number,
+  ): Promise<Envelope<SongRecord[]>> {
     return this.backend.send(browse.songs.SONGSBYLETTER, 'GET', { letter, skip, limit }, 'reply');
   }
 
   async getVideosBySongId(songId: number | string): Promise<VideoSummary[]> {
-    const body = await this.backend.send<VideoSummary[] | undefined>(browse.songs.SONGSBYID, 'GET', { song_id: songId }, 'body');
+    const body = await this.backend.send<VideoSummary[] | undefined>(
+      browse.songs.SONGSBYID,
+      'GET',
+      { song_id: songId },
+      'body',
+    );
     return body ?? [];
   }
 
   async getSongById(songId: number | string): Promise<SongRecord | undefined> {
     const id = wholeNumber(songId);
-    if (this.currentSong.id !== undefined && wholeNumber(this.currentSong.id) === id) return this.currentSong;
-    return this.backend.send<SongRecord | undefined>(browse.songs.SONGBYID, 'GET', { song_id: songId }, 'first');
+    if (this.currentSong.id !== undefined && wholeNumber(this.currentSong.id) === id)
+      return this.currentSong;
+    return this.backend.send<SongRecord | undefined>(
+      browse.songs.SONGBYID,
+      'GET',
+      { song_id: songId },
+      'first',
+    );
   }
 
   async getInstrumentsLetters(): Promise<InstrumentRecord[]> {
     if (this.allInstruments.length) return this.allInstruments;
-    const body = await this.backend.send<InstrumentRecord[] | undefined>(browse.instruments.INSTRUMENTSLETTERS, 'GET', {}, 'body');
+    const body = await this.backend.send<InstrumentRecord[] | undefined>(
+      browse.instruments.INSTRUMENTSLETTERS,
+      'GET',
+      {},
+      'body',
+    );
     this.allInstruments = Array.isArray(body) ? body : [];
     return this.allInstruments;
   }
 
-  getVideosByInstrumentId(instrumentId: number | string, skip: number, limit: number): Promise<Envelope<VideoSummary[]>> {
-    return this.backend.send(browse.instruments.INSTRUMENTSBYID, 'GET', { instrument_id: instrumentId, skip, limit }, 'reply');
+  getVideosByInstrumentId(
+    instrumentId: number | string,
+    skip: number,
+    limit: number,
+  ): Promise<Envelope<VideoSummary[]>> {
+    return this.backend.send(
+      browse.instruments.INSTRUMENTSBYID,
+      'GET',
+      { instrument_id: instrumentId, skip, limit },
+      'reply',
+    );
   }
 
   async getAllGenres(): Promise<GenreRecord[]> {
     if (this.allGenres.length) return this.allGenres;
-    const body = await this.backend.send<GenreRecord[] | undefined>(browse.genres.LIST, 'GET', {}, 'body');
+    const body = await this.backend.send<GenreRecord[] | undefined>(
+      browse.genres.LIST,
+      'GET',
+      {},
+      'body',
+    );
     this.allGenres = Array.isArray(body) ? body : [];
     return this.allGenres;
   }
 
-  getVideosByGenreId(genreId: number | string, skip: number, limit: number): Promise<Envelope<VideoSummary[]>> {
-    return this.backend.send(browse.genres.GENREBYID, 'GET', { genre_id: genreId, skip, limit }, 'reply');
+  getVideosByGenreId(
+    genreId: number | string,
+    skip: number,
+    limit: number,
+  ): Promise<Envelope<VideoSummary[]>> {
+    return this.backend.send(
+      browse.genres.GENREBYID,
+      'GET',
+      { genre_id: genreId, skip, limit },
+      'reply',
+    );
   }
 
   // Letters
@@ -122,7 +191,10 @@ export class ZantekoBrowse {
   }
 
   private drawLetter(): string {
-    const index = Math.min(LETTERS.length - 1, Math.max(0, Math.floor(this.random() * LETTERS.length)));
+    const index = Math.min(
+      LETTERS.length - 1,
+      Math.max(0, Math.floor(this.random() * LETTERS.length)),
+    );
     return LETTERS[index];
   }
 
