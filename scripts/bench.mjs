@@ -10,7 +10,6 @@ import { chromium } from 'playwright-core';
 import { serveWww } from './serve-www.mjs';
 import {
   backendCommand,
-  backendDir,
   ensureChromium,
   ensureDependencies,
   npmRun,
@@ -30,7 +29,6 @@ function median(values) {
 }
 
 ensureDependencies(root);
-ensureDependencies(backendDir);
 const executablePath = ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD) npmRun('build:local');
 
@@ -54,7 +52,11 @@ const samples = { jsKiB: [], requests: [], fcp: [], countShown: [], heapMiB: [] 
 try {
   for (let run = 0; run < runs; run += 1) {
     // A new context per run: empty cache, a returning user's store.
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.iswelcomed', 'true'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -71,7 +73,10 @@ try {
     });
     const start = Date.now();
     await page.goto(`http://localhost:${appPort}/`, { waitUntil: 'commit' });
-    await page.locator('.count-panel[data-panel="videos"] .count-number').first().waitFor({ timeout: 60_000 });
+    await page
+      .locator('.count-panel[data-panel="videos"] .count-number')
+      .first()
+      .waitFor({ timeout: 60_000 });
     const countShown = Date.now() - start;
     await page.waitForLoadState('networkidle');
     const fcp = await page.evaluate(
@@ -86,7 +91,9 @@ try {
     samples.heapMiB.push(heap / 1024 / 1024);
     await context.close();
   }
-  console.log(`\nCold start of a returning user: median of ${runs} loads, phone viewport, 4x CPU slowdown`);
+  console.log(
+    `\nCold start of a returning user: median of ${runs} loads, phone viewport, 4x CPU slowdown`,
+  );
   console.log(`  JavaScript transferred (compressed)  ${median(samples.jsKiB).toFixed(1)} KiB`);
   console.log(`  requests                             ${median(samples.requests)}`);
   console.log(`  first contentful paint               ${median(samples.fcp).toFixed(0)} ms`);
@@ -102,7 +109,11 @@ try {
 const listBench = join(root, 'scripts', 'bench-browse.mjs');
 if (existsSync(listBench)) {
   await new Promise((resolvePromise) => {
-    const child = spawn(process.execPath, [listBench], { cwd: root, stdio: 'inherit', env: { ...process.env, BENCH_SKIP_BUILD: '1' } });
+    const child = spawn(process.execPath, [listBench], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+    });
     child.on('exit', resolvePromise);
   });
 }

@@ -20,7 +20,9 @@ export function ensureDependencies(dir = root) {
     : 'no-lock';
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
   console.log(`Installing dependencies in ${dir} ...`);
-  const args = existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'];
+  const args = existsSync(lock)
+    ? ['ci', '--no-audit', '--no-fund']
+    : ['install', '--no-audit', '--no-fund'];
   const result = spawnSync(npm, args, { cwd: dir, stdio: 'inherit' });
   if (result.status !== 0) {
     throw new Error(`npm ${args[0]} failed in ${dir}`);
@@ -65,7 +67,10 @@ export function ensureChromium() {
     console.log('Chromium not found: installing Debian package chromium ...');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+    const install = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    });
     if (install.status !== 0) throw new Error('apt-get install chromium failed');
     found = chromiumOnPath();
     if (found) return found;
@@ -94,7 +99,12 @@ export function npmRun(script, dir = root, extraArgs = [], options = {}) {
 
 /** Starts a long-running child in its own process group, so it can be stopped whole. */
 export function startService(name, command, args, options = {}) {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true, ...options });
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
+    ...options,
+  });
   child.on('exit', (code, signal) => {
     if (!child.stopping) console.log(`${name} stopped (${code ?? signal})`);
   });
@@ -110,7 +120,7 @@ export function startService(name, command, args, options = {}) {
 }
 
 export function backendCommand() {
-  return [npm, ['--prefix', backendDir, 'run', '--silent', 'start']];
+  return [npm, ['--workspace', 'backend', 'run', '--silent', 'start']];
 }
 
 /** Resolves once something accepts connections on the port, or rejects after the time-out. */

@@ -2,7 +2,15 @@
 // the app in the local configuration. Ctrl-C stops both.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { backendCommand, backendDir, ensureDependencies, portInUse, root, startService, waitForPort } from './setup.mjs';
+import {
+  backendCommand,
+  backendDir,
+  ensureDependencies,
+  portInUse,
+  root,
+  startService,
+  waitForPort,
+} from './setup.mjs';
 
 const appPort = Number(process.env.APP_PORT ?? 4200);
 
@@ -21,7 +29,6 @@ process.on('SIGTERM', () => {
 });
 
 if (existsSync(join(backendDir, 'package.json'))) {
-  ensureDependencies(backendDir);
   if (await portInUse(8000)) {
     console.log('Something already listens on port 8000; using it as the backend.');
   } else {
@@ -34,10 +41,20 @@ if (existsSync(join(backendDir, 'package.json'))) {
 }
 
 const ng = join(root, 'node_modules', '.bin', 'ng');
-const app = startService('app', ng, ['serve', '--configuration', 'development', '--port', String(appPort), '--host', '127.0.0.1']);
+const app = startService('app', ng, [
+  'serve',
+  '--configuration',
+  'development',
+  '--port',
+  String(appPort),
+  '--host',
+  '127.0.0.1',
+]);
 services.push(app);
 await waitForPort(appPort, '127.0.0.1', 180_000);
-console.log(`\n  Zanteko is running: open http://localhost:${appPort}/ (phone size: use the browser's device toolbar)\n  Backend: http://localhost:8000/api/v1   Stop both with Ctrl-C.\n`);
+console.log(
+  `\n  Zanteko is running: open http://localhost:${appPort}/ (phone size: use the browser's device toolbar)\n  Backend: http://localhost:8000/api/v1   Stop both with Ctrl-C.\n`,
+);
 app.on('exit', () => {
   stopAll();
   process.exit(0);

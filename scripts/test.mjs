@@ -1,16 +1,18 @@
-// `npm test`: installs what is missing, then runs the unit tests, the stand-in
+// `npm test`: installs what is missing, then runs the checks a reviewer would
+// (lint, formatting, type checks of every part), the unit tests, the stand-in
 // backend's tests and the end-to-end tests. Any failure fails the whole run.
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { backendDir, ensureDependencies, npmRun, root, run } from './setup.mjs';
+import { ensureDependencies, npmRun, root, run } from './setup.mjs';
 
+// One install at the root covers the app and the backend (npm workspaces).
 ensureDependencies(root);
-const hasBackend = existsSync(join(backendDir, 'package.json'));
-if (hasBackend) ensureDependencies(backendDir);
 
 const steps = [
+  ['lint', () => npmRun('lint')],
+  ['formatting', () => npmRun('format:check')],
+  ['type checks', () => npmRun('typecheck')],
   ['unit tests', () => npmRun('test:unit')],
-  ...(hasBackend ? [['backend tests', () => npmRun('test', backendDir)]] : []),
+  ['backend tests', () => npmRun('test:backend')],
   ['end-to-end tests', () => run(process.execPath, [join(root, 'scripts', 'e2e-harness.mjs')])],
 ];
 for (const [name, step] of steps) {
