@@ -6,8 +6,12 @@ import {
   paramTermResolver,
   videoDetailsResolver,
 } from './navigation/resolvers';
+import { StateData } from './navigation/state-data';
 import { TitleSpec } from './navigation/screen-title';
 import { ZantekoStorage } from './services/zanteko-storage.service';
+
+// The state tree, written once: the navigation table (names, full addresses,
+// breadcrumb labels, frames the guard replaces) is read from these routes.
 
 type PageLoader = NonNullable<Route['loadComponent']>;
 
@@ -61,14 +65,28 @@ const page = {
   discoverList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
 } satisfies Record<string, PageLoader>;
 
+/** A state's title and, when it differs from the title's key, its breadcrumb label. */
+interface StateText {
+  readonly title: TitleSpec;
+  readonly label?: string;
+}
+
+function stateData(state: string, text: StateText, extra: Partial<StateData> = {}): StateData {
+  const label = text.label ?? text.title.key;
+  if (!label) throw new Error(`state ${state} needs a breadcrumb label`);
+  return { state, title: text.title, label, ...extra };
+}
+
+/** A state with a page. */
 function screen(
   path: string,
   state: string,
   loadComponent: PageLoader,
-  title: TitleSpec,
-  extra: Partial<Route> = {},
+  text: StateText,
+  extra: Partial<Route> & { data?: Partial<StateData> } = {},
 ): Route {
-  return { path, loadComponent, data: { state, title }, ...extra };
+  const { data, ...rest } = extra;
+  return { path, loadComponent, ...rest, data: stateData(state, text, data) };
 }
 
 /** A video state: the detail reply is fetched before entry. */
@@ -77,65 +95,83 @@ function videoScreen(path: string, state: string): Route {
     path,
     state,
     page.viewVideo,
-    { key: 'VIEWVIDEO' },
+    { title: { key: 'VIEWVIDEO' } },
     { resolve: { videodetails: videoDetailsResolver } },
   );
 }
 
 /** A band state: the band record is fetched before entry. */
-function bandScreen(path: string, state: string, title: TitleSpec = { key: 'VIEWBAND' }): Route {
-  return screen(path, state, page.viewBand, title, {
-    resolve: { banddetails: bandDetailsResolver },
-  });
+function bandScreen(path: string, state: string): Route {
+  return screen(
+    path,
+    state,
+    page.viewBand,
+    { title: { key: 'VIEWBAND' } },
+    { resolve: { banddetails: bandDetailsResolver } },
+  );
 }
 
-/** A frame that only holds a list and its pages; its own address opens the list. */
-function listFrame(path: string, state: string, title: TitleSpec, children: Route[]): Route {
+/**
+ * A frame that only holds a list and its pages: its own address opens the
+ * list, and so does a change to the frame by name.
+ */
+function listFrame(path: string, state: string, text: StateText, children: Route[]): Route {
   return {
     path,
-    data: { state, title },
+    data: stateData(state, text, { replacedBy: `${state}.list` }),
     children: [{ path: '', pathMatch: 'full', redirectTo: 'list' }, ...children],
   };
 }
 
 const browseRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'bands/list' },
-  listFrame('bands', 'app.browse.bands', { text: 'Bands' }, [
-    screen('list', 'app.browse.bands.list', page.bandsList, { prefix: 'A - Z ', key: 'BANDS' }),
+  listFrame('bands', 'app.browse.bands', { title: { text: 'Bands' }, label: 'BANDS' }, [
+    screen('list', 'app.browse.bands.list', page.bandsList, {
+      title: { prefix: 'A - Z ', key: 'BANDS' },
+    }),
     bandScreen('band/:bandId', 'app.browse.bands.viewband'),
     videoScreen('bandvideo/:videoId', 'app.browse.bands.viewbandvideo'),
   ]),
-  listFrame('songs', 'app.browse.songs', { text: 'Songs' }, [
-    screen('list', 'app.browse.songs.list', page.songsList, { prefix: 'A - Z ', key: 'SONGS' }),
+  listFrame('songs', 'app.browse.songs', { title: { text: 'Songs' }, label: 'SONGS' }, [
+    screen('list', 'app.browse.songs.list', page.songsList, {
+      title: { prefix: 'A - Z ', key: 'SONGS' },
+    }),
     screen('song/:songName/:songId', 'app.browse.songs.viewsong', page.viewSong, {
-      key: 'VIEWSONG',
+      title: { key: 'VIEWSONG' },
     }),
     videoScreen('songvideo/:videoId', 'app.browse.songs.viewsongvideo'),
     bandScreen('songband/:bandId', 'app.browse.songs.viewsongband'),
     videoScreen('songbandvideo/:videoId', 'app.browse.songs.viewbandvideo'),
   ]),
-  listFrame('instruments', 'app.browse.instruments', { text: 'Instruments' }, [
-    screen('list', 'app.browse.instruments.list', page.instrumentsList, { key: 'INSTRUMENTS' }),
-    screen(
-      'instrument/:instrumentName/:instrumentId',
-      'app.browse.instruments.viewinstrument',
-      page.viewInstrument,
-      { key: 'VIEWINSTRUMENT' },
-    ),
-    videoScreen('video/:videoId', 'app.browse.instruments.viewvideo'),
-  ]),
-  listFrame('genres', 'app.browse.genres', { text: 'Genres' }, [
-    screen('list', 'app.browse.genres.list', page.genresList, { key: 'GENRES' }),
+  listFrame(
+    'instruments',
+    'app.browse.instruments',
+    { title: { text: 'Instruments' }, label: 'INSTRUMENTS' },
+    [
+      screen('list', 'app.browse.instruments.list', page.instrumentsList, {
+        title: { key: 'INSTRUMENTS' },
+      }),
+      screen(
+        'instrument/:instrumentName/:instrumentId',
+        'app.browse.instruments.viewinstrument',
+        page.viewInstrument,
+        { title: { key: 'VIEWINSTRUMENT' } },
+      ),
+      videoScreen('video/:videoId', 'app.browse.instruments.viewvideo'),
+    ],
+  ),
+  listFrame('genres', 'app.browse.genres', { title: { text: 'Genres' }, label: 'GENRES' }, [
+    screen('list', 'app.browse.genres.list', page.genresList, { title: { key: 'GENRES' } }),
     screen('genre/:genreName/:genreId', 'app.browse.genres.viewgenre', page.viewGenre, {
-      key: 'VIEWGENRE',
+      title: { key: 'VIEWGENRE' },
     }),
     videoScreen('video/:videoId', 'app.browse.genres.viewvideo'),
   ]),
 ];
 
 function discoverTab(tab: 'recent' | 'viewed' | 'liked' | 'rated', key: string): Route {
-  return listFrame(tab, `app.discover.${tab}`, { key }, [
-    screen('list', `app.discover.${tab}.list`, page.discoverList, { key }),
+  return listFrame(tab, `app.discover.${tab}`, { title: { key } }, [
+    screen('list', `app.discover.${tab}.list`, page.discoverList, { title: { key } }),
     videoScreen('video/:videoId', `app.discover.${tab}.viewvideo`),
   ]);
 }
@@ -148,83 +184,86 @@ const discoverRoutes: Routes = [
   discoverTab('rated', 'RATED'),
 ];
 
+const searchMain = { title: { key: 'SEARCH' } };
 const searchRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'main' },
-  screen(
-    'main',
-    'app.search.main',
-    page.searchMain,
-    { key: 'SEARCH' },
-    { resolve: { paramterm: paramTermResolver } },
-  ),
-  screen(
-    'main/:term',
-    'app.search.main',
-    page.searchMain,
-    { key: 'SEARCH' },
-    { resolve: { paramterm: paramTermResolver } },
-  ),
-  screen('song/:songName/:songId', 'app.search.viewsong', page.viewSong, { key: 'VIEWSONG' }),
+  // The term is optional: "main" and "main/" are the search with no term.
+  screen('main', 'app.search.main', page.searchMain, searchMain, {
+    resolve: { paramterm: paramTermResolver },
+  }),
+  screen('main/:term', 'app.search.main', page.searchMain, searchMain, {
+    resolve: { paramterm: paramTermResolver },
+  }),
+  screen('song/:songName/:songId', 'app.search.viewsong', page.viewSong, {
+    title: { key: 'VIEWSONG' },
+  }),
   videoScreen('songvideo/:videoId', 'app.search.viewsongvideo'),
   bandScreen('band/:bandId', 'app.search.viewband'),
   videoScreen('bandvideo/:videoId', 'app.search.viewbandvideo'),
   videoScreen('viewvideo/:videoId', 'app.search.viewvideo'),
 ];
 
+const youtubeChannel = { title: { key: 'YOUTUBE_CHANNEL' } };
 const appRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
-  screen('home', 'app.home', page.home, { text: 'Zanteko' }),
-  screen('aboutus', 'app.aboutus', page.about, { key: 'ABOUT_US' }),
-  screen('contactus', 'app.contactus', page.contact, { text: 'Contact' }),
+  screen('home', 'app.home', page.home, { title: { text: 'Zanteko' }, label: 'HOME' }),
+  screen('aboutus', 'app.aboutus', page.about, { title: { key: 'ABOUT_US' }, label: 'ABOUTUS' }),
+  screen('contactus', 'app.contactus', page.contact, {
+    title: { text: 'Contact' },
+    label: 'CONTACT_US',
+  }),
   {
     path: 'browse',
     loadComponent: page.browse,
-    data: { state: 'app.browse', title: { text: 'Browse' } },
+    data: stateData(
+      'app.browse',
+      { title: { text: 'Browse' }, label: 'BROWSE' },
+      { abstract: true },
+    ),
     children: browseRoutes,
   },
   {
     path: 'search',
-    data: { state: 'app.search', title: { key: 'SEARCH' } },
+    data: stateData('app.search', { title: { key: 'SEARCH' } }, { replacedBy: 'app.search.main' }),
     children: searchRoutes,
   },
   {
     path: 'youtube-channel',
-    data: { state: 'app.youtube-channel', title: { key: 'YOUTUBE_CHANNEL' } },
+    data: stateData('app.youtube-channel', youtubeChannel),
     children: [
-      screen(
-        '',
-        'app.youtube-channel',
-        page.frame,
-        { key: 'YOUTUBE_CHANNEL' },
-        { pathMatch: 'full' },
-      ),
-      screen('list', 'app.youtube-channel.list', page.youtubeChannelList, {
-        key: 'YOUTUBE_CHANNEL',
-      }),
+      // The frame's own address shows the frame alone: it is no tab parent.
+      screen('', 'app.youtube-channel', page.frame, youtubeChannel, { pathMatch: 'full' }),
+      screen('list', 'app.youtube-channel.list', page.youtubeChannelList, youtubeChannel),
       videoScreen('video/:videoId', 'app.youtube-channel.viewvideo'),
     ],
   },
   {
     path: 'bwn',
-    data: { state: 'app.bwn', title: { key: 'BEINGWATCHED' } },
+    data: stateData('app.bwn', { title: { key: 'BEINGWATCHED' } }),
     children: [
+      // Only the address leads on to the list: a change to the frame by name shows the frame.
       { path: '', pathMatch: 'full', redirectTo: 'list' },
-      screen('list', 'app.bwn.list', page.bwnList, { key: 'BEINGWATCHED' }),
+      screen('list', 'app.bwn.list', page.bwnList, { title: { key: 'BEINGWATCHED' } }),
       videoScreen('video/:videoId', 'app.bwn.viewvideo'),
     ],
   },
-  screen('randomize', 'app.randomize', page.randomize, { text: 'Random tutorials' }),
+  screen('randomize', 'app.randomize', page.randomize, {
+    title: { text: 'Random tutorials' },
+    label: 'RANDOMIZE',
+  }),
   {
     path: 'discover',
     loadComponent: page.discover,
-    data: { state: 'app.discover', title: { text: 'Discover tutorials' } },
+    data: stateData('app.discover', { title: { text: 'Discover tutorials' }, label: 'DISCOVER' }),
     children: discoverRoutes,
   },
   videoScreen('video/:videoId', 'app.viewvideo'),
   screen('instrument/:instrumentName/:instrumentId', 'app.viewinstrument', page.viewInstrument, {
-    key: 'VIEWINSTRUMENT',
+    title: { key: 'VIEWINSTRUMENT' },
   }),
-  screen('genre/:genreName/:genreId', 'app.viewgenre', page.viewGenre, { key: 'VIEWGENRE' }),
+  screen('genre/:genreName/:genreId', 'app.viewgenre', page.viewGenre, {
+    title: { key: 'VIEWGENRE' },
+  }),
 ];
 
 /** The state tree: the shell with its screens, and the two screens outside it. */
@@ -233,25 +272,22 @@ export const routes: Routes = [
     path: 'app',
     loadComponent: page.menu,
     canActivate: [welcomedGuard],
-    data: { state: 'app', title: { key: 'HOME' } },
+    data: stateData('app', { title: { key: 'HOME' } }, { abstract: true }),
     children: appRoutes,
   },
   screen(
     'welcome',
     'welcome',
     page.welcome,
-    { key: 'WELCOMETITLE' },
-    { data: { state: 'welcome', title: { key: 'WELCOMETITLE' }, outsideShell: true } },
+    { title: { key: 'WELCOMETITLE' }, label: 'WELCOME' },
+    { data: { outsideShell: true } },
   ),
   screen(
     'songkick',
     'songkick',
     page.songkick,
-    { key: 'EVENTSNEARYOU' },
-    {
-      canActivate: [welcomedGuard],
-      data: { state: 'songkick', title: { key: 'EVENTSNEARYOU' }, outsideShell: true },
-    },
+    { title: { key: 'EVENTSNEARYOU' }, label: 'SONGKICK' },
+    { canActivate: [welcomedGuard], data: { outsideShell: true } },
   ),
   // Anything else, the empty launch address included.
   { path: '**', redirectTo: () => fallbackAddress(inject(ZantekoStorage)) },

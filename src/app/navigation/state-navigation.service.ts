@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { ZantekoStorage } from '../services/zanteko-storage.service';
-import { guardDecision, isWelcomed } from './navigation-guard';
+import { guardDecision } from './guard-decision';
+import { isWelcomed } from './navigation-guard';
 import { StateParams, addressOf } from './state-table';
 
 export interface ChangeOptions {

@@ -1,151 +1,77 @@
+import { Route, Routes } from '@angular/router';
+import { routes } from '../app.routes';
+import { StateData } from './state-data';
+
 /**
- * The app's navigation states: dotted name, full address pattern (parameters
- * as :name) and the translation key of the state's breadcrumb step.
+ * The app's navigation states as the route tree declares them: dotted name,
+ * full address pattern (parameters as :name), the translation key of the
+ * state's breadcrumb step, and the frames a change by name replaces.
  */
 export interface StateDefinition {
   readonly name: string;
   readonly address: string;
   readonly label: string;
   readonly abstract?: boolean;
+  readonly replacedBy?: string;
 }
 
-export const STATES: readonly StateDefinition[] = [
-  { name: 'app', address: '/app', label: 'HOME', abstract: true },
-  { name: 'app.home', address: '/app/home', label: 'HOME' },
-  { name: 'app.aboutus', address: '/app/aboutus', label: 'ABOUTUS' },
-  { name: 'app.contactus', address: '/app/contactus', label: 'CONTACT_US' },
-  { name: 'app.browse', address: '/app/browse', label: 'BROWSE', abstract: true },
-  { name: 'app.browse.songs', address: '/app/browse/songs', label: 'SONGS' },
-  { name: 'app.browse.songs.list', address: '/app/browse/songs/list', label: 'SONGS' },
-  {
-    name: 'app.browse.songs.viewsong',
-    address: '/app/browse/songs/song/:songName/:songId',
-    label: 'VIEWSONG',
-  },
-  {
-    name: 'app.browse.songs.viewsongvideo',
-    address: '/app/browse/songs/songvideo/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  {
-    name: 'app.browse.songs.viewsongband',
-    address: '/app/browse/songs/songband/:bandId',
-    label: 'VIEWBAND',
-  },
-  {
-    name: 'app.browse.songs.viewbandvideo',
-    address: '/app/browse/songs/songbandvideo/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.browse.bands', address: '/app/browse/bands', label: 'BANDS' },
-  { name: 'app.browse.bands.list', address: '/app/browse/bands/list', label: 'BANDS' },
-  {
-    name: 'app.browse.bands.viewband',
-    address: '/app/browse/bands/band/:bandId',
-    label: 'VIEWBAND',
-  },
-  {
-    name: 'app.browse.bands.viewbandvideo',
-    address: '/app/browse/bands/bandvideo/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.browse.instruments', address: '/app/browse/instruments', label: 'INSTRUMENTS' },
-  {
-    name: 'app.browse.instruments.list',
-    address: '/app/browse/instruments/list',
-    label: 'INSTRUMENTS',
-  },
-  {
-    name: 'app.browse.instruments.viewinstrument',
-    address: '/app/browse/instruments/instrument/:instrumentName/:instrumentId',
-    label: 'VIEWINSTRUMENT',
-  },
-  {
-    name: 'app.browse.instruments.viewvideo',
-    address: '/app/browse/instruments/video/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.browse.genres', address: '/app/browse/genres', label: 'GENRES' },
-  { name: 'app.browse.genres.list', address: '/app/browse/genres/list', label: 'GENRES' },
-  {
-    name: 'app.browse.genres.viewgenre',
-    address: '/app/browse/genres/genre/:genreName/:genreId',
-    label: 'VIEWGENRE',
-  },
-  {
-    name: 'app.browse.genres.viewvideo',
-    address: '/app/browse/genres/video/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.search', address: '/app/search', label: 'SEARCH' },
-  { name: 'app.search.main', address: '/app/search/main/:term', label: 'SEARCH' },
-  { name: 'app.search.viewsong', address: '/app/search/song/:songName/:songId', label: 'VIEWSONG' },
-  {
-    name: 'app.search.viewsongvideo',
-    address: '/app/search/songvideo/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.search.viewband', address: '/app/search/band/:bandId', label: 'VIEWBAND' },
-  {
-    name: 'app.search.viewbandvideo',
-    address: '/app/search/bandvideo/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.search.viewvideo', address: '/app/search/viewvideo/:videoId', label: 'VIEWVIDEO' },
-  { name: 'app.youtube-channel', address: '/app/youtube-channel', label: 'YOUTUBE_CHANNEL' },
-  {
-    name: 'app.youtube-channel.list',
-    address: '/app/youtube-channel/list',
-    label: 'YOUTUBE_CHANNEL',
-  },
-  {
-    name: 'app.youtube-channel.viewvideo',
-    address: '/app/youtube-channel/video/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.bwn', address: '/app/bwn', label: 'BEINGWATCHED' },
-  { name: 'app.bwn.list', address: '/app/bwn/list', label: 'BEINGWATCHED' },
-  { name: 'app.bwn.viewvideo', address: '/app/bwn/video/:videoId', label: 'VIEWVIDEO' },
-  { name: 'app.randomize', address: '/app/randomize', label: 'RANDOMIZE' },
-  { name: 'app.discover', address: '/app/discover', label: 'DISCOVER' },
-  { name: 'app.discover.recent', address: '/app/discover/recent', label: 'RECENT' },
-  { name: 'app.discover.recent.list', address: '/app/discover/recent/list', label: 'RECENT' },
-  {
-    name: 'app.discover.recent.viewvideo',
-    address: '/app/discover/recent/video/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.discover.viewed', address: '/app/discover/viewed', label: 'VIEWED' },
-  { name: 'app.discover.viewed.list', address: '/app/discover/viewed/list', label: 'VIEWED' },
-  {
-    name: 'app.discover.viewed.viewvideo',
-    address: '/app/discover/viewed/video/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.discover.liked', address: '/app/discover/liked', label: 'LIKED' },
-  { name: 'app.discover.liked.list', address: '/app/discover/liked/list', label: 'LIKED' },
-  {
-    name: 'app.discover.liked.viewvideo',
-    address: '/app/discover/liked/video/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.discover.rated', address: '/app/discover/rated', label: 'RATED' },
-  { name: 'app.discover.rated.list', address: '/app/discover/rated/list', label: 'RATED' },
-  {
-    name: 'app.discover.rated.viewvideo',
-    address: '/app/discover/rated/video/:videoId',
-    label: 'VIEWVIDEO',
-  },
-  { name: 'app.viewvideo', address: '/app/video/:videoId', label: 'VIEWVIDEO' },
-  {
-    name: 'app.viewinstrument',
-    address: '/app/instrument/:instrumentName/:instrumentId',
-    label: 'VIEWINSTRUMENT',
-  },
-  { name: 'app.viewgenre', address: '/app/genre/:genreName/:genreId', label: 'VIEWGENRE' },
-  { name: 'welcome', address: '/welcome', label: 'WELCOME' },
-  { name: 'songkick', address: '/songkick', label: 'SONGKICK' },
-];
+function join(base: string, path: string | undefined): string {
+  return path ? `${base}/${path}` : base;
+}
+
+function parameterCount(address: string): number {
+  return (address.match(/:/g) ?? []).length;
+}
+
+function stateOf(route: Route): StateData | undefined {
+  const data = route.data as Partial<StateData> | undefined;
+  return typeof data?.state === 'string' ? (data as StateData) : undefined;
+}
+
+/** Every state of a route tree, in the tree's order. */
+export function statesOf(tree: Routes): StateDefinition[] {
+  const found = new Map<string, StateDefinition>();
+  const walk = (level: Routes, base: string): void => {
+    for (const route of level) {
+      if (route.redirectTo !== undefined || route.path === '**') continue;
+      const address = join(base, route.path);
+      const data = stateOf(route);
+      // A state with an optional parameter has a route with it and one without;
+      // its address pattern is the one with it.
+      const known = data && found.get(data.state);
+      if (data && (!known || parameterCount(address) > parameterCount(known.address))) {
+        found.set(data.state, {
+          name: data.state,
+          address,
+          label: data.label,
+          ...(data.abstract ? { abstract: true } : {}),
+          ...(data.replacedBy ? { replacedBy: data.replacedBy } : {}),
+        });
+      }
+      if (route.children) walk(route.children, address);
+    }
+  };
+  walk(tree, '');
+  return [...found.values()];
+}
+
+/** Addresses that name a frame, and the address they lead on to, as the tree redirects them. */
+export function addressRedirectsOf(tree: Routes): Record<string, string> {
+  const redirects: Record<string, string> = {};
+  const walk = (level: Routes, base: string): void => {
+    for (const route of level) {
+      if (route.path === '' && typeof route.redirectTo === 'string') {
+        redirects[base] = join(base, route.redirectTo);
+      } else if (route.children) {
+        walk(route.children, join(base, route.path));
+      }
+    }
+  };
+  walk(tree, '');
+  return redirects;
+}
+
+export const STATES: readonly StateDefinition[] = statesOf(routes);
 
 const byName = new Map(STATES.map((state) => [state.name, state]));
 
@@ -153,35 +79,10 @@ export function stateByName(name: string): StateDefinition | undefined {
   return byName.get(name);
 }
 
-/** Frames that only hold a list and its pages: a change to one ends on its list. */
-export const TAB_PARENT_REPLACEMENTS: Readonly<Record<string, string>> = {
-  'app.browse.songs': 'app.browse.songs.list',
-  'app.browse.bands': 'app.browse.bands.list',
-  'app.browse.instruments': 'app.browse.instruments.list',
-  'app.browse.genres': 'app.browse.genres.list',
-  'app.discover.recent': 'app.discover.recent.list',
-  'app.discover.rated': 'app.discover.rated.list',
-  'app.discover.viewed': 'app.discover.viewed.list',
-  'app.discover.liked': 'app.discover.liked.list',
-  'app.search': 'app.search.main',
-};
-
-/** Addresses that name a frame, and the first list they open. */
-export const ADDRESS_REDIRECTS: Readonly<Record<string, string>> = {
-  '/app': '/app/home',
-  '/app/browse': '/app/browse/bands/list',
-  '/app/browse/songs': '/app/browse/songs/list',
-  '/app/browse/bands': '/app/browse/bands/list',
-  '/app/browse/instruments': '/app/browse/instruments/list',
-  '/app/browse/genres': '/app/browse/genres/list',
-  '/app/discover': '/app/discover/recent/list',
-  '/app/discover/recent': '/app/discover/recent/list',
-  '/app/discover/rated': '/app/discover/rated/list',
-  '/app/discover/viewed': '/app/discover/viewed/list',
-  '/app/discover/liked': '/app/discover/liked/list',
-  '/app/search': '/app/search/main/',
-  '/app/bwn': '/app/bwn/list',
-};
+/** The state a change by name ends on instead of a frame that only holds a list, if any. */
+export function tabParentReplacement(name: string): string | undefined {
+  return byName.get(name)?.replacedBy;
+}
 
 export type StateParams = Record<string, string | number | null | undefined>;
 

@@ -36,6 +36,6 @@ describe('the context button by state', () => {
       const buttons = contextButtons(name);
       return buttons.browseBands || buttons.browseSongs;
     });
-    expect(withLetter).toEqual(['app.browse.songs.list', 'app.browse.bands.list']);
+    expect(withLetter.sort()).toEqual(['app.browse.bands.list', 'app.browse.songs.list']);
   });
 });
