@@ -1,8 +1,9 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/es';
+import { InterfaceLanguage } from '../services/interface-language.service';
 
 dayjs.extend(relativeTime);
 dayjs.extend(utc);
@@ -13,16 +14,13 @@ export function dateLocaleOf(languageKey: string): string {
 }
 
 /**
- * The language of relative times. It is not stored: the shell and the
- * welcome screen set it whenever they switch the interface language.
+ * The language of relative times. It is not stored: it follows the interface
+ * language, whoever switches it (the shell's language sheet, the welcome form).
  */
 @Injectable({ providedIn: 'root' })
 export class RelativeTime {
-  readonly locale = signal('en');
-
-  setLanguage(languageKey: string): void {
-    this.locale.set(dateLocaleOf(languageKey));
-  }
+  private readonly language = inject(InterfaceLanguage);
+  readonly locale = computed(() => dateLocaleOf(this.language.current()));
 
   /** A backend date-time, one hour earlier, relative to now in the current wording. */
   fromNow(text: string | null | undefined, now: Date = new Date()): string {

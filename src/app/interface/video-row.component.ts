@@ -8,9 +8,10 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { badgeColor, badgeText, videoThumb } from '../controllers/shell/shell-rules';
+import { badgeColor, badgeText, videoThumb } from './catalogue-rules';
 import { VideoSummary } from '../services/videos/video-record';
 import { CompileDirective } from './compile.directive';
+import { PlainTextPipe } from './plain-text.pipe';
 
 /** The context of a list's own last line: the row's video. */
 export interface VideoRowLineContext {
@@ -20,18 +21,19 @@ export interface VideoRowLineContext {
 /**
  * One video record as every list shows it: the title as rich text, the
  * picture with the category badge and running time over it, the level,
- * genre and language cells, and the list's own last line. A tap opens it.
+ * genre and language cells, and a last line (who shared it and how often it
+ * was played, unless the list gives its own). A tap opens it.
  */
 @Component({
   selector: 'app-video-row',
-  imports: [CompileDirective, NgTemplateOutlet, TranslatePipe],
+  imports: [CompileDirective, NgTemplateOutlet, PlainTextPipe, TranslatePipe],
   templateUrl: './video-row.component.html',
   styleUrl: './video-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoRowComponent {
   readonly video = input.required<VideoSummary>();
-  /** The list's last line, given the row's video. */
+  /** The list's own last line, given the row's video; by default who shared it and its plays. */
   readonly lastLine = input<TemplateRef<VideoRowLineContext> | null>(null);
   readonly open = output<VideoSummary>();
 

@@ -3,7 +3,17 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ZantekoStorage } from './zanteko-storage.service';
 
-export type LanguageKey = 'en_GB' | 'es_ES';
+/**
+ * The interface languages, in the order they are offered: the key of the
+ * translation table, the name the language sheet shows, and the key of the
+ * spoken-language name the welcome form shows.
+ */
+export const INTERFACE_LANGUAGES = [
+  { key: 'en_GB', name: 'English', label: 'UE_ENGLISH' },
+  { key: 'es_ES', name: 'Español', label: 'UE_SPANISH' },
+] as const;
+
+export type LanguageKey = (typeof INTERFACE_LANGUAGES)[number]['key'];
 export const DEFAULT_LANGUAGE: LanguageKey = 'en_GB';
 /** The persistent store's entry that keeps the chosen interface language. */
 export const LANGUAGE_STORE_KEY = 'interfaceLanguage';

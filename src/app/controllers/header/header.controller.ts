@@ -3,7 +3,7 @@ import {
   Component,
   DestroyRef,
   inject,
-  input,
+  output,
   signal,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
@@ -17,7 +17,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,18 +26,11 @@ import { filter } from 'rxjs';
 import { BackHistory } from '../../navigation/back-history.service';
 import { TitleBar } from '../../navigation/title-bar.service';
 import { LETTERS, ZantekoBrowse } from '../../services/videos/browse/zanteko-browse.service';
-import type { AppCtrl } from '../shell/app.controller';
+import { enteredState } from '../../navigation/entered-state';
 import { ContextButtons, NO_CONTEXT_BUTTON, contextButtons } from './context-button';
 
 /** Which letter picker is open. */
 export type LetterPicker = 'bands' | 'songs' | null;
-
-/** The dotted name of the innermost state on screen. */
-export function enteredState(router: Router): string {
-  let route = router.routerState.snapshot.root;
-  while (route.firstChild) route = route.firstChild;
-  return String(route.data['state'] ?? '');
-}
 
 /**
  * The bar at the top of every screen in the shell: back, menu toggle, the
@@ -56,7 +48,6 @@ export function enteredState(router: Router): string {
     IonMenuButton,
     IonTitle,
     IonIcon,
-    IonPopover,
     IonModal,
     IonContent,
     IonList,
@@ -64,12 +55,13 @@ export function enteredState(router: Router): string {
     IonLabel,
     TranslatePipe,
   ],
-  templateUrl: './header.html',
-  styleUrl: './header.scss',
+  templateUrl: './header.controller.html',
+  styleUrl: './header.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderCtrl {
-  readonly shell = input.required<AppCtrl>();
+  /** The options button was pressed: the shell opens its options popover. */
+  readonly optionsRequested = output<void>();
   readonly history = inject(BackHistory);
   readonly titleBar = inject(TitleBar);
   private readonly browse = inject(ZantekoBrowse);

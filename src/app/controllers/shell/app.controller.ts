@@ -15,6 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -26,12 +27,11 @@ import { environment } from '../../../environments/environment';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { AdsAdapter } from '../../platform/ads.adapter';
 import { RatingAdapter } from '../../platform/rating.adapter';
-import { InterfaceLanguage } from '../../services/interface-language.service';
-import { RelativeTime } from '../../interface/relative-time.service';
+import { INTERFACE_LANGUAGES, InterfaceLanguage } from '../../services/interface-language.service';
 import { ZantekoActionSheets } from '../../services/zanteko-action-sheets.service';
 import { HeaderCtrl } from '../header/header.controller';
 import { AdvertCounter } from './advert-counter';
-import { LANGS, badgeColor, badgeText, videoThumb } from './shell-rules';
+import { badgeColor, badgeText, videoThumb } from '../../interface/catalogue-rules';
 
 interface MenuEntry {
   key: string;
@@ -67,12 +67,13 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     IonItem,
     IonIcon,
     IonLabel,
+    IonPopover,
     IonRouterOutlet,
     TranslatePipe,
     HeaderCtrl,
   ],
-  templateUrl: './menu.html',
-  styleUrl: './menu.scss',
+  templateUrl: './app.controller.html',
+  styleUrl: './app.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppCtrl implements OnInit, OnDestroy {
@@ -80,7 +81,6 @@ export class AppCtrl implements OnInit, OnDestroy {
   private readonly menu = inject(Menus);
   private readonly navigation = inject(StateNavigation);
   private readonly language = inject(InterfaceLanguage);
-  private readonly relativeTime = inject(RelativeTime);
   private readonly actionSheets = inject(ZantekoActionSheets);
   private readonly rating = inject(RatingAdapter);
   private readonly ads = inject(AdsAdapter);
@@ -89,7 +89,7 @@ export class AppCtrl implements OnInit, OnDestroy {
   readonly siteName = environment.siteName;
   readonly flagsPicture = environment.flagsPicture;
   readonly entries = MENU_ENTRIES;
-  readonly langs = LANGS;
+  readonly langs = INTERFACE_LANGUAGES;
   readonly optionsOpen = signal(false);
   readonly adverts = new AdvertCounter();
   private adsPresent = false;
@@ -99,7 +99,6 @@ export class AppCtrl implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.relativeTime.setLanguage(this.language.current());
     this.adsPresent = this.ads.present;
     this.subscriptions.add(
       this.router.events
@@ -156,8 +155,8 @@ export class AppCtrl implements OnInit, OnDestroy {
 
   async setLang(key: string): Promise<void> {
     try {
+      // Relative times follow the interface language by themselves.
       await this.language.use(key);
-      this.relativeTime.setLanguage(key);
     } catch {
       // The table could not be read: the interface stays in its language.
     }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
@@ -37,7 +38,9 @@ async function open(options: Options = {}) {
   const written: string[] = [];
   const requests: { path: string; params: Record<string, unknown> }[] = [];
   const failing = options.failing ?? [];
-  const language = { use: vi.fn(async (key: string) => void key), current: () => 'en_GB' };
+  // Like the real one, the language changes only once its table has been read.
+  const current = signal<string>('en_GB');
+  const language = { use: vi.fn(async (key: string) => current.set(key)), current };
   const navigation = { go: vi.fn(async () => true) };
   const splash = { present: onDevice, hide: vi.fn(async () => undefined) };
   const browser = { present: onDevice, open: vi.fn(async () => undefined) };
@@ -81,7 +84,6 @@ async function open(options: Options = {}) {
   for (const [key, value] of Object.entries(options.stored ?? {})) storage.set(key, value);
   written.length = 0;
   const relativeTime = TestBed.inject(RelativeTime);
-  vi.spyOn(relativeTime, 'setLanguage');
   const fixture: ComponentFixture<WelcomeCtrl> = TestBed.createComponent(WelcomeCtrl);
   fixture.detectChanges();
   const ctrl = fixture.componentInstance;
@@ -266,14 +268,14 @@ describe('WelcomeCtrl language field and terms', () => {
     const { ctrl, language, relativeTime } = await open();
     await ctrl.setLang('es_ES');
     expect(language.use).toHaveBeenCalledWith('es_ES');
-    expect(relativeTime.setLanguage).toHaveBeenCalledWith('es_ES');
+    expect(relativeTime.locale()).toBe('es');
   });
 
   it('leaves relative times alone when the language table cannot be read', async () => {
     const { ctrl, language, relativeTime } = await open();
     language.use.mockRejectedValueOnce(new Error('no table'));
     await ctrl.setLang('es_ES');
-    expect(relativeTime.setLanguage).not.toHaveBeenCalled();
+    expect(relativeTime.locale()).toBe('en');
   });
 
   it("opens the site's terms of use in the in-app browser", async () => {

@@ -15,7 +15,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
-import { RelativeTime } from '../../interface/relative-time.service';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { DeviceRecord } from '../../platform/device-identity.adapter';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
@@ -25,6 +24,7 @@ import { SplashAdapter } from '../../platform/splash.adapter';
 import { DeviceRegistration } from '../../services/device-registration.service';
 import {
   DEFAULT_LANGUAGE,
+  INTERFACE_LANGUAGES,
   InterfaceLanguage,
   LanguageKey,
 } from '../../services/interface-language.service';
@@ -50,8 +50,8 @@ export const TERMS_ADDRESS = `${environment.siteBase}/en/terms-of-use?format=htm
     IonButton,
     TranslatePipe,
   ],
-  templateUrl: './welcome.html',
-  styleUrl: './welcome.scss',
+  templateUrl: './welcome.controller.html',
+  styleUrl: './welcome.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WelcomeCtrl implements OnInit {
@@ -62,16 +62,12 @@ export class WelcomeCtrl implements OnInit {
   private readonly splash = inject(SplashAdapter);
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly language = inject(InterfaceLanguage);
-  private readonly relativeTime = inject(RelativeTime);
   private readonly navigation = inject(StateNavigation);
 
   readonly logo = environment.logo;
   readonly siteName = environment.siteName;
   readonly termsAddress = TERMS_ADDRESS;
-  readonly languages: readonly { key: LanguageKey; label: string }[] = [
-    { key: 'en_GB', label: 'UE_ENGLISH' },
-    { key: 'es_ES', label: 'UE_SPANISH' },
-  ];
+  readonly languages = INTERFACE_LANGUAGES;
 
   readonly user = welcomeForm();
   /** The device record read during this opening of the screen. */
@@ -147,7 +143,6 @@ export class WelcomeCtrl implements OnInit {
   private async switchLanguage(key: LanguageKey): Promise<void> {
     try {
       await this.language.use(key);
-      this.relativeTime.setLanguage(key);
     } catch {
       // The table could not be read: the interface stays in its language.
     }

@@ -22,7 +22,7 @@ import { SplashAdapter } from '../../../platform/splash.adapter';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { CatalogueStatistics } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
-import { numberWithCommas } from '../../shell/shell-rules';
+import { numberWithCommas } from '../../../interface/catalogue-rules';
 
 /** The home screen's title, the same in every language. */
 export const HOME_TITLE = 'Zanteko';
@@ -71,8 +71,8 @@ const AZ_BUTTONS: readonly AzButton[] = [
 @Component({
   selector: 'app-home',
   imports: [IonContent, IonIcon, IonButton, TranslatePipe, ButterbarDirective],
-  templateUrl: './home.html',
-  styleUrl: './home.scss',
+  templateUrl: './home.controller.html',
+  styleUrl: './home.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeController implements OnInit, AfterViewInit {

@@ -28,7 +28,7 @@ import { BandRecord, SongRecord } from '../../../services/videos/browse/browse-r
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoDetail } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
-import { badgeColor } from '../../shell/shell-rules';
+import { badgeColor } from '../../../interface/catalogue-rules';
 import { plainText } from '../../../interface/plain-text';
 import { composeShareUrl, cutTags, isRecordId, isSongTutorial } from './video-page-rules';
 
@@ -58,8 +58,8 @@ interface VideoBadge {
     ButterbarDirective,
     BreadcrumbTrail,
   ],
-  templateUrl: './view-video.html',
-  styleUrl: './view-video.scss',
+  templateUrl: './view-video.controller.html',
+  styleUrl: './view-video.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ViewVideoController {

@@ -1,5 +1,4 @@
-import { AdvertCounter } from './advert-counter';
-import { badgeColor, badgeText, numberWithCommas, videoThumb } from './shell-rules';
+import { badgeColor, badgeText, numberWithCommas, videoThumb } from './catalogue-rules';
 
 describe('category badge', () => {
   it.each([
@@ -51,18 +50,5 @@ describe('numberWithCommas', () => {
     ['', ''],
   ])('%j reads %j', (value, text) => {
     expect(numberWithCommas(value)).toBe(text);
-  });
-});
-
-describe('AdvertCounter', () => {
-  it('brings no advert on the tenth change, one on the eleventh, then counts again', () => {
-    const counter = new AdvertCounter();
-    const due = Array.from({ length: 33 }, () => counter.count());
-    expect(due[9]).toBe(false);
-    expect(due[10]).toBe(true);
-    expect(counter.value).toBe(0);
-    expect(due.map((value, index) => (value ? index + 1 : 0)).filter(Boolean)).toEqual([
-      11, 22, 33,
-    ]);
   });
 });

@@ -1,10 +1,6 @@
-import { environment } from '../../../environments/environment';
-
-/** The interface languages offered, in order. */
-export const LANGS = [
-  { key: 'en_GB', name: 'English' },
-  { key: 'es_ES', name: 'Español' },
-] as const;
+// Rules shared by every list and page that shows catalogue records: the
+// category badge, the thumbnail address and the count format.
+import { environment } from '../../environments/environment';
 
 export type BadgeStyle = 'tuto' | 'nontuto' | 'theory';
 
