@@ -2,30 +2,36 @@ import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { environment } from '../../../../environments/environment';
 import { CompileDirective } from '../../../interface/compile.directive';
+import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { BandRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { LetterList, bandsSource } from './letter-list';
-import { PagedPage } from './paged-page';
+import { LetterListPage } from './letter-list-page';
 
 /** The bands whose name begins with the bands letter, ten at a time. */
 @Component({
   selector: 'app-browse-bands',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CompileDirective],
-  templateUrl: './bands_list.html',
-  styleUrl: './record-list.scss',
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CompileDirective,
+    PlainTextPipe,
+  ],
+  // The bands and songs lists are the same page.
+  templateUrl: './letter-list-page.html',
+  styleUrl: './letter-list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BrowseBandsCtrl extends PagedPage<BandRecord> {
+export class BrowseBandsCtrl extends LetterListPage<BandRecord> {
   private readonly browse = inject(ZantekoBrowse);
   private readonly navigation = inject(StateNavigation);
 
   readonly title = screenTitle({ prefix: 'A - Z ', key: 'BANDS' });
-  readonly defaultPicture = environment.defaultRecordPicture;
   readonly list = new LetterList<BandRecord>(bandsSource(this.browse), () => this.scrollToTop());
 
   constructor() {
@@ -39,5 +45,9 @@ export class BrowseBandsCtrl extends PagedPage<BandRecord> {
 
   viewBand(band: BandRecord): void {
     void this.navigation.go('app.browse.bands.viewband', { bandId: band.id });
+  }
+
+  open(band: BandRecord): void {
+    this.viewBand(band);
   }
 }

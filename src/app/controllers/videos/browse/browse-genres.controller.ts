@@ -16,8 +16,9 @@ import { CatalogueListPage } from './catalogue-list-page';
 @Component({
   selector: 'app-browse-genres',
   imports: [IonContent, IonList, IonItem, IonLabel, IonBadge, TranslatePipe],
-  templateUrl: './genres_list.html',
-  styleUrl: './record-list.scss',
+  // The instruments and genres lists are the same page.
+  templateUrl: './catalogue-list-page.html',
+  styleUrl: './catalogue-list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BrowseGenresCtrl extends CatalogueListPage<GenreRecord> {
@@ -36,5 +37,9 @@ export class BrowseGenresCtrl extends CatalogueListPage<GenreRecord> {
       genreName: record.genre,
       genreId: record.Id,
     });
+  }
+
+  open(record: GenreRecord): void {
+    this.viewGenreId(record);
   }
 }

@@ -16,8 +16,9 @@ import { CatalogueListPage } from './catalogue-list-page';
 @Component({
   selector: 'app-browse-instruments',
   imports: [IonContent, IonList, IonItem, IonLabel, IonBadge, TranslatePipe],
-  templateUrl: './instruments-list.html',
-  styleUrl: './record-list.scss',
+  // The instruments and genres lists are the same page.
+  templateUrl: './catalogue-list-page.html',
+  styleUrl: './catalogue-list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BrowseInstrumentsCtrl extends CatalogueListPage<InstrumentRecord> {
@@ -40,5 +41,9 @@ export class BrowseInstrumentsCtrl extends CatalogueListPage<InstrumentRecord> {
       instrumentName: record.instrument,
       instrumentId: record.id,
     });
+  }
+
+  open(record: InstrumentRecord): void {
+    this.viewInstrumentId(record);
   }
 }

@@ -2,30 +2,36 @@ import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { environment } from '../../../../environments/environment';
 import { CompileDirective } from '../../../interface/compile.directive';
+import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { SongRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { LetterList, songsSource } from './letter-list';
-import { PagedPage } from './paged-page';
+import { LetterListPage } from './letter-list-page';
 
 /** The songs whose title begins with the songs letter, ten at a time. */
 @Component({
   selector: 'app-browse-songs',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CompileDirective],
-  templateUrl: './songs_list.html',
-  styleUrl: './record-list.scss',
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CompileDirective,
+    PlainTextPipe,
+  ],
+  // The bands and songs lists are the same page.
+  templateUrl: './letter-list-page.html',
+  styleUrl: './letter-list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BrowseSongsCtrl extends PagedPage<SongRecord> {
+export class BrowseSongsCtrl extends LetterListPage<SongRecord> {
   private readonly browse = inject(ZantekoBrowse);
   private readonly navigation = inject(StateNavigation);
 
   readonly title = screenTitle({ prefix: 'A - Z ', key: 'SONGS' });
-  readonly defaultPicture = environment.defaultRecordPicture;
   readonly list = new LetterList<SongRecord>(songsSource(this.browse), () => this.scrollToTop());
 
   constructor() {
@@ -39,5 +45,9 @@ export class BrowseSongsCtrl extends PagedPage<SongRecord> {
 
   viewSong(song: SongRecord): void {
     void this.navigation.go('app.browse.songs.viewsong', { songName: song.label, songId: song.id });
+  }
+
+  open(song: SongRecord): void {
+    this.viewSong(song);
   }
 }

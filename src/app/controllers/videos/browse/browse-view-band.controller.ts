@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { plainText } from '../../../interface/plain-text';
@@ -26,10 +25,9 @@ import { BANDS_TAB_BAND_STATE, BAND_FALLBACK_STATE, BAND_VIDEO_STATE } from './v
     IonInfiniteScrollContent,
     ButterbarDirective,
     VideoRowComponent,
-    TranslatePipe,
   ],
-  templateUrl: './view_band.html',
-  styleUrl: './record-page.scss',
+  templateUrl: './browse-view-band.controller.html',
+  styleUrl: './browse-view-band.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BrowseViewBandCtrl extends PagedPage<VideoSummary> {

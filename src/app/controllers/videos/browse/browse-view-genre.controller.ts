@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { VideoRowComponent } from '../../../interface/video-row.component';
 import {
@@ -29,11 +28,10 @@ export const GENRE_VIDEOS: CatalogueVideosKind = {
     IonInfiniteScrollContent,
     ButterbarDirective,
     VideoRowComponent,
-    TranslatePipe,
   ],
   // The instrument and genre pages are the same page.
-  templateUrl: './view_catalogue_videos.html',
-  styleUrl: './record-page.scss',
+  templateUrl: './catalogue-videos-page.html',
+  styleUrl: './catalogue-videos-page.scss',
   providers: [{ provide: CATALOGUE_VIDEOS_KIND, useValue: GENRE_VIDEOS }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

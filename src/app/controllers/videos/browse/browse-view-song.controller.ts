@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { plainText } from '../../../interface/plain-text';
+import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { VideoRowComponent } from '../../../interface/video-row.component';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
@@ -18,9 +18,9 @@ import { SONG_PAGE_LINKS } from './video-states';
 /** One song, all its videos in one reply, and a link on to its band. */
 @Component({
   selector: 'app-browse-view-song',
-  imports: [IonContent, ButterbarDirective, VideoRowComponent, TranslatePipe],
-  templateUrl: './view_song.html',
-  styleUrl: './record-page.scss',
+  imports: [IonContent, ButterbarDirective, VideoRowComponent, PlainTextPipe],
+  templateUrl: './browse-view-song.controller.html',
+  styleUrl: './browse-view-song.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BrowseViewSongCtrl {
@@ -46,7 +46,7 @@ export class BrowseViewSongCtrl {
     const song = this.song();
     if (!song || this.rows().length === 0) return undefined;
     this.language.current();
-    const bandname = song.bandname ?? '';
+    const bandname = plainText(song.bandname);
     return this.links.searchRoute
       ? `View more about ${bandname}`
       : `${this.language.instant('MOREABOUT')} ${bandname}`;

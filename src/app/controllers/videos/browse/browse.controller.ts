@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'app-browse',
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
-  templateUrl: './browse.html',
+  templateUrl: './browse.controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BrowseCtrl {

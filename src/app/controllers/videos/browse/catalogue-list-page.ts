@@ -20,6 +20,9 @@ export abstract class CatalogueListPage<R extends NamedRecord> {
 
   abstract readonly title: Signal<string>;
 
+  /** A row was tapped. */
+  abstract open(record: R): void;
+
   /** Fills the rows from the full list, naming each record in the current language. */
   protected show(load: Promise<R[]>, nameKey: (record: R) => string | undefined): void {
     load.then(

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'app-discover',
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
-  templateUrl: './discover.html',
+  templateUrl: './discover.controller.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DiscoverCtrl {

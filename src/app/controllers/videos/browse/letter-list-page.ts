@@ -1,0 +1,23 @@
+import { Directive } from '@angular/core';
+import { environment } from '../../../../environments/environment';
+import { PagedPage } from './paged-page';
+
+/** What a row of the bands or songs list shows. */
+export interface LetterRow {
+  id?: number | string;
+  label?: string;
+  bandname?: string;
+  thumbnail?: string;
+}
+
+/**
+ * The bands list and the songs list: the same rows (picture, label as rich
+ * text, band line), paged by the header's letter; each opens its own page.
+ */
+@Directive()
+export abstract class LetterListPage<R extends LetterRow> extends PagedPage<R> {
+  readonly defaultPicture = environment.defaultRecordPicture;
+
+  /** A row was tapped. */
+  abstract open(row: R): void;
+}
