@@ -1,20 +1,28 @@
 import { after, describe, it } from 'node:test';
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, withSession } from './support/browser';
+import {
+  WELCOMED,
+  baseUrl,
+  closeBrowser,
+  expect,
+  expectAccessible,
+  waitForPath,
+  withSession,
+} from './support';
 
 after(closeBrowser);
 
-async function settledPath(page: Page): Promise<string> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
-  return new URL(page.url()).pathname.replace(/\/$/, '');
+async function openHome(page: Page): Promise<void> {
+  await page.goto(`${baseUrl}/app/home`);
+  await expect(page.locator('app-home .count-panel')).toBeVisible();
 }
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
-  await page.locator('ion-menu.show-menu').waitFor();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
+
+const backButton = (page: Page) => page.locator('app-header-bar .back-button');
 
 describe('the side menu', () => {
   const entries: [string, string][] = [
@@ -28,36 +36,46 @@ describe('the side menu', () => {
   ];
 
   it('reaches the screen of each of its seven entries, as a new root without a back button', async () => {
-    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
+    await withSession(WELCOMED, async ({ page }) => {
       for (const [key, address] of entries) {
-        await page.goto(`${baseUrl}/app/home`);
-        await settledPath(page);
+        await openHome(page);
         await openMenu(page);
         await page.locator(`ion-menu ion-item[data-menu-entry="${key}"]`).click();
-        assert.equal(await settledPath(page), address, `entry ${key}`);
+        await waitForPath(page, address);
         if (address.startsWith('/app')) {
-          assert.equal(
-            await page.locator('app-header-bar .back-button').count(),
-            0,
-            `no back button after ${key}`,
+          await expect(page.locator('ion-menu'), `menu closed after ${key}`).not.toHaveClass(
+            /show-menu/,
           );
+          await expect(backButton(page), `no back button after ${key}`).toHaveCount(0);
         } else {
           // The concerts screen lies outside the shell: no side menu there.
-          assert.equal(await page.locator('ion-menu').count(), 0);
+          await expect(page.locator('ion-menu')).toHaveCount(0);
         }
       }
     });
   });
 
-  it('lists its entries in order under the site name', async () => {
-    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
-      await page.goto(`${baseUrl}/app/home`);
-      await settledPath(page);
+  it('navigates on a tap made while the menu is still sliding in, and closes', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await openHome(page);
+      // The menu starts sliding in and the entry is tapped in the same moment.
+      await page.evaluate(() => {
+        const menu = document.querySelector('ion-menu') as HTMLElement & {
+          open(): Promise<boolean>;
+        };
+        void menu.open();
+        document.querySelector<HTMLElement>('ion-menu ion-item[data-menu-entry="BROWSE"]')!.click();
+      });
+      await waitForPath(page, '/app/browse/bands/list');
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    });
+  });
+
+  it('lists its entries in order under the site name, and passes the accessibility rules', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await openHome(page);
       await openMenu(page);
-      const texts = (await page.locator('ion-menu ion-item').allInnerTexts()).map((text) =>
-        text.trim(),
-      );
-      assert.deepEqual(texts, [
+      await expect(page.locator('ion-menu ion-item')).toHaveText([
         'Home',
         'A-Z',
         'The Most',
@@ -66,7 +84,8 @@ describe('the side menu', () => {
         'Play Random',
         'Concerts & Festivals',
       ]);
-      assert.equal((await page.locator('ion-menu ion-title').innerText()).trim(), 'Zanteko');
+      await expect(page.locator('ion-menu ion-title')).toHaveText('Zanteko');
+      await expectAccessible(page, 'ion-menu');
     });
   });
 });
@@ -79,15 +98,16 @@ describe('the options popover', () => {
   ];
   for (const [text, address] of entries) {
     it(`"${text}" goes to ${address} and the popover closes`, async () => {
-      await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
+      await withSession(WELCOMED, async ({ page }) => {
         await page.goto(`${baseUrl}/app/bwn/list`);
-        await settledPath(page);
+        await waitForPath(page, '/app/bwn/list');
         await page.getByRole('button', { name: 'Options' }).click();
         const popover = page.locator('ion-popover');
+        await expect(popover).toBeVisible();
+        await expectAccessible(page, 'ion-popover');
         await popover.locator('ion-item', { hasText: text }).first().click();
-        assert.equal(await settledPath(page), address);
-        await page.waitForTimeout(300);
-        assert.equal(await popover.isVisible(), false, 'the popover is closed');
+        await waitForPath(page, address);
+        await expect(popover).toBeHidden();
       });
     });
   }
@@ -95,18 +115,15 @@ describe('the options popover', () => {
 
 describe('the title bar', () => {
   it('offers Back after a forward move, and Back returns to the screen as it was', async () => {
-    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
-      await page.goto(`${baseUrl}/app/home`);
-      await settledPath(page);
-      assert.equal(await page.locator('app-header-bar .back-button').count(), 0);
+    await withSession(WELCOMED, async ({ page }) => {
+      await openHome(page);
+      await expect(backButton(page)).toHaveCount(0);
       await page.getByRole('button', { name: /A-Z/ }).first().click();
-      assert.match(await settledPath(page), /^\/app\/browse\/(songs|bands)\/list$/);
-      const back = page.locator('app-header-bar .back-button');
-      await back.waitFor();
-      assert.equal((await back.innerText()).trim(), 'Back');
-      await back.click();
-      assert.equal(await settledPath(page), '/app/home');
-      assert.equal(await page.locator('app-header-bar .back-button').count(), 0);
+      await waitForPath(page, /^\/app\/browse\/(songs|bands)\/list$/);
+      await expect(backButton(page)).toHaveText('Back');
+      await backButton(page).click();
+      await waitForPath(page, '/app/home');
+      await expect(backButton(page)).toHaveCount(0);
     });
   });
 });

@@ -215,7 +215,7 @@ describe('the video page', () => {
       try {
         const { page } = session;
         // The sanitised markup may keep a harmless picture whose address does not exist.
-        session.allowErrors(/Failed to load resource/);
+        session.expectFailedLoads(/./);
         const dialogs: string[] = [];
         page.on('dialog', (dialog) => {
           dialogs.push(dialog.message());

@@ -1,44 +1,87 @@
-// The stand-in backend's test hooks: fault injection and the request log.
-import { backendUrl } from './browser';
+// The stand-in backend's test hooks (fault injection and the request log),
+// and waits on the requests the app sends.
+import { expect } from './expect';
+import type { Fault, LoggedRequest } from '../../backend/src/testhooks.ts';
+import { backendUrl } from './session';
 
-export type FaultKind = 'error' | 'text' | 'empty' | 'list' | 'null' | 'status' | 'drop' | 'delay';
+export type { Fault, FaultKind, LoggedRequest } from '../../backend/src/testhooks.ts';
 
-export interface Fault {
-  path: string;
-  kind: FaultKind;
-  status?: number;
-  delayMs?: number;
-  times?: number;
-}
+/** Where the app's backend requests go. */
+export const API = '/api/v1';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: { channel?: string; language?: string };
-  bodyLength: number;
-  at: string;
+async function hook(path: string, init: RequestInit = {}): Promise<Response> {
+  const reply = await fetch(`${backendUrl}/__test${path}`, init);
+  if (!reply.ok)
+    throw new Error(`test hook ${path} refused: ${reply.status} ${await reply.text()}`);
+  return reply;
 }
 
 export async function injectFault(fault: Fault): Promise<void> {
-  const reply = await fetch(`${backendUrl}/__test/faults`, {
+  await hook('/faults', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fault),
   });
-  if (!reply.ok) throw new Error(`fault injection refused: ${reply.status}`);
 }
 
 export async function clearFaults(): Promise<void> {
-  await fetch(`${backendUrl}/__test/faults`, { method: 'DELETE' });
+  await hook('/faults', { method: 'DELETE' });
 }
 
 export async function loggedRequests(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${backendUrl}/__test/requests`)).json()) as LoggedRequest[];
+  return (await (await hook('/requests')).json()) as LoggedRequest[];
 }
 
 export async function clearRequestLog(): Promise<void> {
-  await fetch(`${backendUrl}/__test/requests`, { method: 'DELETE' });
+  await hook('/requests', { method: 'DELETE' });
+}
+
+/** The logged requests to one backend path (under /api/v1) or outside address, in order. */
+export async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  const full = path.startsWith('/api/') || !path.startsWith('/') ? path : `${API}${path}`;
+  return (await loggedRequests()).filter((request) => request.path === full);
+}
+
+/** A request's query parameter, as one text (the first, if repeated). */
+export function param(request: LoggedRequest, name: string): string | undefined {
+  const value = request.query[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * Waits until the backend has logged a request to the path that satisfies
+ * the test, and hands it back.
+ */
+export async function waitForRequest(
+  path: string,
+  test: (request: LoggedRequest) => boolean = () => true,
+): Promise<LoggedRequest> {
+  let found: LoggedRequest | undefined;
+  await expect
+    .poll(
+      async () => {
+        found = (await requestsTo(path)).find(test);
+        return found !== undefined;
+      },
+      { message: `a request to ${path} as expected` },
+    )
+    .toBe(true);
+  return found!;
+}
+
+/** Waits until at least `count` requests to the path have been logged; hands them all back. */
+export async function waitForRequests(path: string, count: number): Promise<LoggedRequest[]> {
+  let found: LoggedRequest[] = [];
+  await expect
+    .poll(
+      async () => {
+        found = await requestsTo(path);
+        return found.length;
+      },
+      { message: `at least ${count} requests to ${path}` },
+    )
+    .toBeGreaterThanOrEqual(count);
+  return found;
 }
 
 /** Calls the backend directly, as the app would, and hands back the envelope's body. */
@@ -47,7 +90,7 @@ export async function apiBody<T>(
   query: Record<string, string | number> = {},
 ): Promise<T> {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const reply = await fetch(`${backendUrl}/api/v1${path}?${search}`);
+  const reply = await fetch(`${backendUrl}${API}${path}?${search}`);
   const json = (await reply.json()) as { result: { body: T } };
   return json.result.body;
 }
