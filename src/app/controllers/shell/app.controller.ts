@@ -130,10 +130,16 @@ export class AppCtrl implements OnInit, OnDestroy {
     }
   }
 
-  /** A side-menu entry: closes the menu and opens its address as a new root, without animation. */
+  /**
+   * A side-menu entry: opens its address as a new root, without animation,
+   * and closes the menu. The tap navigates at once, even while the menu is
+   * still sliding in; the menu closes as soon as it can.
+   */
   async openEntry(entry: MenuEntry): Promise<void> {
-    await this.menu.close();
-    await this.navigation.goToAddress(entry.address, { root: true });
+    await Promise.all([
+      this.menu.close(),
+      this.navigation.goToAddress(entry.address, { root: true }),
+    ]);
   }
 
   openOptions(): void {
