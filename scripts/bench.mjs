@@ -1,9 +1,10 @@
 // `npm run bench`: cold loads of a returning user on the production build with
 // the local settings, in Chromium at a phone's size with 4x CPU slowdown.
-// Prints medians; it measures, it asserts nothing. Then runs the list
-// benchmark (scripts/bench-browse.mjs) when it exists.
+// Prints medians; it measures, it asserts nothing. Then runs each further
+// part (PARTS below) against the same backend; a part that cannot run fails
+// the whole command.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -18,6 +19,9 @@ import {
   startService,
   waitForPort,
 } from './setup.mjs';
+
+/** Further benchmarks, each a script of its own, run in this order with the backend up. */
+const PARTS = ['bench-browse.mjs'];
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4310);
@@ -49,6 +53,7 @@ const browser = await chromium.launch({
 });
 
 const samples = { jsKiB: [], requests: [], fcp: [], countShown: [], heapMiB: [] };
+const failed = [];
 try {
   for (let run = 0; run < runs; run += 1) {
     // A new context per run: empty cache, a returning user's store.
@@ -99,21 +104,28 @@ try {
   console.log(`  first contentful paint               ${median(samples.fcp).toFixed(0)} ms`);
   console.log(`  home screen shows the video count    ${median(samples.countShown).toFixed(0)} ms`);
   console.log(`  JS heap after that                   ${median(samples.heapMiB).toFixed(1)} MiB`);
-} finally {
+
   await browser.close();
   server.close();
+
+  for (const part of PARTS) {
+    const code = await new Promise((resolvePromise) => {
+      const child = spawn(process.execPath, [join(root, 'scripts', part)], {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+      });
+      child.on('exit', (exitCode, signal) => resolvePromise(exitCode ?? (signal ? 1 : 0)));
+    });
+    if (code !== 0) {
+      failed.push(part);
+    }
+  }
+} finally {
   backend?.stop();
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 }
-
-const listBench = join(root, 'scripts', 'bench-browse.mjs');
-if (existsSync(listBench)) {
-  await new Promise((resolvePromise) => {
-    const child = spawn(process.execPath, [listBench], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, BENCH_SKIP_BUILD: '1' },
-    });
-    child.on('exit', resolvePromise);
-  });
+if (failed.length) {
+  console.error(`\nBenchmark parts that could not run: ${failed.join(', ')}`);
+  process.exit(1);
 }
