@@ -1,10 +1,17 @@
-// A small static server for the built app: compressed answers, long caching for
-// hashed files, and index.html for every address the app routes itself.
+// A small static server for the built app, behaving as a real host does:
+// every file is compressed once (brotli at its best quality, and gzip) and the
+// compressed bytes are kept, never compressed again per request; hashed files
+// are cached for a year, the others are revalidated by their ETag; every
+// address the app routes itself answers index.html.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { createBrotliCompress, createGzip } from 'node:zlib';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
 import { pathToFileURL } from 'node:url';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -20,10 +27,74 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
-export function serveWww({ dir, port = 4300, host = '127.0.0.1' }) {
+/**
+ * A file's bytes as served: raw, gzip and brotli, made once per version of the
+ * file (its size and modification time) and kept.
+ */
+function fileCache() {
+  const entries = new Map();
+  return async function load(file) {
+    const info = await stat(file);
+    const version = `${info.size}-${info.mtimeMs}`;
+    const known = entries.get(file);
+    if (known?.version === version) return known.ready;
+    const ready = (async () => {
+      const raw = await readFile(file);
+      const entry = { raw, etag: `"${version}"`, lastModified: info.mtime.toUTCString() };
+      if (compressible.has(extname(file))) {
+        [entry.br, entry.gzip] = await Promise.all([
+          brotli(raw, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          }),
+          gzipAsync(raw, { level: 9 }),
+        ]);
+      }
+      return entry;
+    })();
+    entries.set(file, { version, ready });
+    ready.catch(() => entries.delete(file));
+    return ready;
+  };
+}
+
+/** The files directly in the folder and in i18n/: what a start-up can ask for. */
+async function startUpFiles(base) {
+  const names = [];
+  for (const folder of ['', 'i18n']) {
+    const entries = await readdir(join(base, folder), { withFileTypes: true }).catch(() => []);
+    for (const entry of entries) if (entry.isFile()) names.push(join(base, folder, entry.name));
+  }
+  return names;
+}
+
+/** Picks the encoding the client accepts: brotli first, then gzip, else none. */
+function encodingFor(entry, acceptEncoding) {
+  const accepts = (name) =>
+    acceptEncoding.split(',').some((part) => {
+      const [token, ...params] = part.trim().split(';');
+      const q = params.find((param) => param.trim().startsWith('q='));
+      return token.trim() === name && (!q || Number(q.trim().slice(2)) > 0);
+    });
+  if (entry.br && accepts('br')) return ['br', entry.br];
+  if (entry.gzip && accepts('gzip')) return ['gzip', entry.gzip];
+  return [undefined, entry.raw];
+}
+
+/**
+ * Serves the folder. The returned promise resolves once the server listens
+ * and the start-up files are compressed, so no request waits for compression.
+ */
+export async function serveWww({ dir, port = 4300, host = '127.0.0.1' }) {
   const base = resolve(dir);
-  const server = createServer((req, res) => {
+  const load = fileCache();
+  await Promise.all((await startUpFiles(base)).map((file) => load(file).catch(() => undefined)));
+
+  async function answer(req, res) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path;
     try {
@@ -37,39 +108,40 @@ export function serveWww({ dir, port = 4300, host = '127.0.0.1' }) {
       return;
     }
     let file = path;
-    if (!existsSync(file) || statSync(file).isDirectory()) {
+    const found = await stat(file).catch(() => undefined);
+    if (!found || found.isDirectory()) {
       // Addresses without a file extension are app routes.
       file = extname(url.pathname) ? '' : join(base, 'index.html');
     }
-    if (!file || !existsSync(file)) {
+    const entry = file ? await load(file).catch(() => undefined) : undefined;
+    if (!entry) {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
     const ext = extname(file);
     const headers = {
       'content-type': types[ext] ?? 'application/octet-stream',
-      'cache-control': /-[A-Z0-9]{8}\.(js|css)$/.test(file)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-      vary: 'accept-encoding',
+      'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag: entry.etag,
+      'last-modified': entry.lastModified,
     };
-    const accepts = String(req.headers['accept-encoding'] ?? '');
-    let stream = createReadStream(file);
-    if (compressible.has(ext)) {
-      if (accepts.includes('br')) {
-        headers['content-encoding'] = 'br';
-        stream = stream.pipe(createBrotliCompress());
-      } else if (accepts.includes('gzip')) {
-        headers['content-encoding'] = 'gzip';
-        stream = stream.pipe(createGzip());
-      }
-    }
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') {
-      res.end();
+    if (entry.br) headers.vary = 'accept-encoding';
+    if (req.headers['if-none-match'] === entry.etag) {
+      res.writeHead(304, headers).end();
       return;
     }
-    stream.pipe(res);
+    const [encoding, body] = encodingFor(entry, String(req.headers['accept-encoding'] ?? ''));
+    if (encoding) headers['content-encoding'] = encoding;
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  const server = createServer((req, res) => {
+    answer(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    });
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
