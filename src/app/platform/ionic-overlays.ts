@@ -8,31 +8,31 @@ import {
   menuController,
   toastController,
 } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
-/** Ionic's overlays, each defined only when first used. */
+// The controllers are small; the overlay components behind them are not.
+// Each component's code is fetched and defined on the first `create`, so
+// none of it is part of start-up.
+
 @Injectable({ providedIn: 'root' })
 export class ActionSheets {
-  create(options: ActionSheetOptions) {
-    defineActionSheet();
+  async create(options: ActionSheetOptions) {
+    (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
     return actionSheetController.create(options);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class Alerts {
-  create(options: AlertOptions) {
-    defineAlert();
+  async create(options: AlertOptions) {
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
     return alertController.create(options);
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class Toasts {
-  create(options: ToastOptions) {
-    defineToast();
+  async create(options: ToastOptions) {
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     return toastController.create(options);
   }
 }
