@@ -58,6 +58,19 @@ describe('the side menu', () => {
   it('navigates on a tap made while the menu is still sliding in, and closes', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       await openHome(page);
+      // The entries are drawn once the app is idle or the menu first opens: open it once and close it.
+      await openMenu(page);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            // Ionic refuses to close a menu that is still sliding in: asked again until it closes.
+            (
+              document.querySelector('ion-menu') as HTMLElement & { close(): Promise<boolean> }
+            ).close(),
+          ),
+        )
+        .toBe(true);
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       // The menu starts sliding in and the entry is tapped in the same moment.
       await page.evaluate(() => {
         const menu = document.querySelector('ion-menu') as HTMLElement & {

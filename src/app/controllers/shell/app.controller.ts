@@ -10,7 +10,7 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Menus } from '../../platform/ionic-overlays';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonIcon } from '../../interface/icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -91,6 +91,8 @@ export class AppCtrl implements OnInit, OnDestroy {
   readonly entries = MENU_ENTRIES;
   readonly langs = INTERFACE_LANGUAGES;
   readonly optionsOpen = signal(false);
+  /** Set once the menu first starts to open: its entries are drawn from then on, if not already. */
+  readonly menuOpened = signal(false);
   readonly adverts = new AdvertCounter();
   private adsPresent = false;
 
