@@ -34,6 +34,11 @@ module.exports = tseslint.config(
                 "Import components from their own entry ('@ionic/angular/ion-item'), services from '@ionic/angular/common' or src/app/platform/ionic-overlays.ts.",
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/ion-icon',
+              message:
+                'Import IonIcon from src/app/interface/icon.component.ts: this wrapper brings a second copy of the icon element and its own component runtime into whatever bundle uses it.',
+            },
           ],
         },
       ],

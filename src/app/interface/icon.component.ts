@@ -1,0 +1,50 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+
+/**
+ * Ionic's icon element, from the copy that Ionic's own components (the menu
+ * button, the item, the back button) carry and define anyway. The wrapper in
+ * `@ionic/angular/ion-icon` brings a second copy of the same element from the
+ * ionicons package, with a component runtime of its own: about 12 kB of
+ * compressed script at start-up for nothing. Icons are registered with
+ * `addIcons` from 'ionicons' as before.
+ */
+@Component({
+  // The element is Ionic's own; templates write <ion-icon> as everywhere in Ionic.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-icon',
+  template: '<ng-content />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonIcon {
+  /** A registered icon's name. */
+  readonly name = input<string>();
+  /** A picture's address, or a registered icon's name. */
+  readonly icon = input<string>();
+  readonly src = input<string>();
+  readonly color = input<string>();
+  readonly size = input<string>();
+  readonly flipRtl = input<boolean>();
+
+  constructor() {
+    defineCustomElement();
+    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => {
+      Object.assign(element, {
+        name: this.name(),
+        icon: this.icon(),
+        src: this.src(),
+        color: this.color(),
+        size: this.size(),
+        flipRtl: this.flipRtl(),
+      });
+    });
+  }
+}
