@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   OnInit,
@@ -75,7 +74,7 @@ const AZ_BUTTONS: readonly AzButton[] = [
   styleUrl: './home.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeController implements OnInit, AfterViewInit {
+export class HomeController implements OnInit {
   private readonly videos = inject(ZantekoVideosService);
   private readonly navigation = inject(StateNavigation);
   private readonly titleBar = inject(TitleBar);
@@ -108,6 +107,7 @@ export class HomeController implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    this.scrollToTopSoon();
     this.analytics.record('Home', 'Home', 'home', 'all');
     this.loaded = this.videos.getZantekoStatsCount().then(
       (statistics) => this.counts.set(Array.isArray(statistics) ? statistics[0] : undefined),
@@ -116,18 +116,25 @@ export class HomeController implements OnInit, AfterViewInit {
     void this.platformReady.ready().then(() => this.splash.hide());
   }
 
-  ngAfterViewInit(): void {
-    try {
-      void this.content()
-        ?.scrollToTop(0)
-        ?.catch(() => undefined);
-    } catch {
-      // The content element is not ready to scroll: it is at its top anyway.
-    }
-  }
-
   ionViewWillEnter(): void {
     this.titleBar.show(HOME_TITLE);
+  }
+
+  /**
+   * The screen starts at its top. A new screen is there already, so this is
+   * done in a task of its own: scrolling while the screen is being built would
+   * make the browser lay the whole page out an extra time before it is drawn.
+   */
+  private scrollToTopSoon(): void {
+    setTimeout(() => {
+      try {
+        void this.content()
+          ?.scrollToTop(0)
+          ?.catch(() => undefined);
+      } catch {
+        // The content element is not ready to scroll: it is at its top anyway.
+      }
+    });
   }
 
   /** A count in the count format; empty while absent and for 0. */
