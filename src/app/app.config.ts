@@ -1,3 +1,4 @@
+import { DOCUMENT, Location } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -12,15 +13,22 @@ import { provideIonic } from './platform/provide-ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { ENV } from './config/env';
+import { fallbackAddress, isWelcomed } from './navigation/navigation-guard';
 import { InterfaceLanguage, DEFAULT_LANGUAGE } from './services/interface-language.service';
 import { zantekoInterceptor } from './services/zanteko-interceptor';
 import { ZantekoStorage } from './services/zanteko-storage.service';
+import { fetchScreensOf } from './startup/first-screen';
+import { preconnect } from './startup/link-hints';
 import { RunPhase } from './startup/run-phase.service';
 
 /**
  * Configuration phase: the header rule on the HTTP client, the translation
  * tables, the state tree; then, before the first screen, the stored keys and
  * the interface language are loaded and the run phase starts.
+ *
+ * As soon as the stored keys say which screen a launch opens, its code is
+ * fetched while the translation table is on its way, rather than after it.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -38,7 +46,14 @@ export const appConfig: ApplicationConfig = {
       const storage = inject(ZantekoStorage);
       const language = inject(InterfaceLanguage);
       const runPhase = inject(RunPhase);
+      const launchAddress = inject(Location).path();
+      const doc = inject(DOCUMENT);
       await storage.load();
+      if (launchAddress === '') {
+        fetchScreensOf(routes, fallbackAddress(storage));
+        // The home screen asks the backend for its counts as soon as it is drawn.
+        if (isWelcomed(storage)) preconnect(doc, ENV.API_END_POINT);
+      }
       await language.start();
       runPhase.start();
     }),
