@@ -1,5 +1,5 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { richTextHtml } from './rich-text';
+import { richTextNodes } from './rich-text';
 
 /**
  * Shows a text of the screen's data as formatted markup, cleaned of anything
@@ -15,9 +15,9 @@ export class CompileDirective {
 
   constructor() {
     effect(() => {
-      // The markup has been cleaned by richTextHtml; Angular's own sanitiser
+      // The nodes have been cleaned by richTextNodes; Angular's own sanitiser
       // would drop the harmless formatting attributes the site uses.
-      this.host.nativeElement.innerHTML = richTextHtml(this.compile());
+      this.host.nativeElement.replaceChildren(...richTextNodes(this.compile()));
     });
   }
 }

@@ -1,3 +1,5 @@
+import { isPlainText, parseInert } from './inert-document';
+
 /** Elements whose content is not readable text. */
 const NOT_TEXT = 'script, style, template, noscript, iframe, object, embed, svg, math';
 
@@ -9,10 +11,9 @@ const NOT_TEXT = 'script, style, template, noscript, iframe, object, embed, svg,
  */
 export function plainText(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
-  const parsed = new DOMParser().parseFromString(
-    `<!doctype html><body>${String(text)}</body>`,
-    'text/html',
-  );
-  parsed.body.querySelectorAll(NOT_TEXT).forEach((element) => element.remove());
-  return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const value = String(text);
+  if (isPlainText(value)) return value.replace(/\s+/g, ' ').trim();
+  const body = parseInert(value);
+  body.querySelectorAll(NOT_TEXT).forEach((element) => element.remove());
+  return (body.textContent ?? '').replace(/\s+/g, ' ').trim();
 }

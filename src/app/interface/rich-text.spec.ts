@@ -1,4 +1,5 @@
-import { richTextHtml } from './rich-text';
+import { plainText } from './plain-text';
+import { defuseFirstHref, richTextHtml } from './rich-text';
 
 /** Renders the safe markup into a detached element, to inspect what a page would hold. */
 function render(text: string): HTMLElement {
@@ -80,5 +81,36 @@ describe('rich text', () => {
 
   it.each([null, undefined, ''])('shows nothing for %j', (text) => {
     expect(richTextHtml(text)).toBe('');
+  });
+});
+
+/** What a full parse of the text gives: the page's markup and its plain text. */
+function parsedInFull(text: string): { html: string; text: string } {
+  const body = new DOMParser().parseFromString(
+    `<!doctype html><body>${text}</body>`,
+    'text/html',
+  ).body;
+  return { html: body.innerHTML, text: (body.textContent ?? '').replace(/\s+/g, ' ').trim() };
+}
+
+describe('texts without markup, which skip the parser', () => {
+  it.each([
+    ['a plain title', 'Smoke on the Water'],
+    ['a greater-than sign', 'Intro > Verse > Solo'],
+    ['a no-break space', 'AC\u00a0DC'],
+    ['runs of blanks', '  Stairway \t to\n heaven  '],
+    ['quotes', `Don't "stop" me`],
+    ['the word href', 'Learn the href trick'],
+  ])('come out as a full parse writes them: %s', (_, text) => {
+    expect(richTextHtml(text)).toBe(parsedInFull(defuseFirstHref(text)).html);
+    expect(plainText(text)).toBe(parsedInFull(text).text);
+  });
+
+  it.each([
+    ['a carriage return', 'one\r\ntwo\rthree'],
+    ['a null character', 'nul\u0000here'],
+  ])('are parsed when they hold %s, which the parser rewrites', (_, text) => {
+    expect(richTextHtml(text)).toBe(parsedInFull(text).html);
+    expect(plainText(text)).toBe(parsedInFull(text).text);
   });
 });

@@ -1,3 +1,5 @@
+import { isPlainText, parseInert } from './inert-document';
+
 /**
  * Rich text from the backend or the video site, made safe to show: the first
  * "href" is defused (the first link stops being a link), markup is kept for
@@ -82,13 +84,23 @@ function cleanNode(node: Node): void {
   }
 }
 
-/** The safe markup for a text; character references become their characters. */
+/**
+ * The safe markup for a text as nodes of the page, ready to be put in place:
+ * the cleaned nodes themselves, not their markup written out and parsed again.
+ */
+export function richTextNodes(text: string | null | undefined): Node[] {
+  if (text === null || text === undefined || text === '') return [];
+  const defused = defuseFirstHref(String(text));
+  if (isPlainText(defused)) return [document.createTextNode(defused)];
+  const body = parseInert(defused);
+  cleanNode(body);
+  // Taken out of the inert document only once listed: adopting a node removes it from there.
+  return Array.from(body.childNodes).map((node) => document.adoptNode(node));
+}
+
+/** The safe markup for a text, written out; character references become their characters. */
 export function richTextHtml(text: string | null | undefined): string {
-  if (text === null || text === undefined || text === '') return '';
-  const parsed = new DOMParser().parseFromString(
-    `<!doctype html><body>${defuseFirstHref(String(text))}</body>`,
-    'text/html',
-  );
-  cleanNode(parsed.body);
-  return parsed.body.innerHTML;
+  const host = document.createElement('div');
+  host.append(...richTextNodes(text));
+  return host.innerHTML;
 }
