@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { CompileDirective } from '../../../interface/compile.directive';
-import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
@@ -11,17 +9,12 @@ import { BandRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { LetterList, bandsSource } from './letter-list';
 import { LetterListPage } from './letter-list-page';
+import { LetterRowsComponent } from './letter-rows.component';
 
 /** The bands whose name begins with the bands letter, ten at a time. */
 @Component({
   selector: 'app-browse-bands',
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    CompileDirective,
-    PlainTextPipe,
-  ],
+  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, LetterRowsComponent],
   // The bands and songs lists are the same page.
   templateUrl: './letter-list-page.html',
   styleUrl: './letter-list-page.scss',

@@ -6,7 +6,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { plainText } from '../../../interface/plain-text';
-import { VideoRowComponent } from '../../../interface/video-row.component';
+import { VideoRowsComponent } from '../../../interface/video-rows.component';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { BandRecord } from '../../../services/videos/browse/browse-records';
@@ -24,7 +24,7 @@ import { BANDS_TAB_BAND_STATE, BAND_FALLBACK_STATE, BAND_VIDEO_STATE } from './v
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ButterbarDirective,
-    VideoRowComponent,
+    VideoRowsComponent,
   ],
   templateUrl: './browse-view-band.controller.html',
   styleUrl: './browse-view-band.controller.scss',

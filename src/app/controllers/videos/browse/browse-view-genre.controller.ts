@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
-import { VideoRowComponent } from '../../../interface/video-row.component';
+import { VideoRowsComponent } from '../../../interface/video-rows.component';
 import {
   CATALOGUE_VIDEOS_KIND,
   CatalogueVideosKind,
@@ -27,7 +27,7 @@ export const GENRE_VIDEOS: CatalogueVideosKind = {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     ButterbarDirective,
-    VideoRowComponent,
+    VideoRowsComponent,
   ],
   // The instrument and genre pages are the same page.
   templateUrl: './catalogue-videos-page.html',

@@ -1,5 +1,4 @@
 import { Directive } from '@angular/core';
-import { environment } from '../../../../environments/environment';
 import { PagedPage } from './paged-page';
 
 /** What a row of the bands or songs list shows. */
@@ -16,8 +15,6 @@ export interface LetterRow {
  */
 @Directive()
 export abstract class LetterListPage<R extends LetterRow> extends PagedPage<R> {
-  readonly defaultPicture = environment.defaultRecordPicture;
-
   /** A row was tapped. */
   abstract open(row: R): void;
 }

@@ -1,4 +1,4 @@
-import { Signal, signal } from '@angular/core';
+import { Signal, computed, signal } from '@angular/core';
 import { Envelope } from '../../../services/backend-request.service';
 
 /** Tells the infinite scroll (or whoever asked) that a load has finished. */
@@ -17,6 +17,33 @@ export function pageRecords<R>(reply: Envelope<(R | null | undefined)[]> | undef
 }
 
 /**
+ * A list's rows in pages of ten, in order, for templates that draw one
+ * element per page around its rows (class "row-page"): a page out of sight is
+ * then neither laid out nor drawn. Rows are only ever appended to a list's
+ * array, so a full page keeps its identity while rows are appended after it;
+ * a new array starts the pages again.
+ */
+export function rowPages<R>(rows: Signal<readonly R[]>, size = PAGE_SIZE): Signal<readonly R[][]> {
+  let source: readonly R[] | undefined;
+  let pages: R[][] = [];
+  return computed(() => {
+    const all = rows();
+    if (all !== source) {
+      source = all;
+      pages = [];
+    }
+    let kept = 0;
+    while (kept < pages.length && pages[kept].length === size && (kept + 1) * size <= all.length)
+      kept++;
+    const next = pages.slice(0, kept);
+    for (let start = kept * size; start < all.length; start += size)
+      next.push(all.slice(start, start + size));
+    pages = next;
+    return next;
+  });
+}
+
+/**
  * Rows loaded page by page as the user scrolls. At most one page request is
  * pending: a load asked for while one is under way waits for that reply and
  * completes with it. `restart` drops whatever reply is still on its way, so
@@ -32,6 +59,8 @@ export abstract class PagedRows<R> {
   private waiting: Done[] = [];
 
   readonly rows: Signal<R[]> = this.shown.asReadonly();
+  /** The rows in pages of ten, for the template (see `rowPages`). */
+  readonly pages = rowPages(this.rows);
 
   /** True while the end mark is clear: the infinite scroll stays. */
   readonly moreDataCanBeLoaded = (): boolean => !this.ended();
