@@ -1,166 +1,139 @@
-// Benchmark of the bands list on a slow phone: the time to append one page of
-// 10 rows to a list already holding 990, and the frame times while scrolling
-// through all 1,000 rows.
+// Benchmark of the long lists on a slow phone: for each paged list of the
+// table below, the time to append one page of 10 rows to a list already
+// holding 990, and the frames while scrolling through all 1,000 rows, beside
+// the same scroll on a bare page of 1,000 plain rows.
 //
-// Usage: node scripts/bench-browse.mjs [--dir=www] [--runs=5] [--port=4320]
+// Usage: node scripts/bench-browse.mjs [--dir=www] [--runs=5] [--port=4320] [--only=bands]
 // Needs the production build with local settings in the folder (npm run
 // build:local) and the stand-in backend on port 8000 (npm run backend).
 //
-// The stand-in catalogue holds a few dozen bands per letter, so the bench
-// answers the bands-by-letter requests itself, with made-up bands, through
-// the browser's request interception: the app pages as it always does and
-// nothing in the app is switched on for the bench. Every other request goes
-// to the backend. The CPU is slowed down four times (CDP
-// Emulation.setCPUThrottlingRate) while measuring.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { ensureChromium, root } from './setup.mjs';
+// The stand-in catalogue is not that long, so the bench answers each list's
+// page requests itself with made-up records, through the browser's request
+// interception: the app pages as it always does and nothing in the app is
+// switched on for the bench. Every other request goes to the backend. The CPU
+// is slowed down four times (CDP Emulation.setCPUThrottlingRate) while
+// measuring; filling the list to 990 rows happens at full speed.
+//
+// A new paged list is one row of LISTS: where it lives, which requests page
+// it, what a page of its records looks like, and how to find its rows.
 import { serveWww } from './serve-www.mjs';
+import {
+  BACKEND,
+  CPU_SLOWDOWN,
+  PHONE,
+  builtApp,
+  figure,
+  launchChromium,
+  option,
+  printFigures,
+  requireBackend,
+  runs as runCount,
+} from './bench-support.mjs';
 
-const option = (name, fallback) =>
-  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
-let dir = resolve(root, option('dir', 'www'));
-if (!existsSync(join(dir, 'index.html')) && existsSync(join(dir, 'browser', 'index.html')))
-  dir = join(dir, 'browser');
-if (!existsSync(join(dir, 'index.html'))) {
-  console.error(`No built app in ${dir}: run npm run build:local first.`);
-  process.exit(1);
-}
-const runs = Number(option('runs', 5));
+const dir = builtApp();
+const runs = runCount();
 const port = Number(option('port', 4320));
-const THROTTLE = Number(option('throttle', 4));
-const FRAME_BUDGET = 16.7;
+const only = option('only', '');
+const FRAME = 1000 / 60;
+/** A frame this long means at least one was dropped. */
+const DROPPED = 1.5 * FRAME;
+/** How much more often than the bare page a list may drop a frame, in points: frame times jitter. */
+const DROPPED_SLACK = 2;
+await requireBackend();
 
-try {
-  await fetch('http://127.0.0.1:8000/api/v1/videos/getzantekostatscount');
-} catch {
-  console.error('The backend does not answer on port 8000: start it with npm run backend.');
-  process.exit(1);
+/** The query of a page request: skip, limit and the rest. */
+const query = (url) => new URL(url).searchParams;
+
+/** A made-up video summary, as the lists of videos get them. */
+function video(i) {
+  return {
+    id: 200000 + i,
+    title: `Bench lesson ${i + 1}: the <b>riff</b> &amp; the solo`,
+    category_id: String(1 + (i % 3)),
+    video_length: `${3 + (i % 7)}:${String(i % 60).padStart(2, '0')}`,
+    thumbnail: `bench-${i % 50}.jpg`,
+    level_label: ['BEGINNER', 'INTERMEDIATE', 'ADVANCED'][i % 3],
+    genre_label: 'Rock',
+    instrument_label: 'Guitar',
+    language_label: 'English',
+    username: `member${i % 17}`,
+    number_of_views: 1000 - i,
+    date_uploaded: '2024-05-01 10:00:00',
+    dateviewed: '2024-05-02 10:00:00',
+  };
 }
 
-/** A made-up page of bands for the letter at that skip; empty from 1000 on. */
-function bandsPage(url) {
-  const query = new URL(url).searchParams;
-  const skip = Number(query.get('skip') ?? 0);
-  const limit = Number(query.get('limit') ?? 10);
-  const letter = query.get('letter') ?? 'A';
+/** Records skip to skip + limit of a list of 1,000. */
+const range = (url, make) => {
+  const skip = Number(query(url).get('skip') ?? 0);
+  const limit = Number(query(url).get('limit') ?? 10);
   const body = [];
-  for (let i = skip; i < Math.min(skip + limit, 1000); i++) {
-    body.push({
-      id: 100000 + i,
-      label: `${letter}ench band &amp; <b>number</b> ${i + 1}`,
-      bandname: `${letter}ench band ${i + 1}`,
-      thumbnail: '',
-    });
-  }
-  return JSON.stringify({ result: { error: false, body, code: 'OK' } });
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  for (let i = skip; i < Math.min(skip + limit, 1000); i++) body.push(make(i));
+  return body;
 };
 
+/**
+ * The paged lists. `endpoint` is the path of the requests that page the list
+ * (the bench answers them), `address` opens it, `host` is the page's element
+ * and `rows` the rows inside it; `body` makes a reply's `result.body` for a
+ * request.
+ */
+const LISTS = [
+  {
+    name: 'bands list',
+    address: '/app/browse/bands/list',
+    host: 'app-browse-bands',
+    rows: '.record-list [role="listitem"]',
+    endpoint: '/api/v1/bands/bandsbyletter',
+    body: (url) =>
+      range(url, (i) => {
+        const letter = query(url).get('letter') ?? 'A';
+        return {
+          id: 100000 + i,
+          label: `${letter}ench band &amp; <b>number</b> ${i + 1}`,
+          bandname: `${letter}ench band ${i + 1}`,
+          thumbnail: `${BACKEND}/images/bench-band-${i % 50}.jpg`,
+        };
+      }),
+  },
+  {
+    name: 'songs list',
+    address: '/app/browse/songs/list',
+    host: 'app-browse-songs',
+    rows: '.record-list [role="listitem"]',
+    endpoint: '/api/v1/songs/songsbyletter',
+    body: (url) =>
+      range(url, (i) => {
+        const letter = query(url).get('letter') ?? 'A';
+        return {
+          id: 100000 + i,
+          label: `${letter}ench song <i>number</i> ${i + 1}`,
+          bandname: `The Bench &amp; Band ${i % 40}`,
+          band_id: 11,
+          thumbnail: '',
+        };
+      }),
+  },
+  {
+    name: 'band page',
+    // Band 1 of the stand-in's fixtures; its videos are the bench's.
+    address: '/app/browse/bands/band/1',
+    host: 'app-browse-view-band',
+    rows: '.video-list app-video-row',
+    endpoint: '/api/v1/bands/bandsbyid',
+    body: (url) => range(url, video),
+  },
+];
+
 const server = await serveWww({ dir, port });
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const browser = await launchChromium();
 
-async function oneRun() {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.iswelcomed', 'true');
-    // Bench-side stopwatch: from the arrival of the reply at skip 990 to the
-    // first frame painted with 1,000 rows.
-    window.__appendMs = new Promise((resolve) => {
-      const open = XMLHttpRequest.prototype.open;
-      XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-        if (String(url).includes('bandsbyletter') && String(url).includes('skip=990')) {
-          this.addEventListener('load', () => {
-            const start = performance.now();
-            const check = () => {
-              const list = document.querySelector('app-browse-bands .record-list');
-              if (list && list.children.length >= 1000)
-                requestAnimationFrame(() => resolve(performance.now() - start));
-              else requestAnimationFrame(check);
-            };
-            check();
-          });
-        }
-        return open.call(this, method, url, ...rest);
-      };
-    });
-  });
-  const page = await context.newPage();
-  let holdLastPage = true;
-  let releaseLastPage;
-  await page.route('**/api/v1/bands/bandsbyletter*', async (route) => {
-    const skip = Number(new URL(route.request().url()).searchParams.get('skip'));
-    if (skip === 990 && holdLastPage) await new Promise((resolve) => (releaseLastPage = resolve));
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: bandsPage(route.request().url()),
-    });
-  });
-  const cdp = await context.newCDPSession(page);
-
-  await page.goto(`http://127.0.0.1:${port}/app/browse/bands/list`);
-  await page.locator('app-browse-bands .record-list li').first().waitFor();
-
-  // Fill the list to 990 rows by scrolling, as a user would (at full speed).
-  const rowCount = () => page.locator('app-browse-bands .record-list > li').count();
-  for (let guard = 0; (await rowCount()) < 990 && guard < 400; guard++) {
-    await page.evaluate(async () => {
-      const content = document.querySelector('app-browse-bands ion-content');
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await page.waitForTimeout(40);
-  }
-  await page.waitForFunction(
-    () => document.querySelectorAll('app-browse-bands .record-list > li').length === 990,
-  );
-  // One more scroll to the end asks for the page at skip 990, which the bench holds back.
-  for (let i = 0; i < 100 && !releaseLastPage; i++) {
-    await page.evaluate(async () => {
-      const scroller = await document
-        .querySelector('app-browse-bands ion-content')
-        .getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await page.waitForTimeout(50);
-  }
-  if (!releaseLastPage) throw new Error('the page at skip 990 was never asked for');
-
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-
-  // Append: the held page at skip 990 is let through now.
-  holdLastPage = false;
-  releaseLastPage();
-  const appendMs = await page.evaluate(() =>
-    Promise.race([window.__appendMs, new Promise((r) => setTimeout(() => r(-1), 20000))]),
-  );
-
-  await page.waitForFunction(
-    () => document.querySelectorAll('app-browse-bands .record-list > li').length === 1000,
-  );
-
-  // Scroll through all 1,000 rows from the top, a fixed distance per frame, recording frame times.
-  const frames = await page.evaluate(async () => {
-    const content = document.querySelector('app-browse-bands ion-content');
-    const scroller = await content.getScrollElement();
+/** Scrolls the page's scroller from top to bottom, a fixed distance per frame; resolves to the frame times. */
+async function scrollFrames(page, scrollerOf) {
+  return page.evaluate(async (source) => {
+    const scroller = await new Function(`return (${source})()`)();
     scroller.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 300));
+    await new Promise((resolve) => setTimeout(resolve, 300));
     return new Promise((resolve) => {
       const deltas = [];
       let last = performance.now();
@@ -168,10 +141,8 @@ async function oneRun() {
         const now = performance.now();
         deltas.push(now - last);
         last = now;
-        if (
-          scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 ||
-          deltas.length > 5000
-        ) {
+        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        if (end || deltas.length > 5000) {
           resolve(deltas.slice(1));
           return;
         }
@@ -180,77 +151,175 @@ async function oneRun() {
       };
       requestAnimationFrame(step);
     });
+  }, scrollerOf.toString());
+}
+
+async function oneRun(list) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(
+    ([endpoint, rowsSelector]) => {
+      localStorage.setItem('CapacitorStorage.iswelcomed', 'true');
+      // From the arrival of the reply at skip 990 to the first frame drawn with 1,000 rows.
+      window.__appendMs = new Promise((resolve) => {
+        const isLastPage = (url) => String(url).includes(endpoint) && /[?&]skip=990(&|$)/.test(url);
+        const measure = () => {
+          const start = performance.now();
+          const check = () => {
+            if (document.querySelectorAll(rowsSelector).length >= 1000)
+              requestAnimationFrame(() => resolve(performance.now() - start));
+            else requestAnimationFrame(check);
+          };
+          check();
+        };
+        const open = XMLHttpRequest.prototype.open;
+        XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+          if (isLastPage(url)) this.addEventListener('load', measure);
+          return open.call(this, method, url, ...rest);
+        };
+        const fetch = window.fetch;
+        window.fetch = (input, init) => {
+          const reply = fetch(input, init);
+          const url = typeof input === 'string' ? input : (input.url ?? String(input));
+          return isLastPage(url) ? reply.then((answer) => (measure(), answer)) : reply;
+        };
+      });
+    },
+    [list.endpoint, `${list.host} ${list.rows}`],
+  );
+  const page = await context.newPage();
+  let holdLastPage = true;
+  let releaseLastPage;
+  await page.route(`**${list.endpoint}*`, async (route) => {
+    const url = route.request().url();
+    if (Number(query(url).get('skip')) === 990 && holdLastPage)
+      await new Promise((resolve) => (releaseLastPage = resolve));
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ result: { error: false, body: list.body(url), code: 'OK' } }),
+    });
   });
+  const cdp = await context.newCDPSession(page);
+  const rows = `${list.host} ${list.rows}`;
+  const scrollerOf = new Function(
+    `return () => document.querySelector(${JSON.stringify(`${list.host} ion-content`)}).getScrollElement()`,
+  )();
+  const toTheEnd = () =>
+    page.evaluate(async (source) => {
+      const scroller = await new Function(`return (${source})()`)();
+      scroller.scrollTop = scroller.scrollHeight;
+    }, scrollerOf.toString());
+
+  await page.goto(`http://127.0.0.1:${port}${list.address}`);
+  await page.locator(rows).first().waitFor({ timeout: 30_000 });
+  // Fill the list to 990 rows by scrolling to its end every frame, as a user would (at full speed).
+  await page.evaluate(
+    async ([source, selector]) => {
+      const scroller = await new Function(`return (${source})()`)();
+      const deadline = performance.now() + 120_000;
+      while (document.querySelectorAll(selector).length < 990 && performance.now() < deadline) {
+        scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    },
+    [scrollerOf.toString(), rows],
+  );
+  await page.waitForFunction(
+    (selector) => document.querySelectorAll(selector).length === 990,
+    rows,
+  );
+  // One more scroll to the end asks for the page at skip 990, which the bench holds back.
+  for (let i = 0; i < 100 && !releaseLastPage; i++) {
+    await toTheEnd();
+    await page.waitForTimeout(50);
+  }
+  if (!releaseLastPage) throw new Error(`${list.name}: the page at skip 990 was never asked for`);
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  holdLastPage = false;
+  releaseLastPage();
+  const appendMs = await page.evaluate(() =>
+    Promise.race([
+      window.__appendMs,
+      new Promise((resolve) => setTimeout(() => resolve(-1), 20000)),
+    ]),
+  );
+  if (appendMs < 0) throw new Error(`${list.name}: the appended page never showed`);
+  await page.waitForFunction(
+    (selector) => document.querySelectorAll(selector).length === 1000,
+    rows,
+  );
+  const frames = await scrollFrames(page, scrollerOf);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   return { appendMs, frames };
 }
 
 /** The same scroll on a bare page of 1,000 plain rows: what this browser manages at best. */
-async function baseline() {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
+async function bareRun() {
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.setContent(
     `<div id="s" style="height:915px;overflow:auto">${'<div style="height:72px;border-bottom:1px solid #ddd">row</div>'.repeat(1000)}</div>`,
   );
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const frames = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const scroller = document.getElementById('s');
-        const deltas = [];
-        let last = performance.now();
-        const step = () => {
-          const now = performance.now();
-          deltas.push(now - last);
-          last = now;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2)
-            return resolve(deltas.slice(1));
-          scroller.scrollTop += 60;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const frames = await scrollFrames(page, () => document.getElementById('s'));
   await context.close();
   return frames;
 }
 
-const appends = [];
-const allFrames = [];
+const share = (frames, limit) =>
+  (100 * frames.filter((frame) => frame > limit).length) / frames.length;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+let over = 0;
 try {
-  for (let run = 1; run <= runs; run++) {
-    const { appendMs, frames } = await oneRun();
-    if (appendMs < 0) throw new Error('the appended page never showed');
-    appends.push(appendMs);
-    allFrames.push(...frames);
-    const slow = frames.filter((frame) => frame > FRAME_BUDGET).length;
-    console.log(
-      `run ${run}: append ${appendMs.toFixed(1)} ms; ${frames.length} frames, median ${median(frames).toFixed(1)} ms, ` +
-        `${((100 * slow) / frames.length).toFixed(1)}% over ${FRAME_BUDGET} ms`,
-    );
+  const bare = [];
+  for (let run = 0; run < runs; run++) bare.push(await bareRun());
+  const bareDropped = bare.map((frames) => share(frames, DROPPED));
+  const bareMedian = median(bareDropped);
+  console.log(
+    `\nLong lists: CPU slowed ${CPU_SLOWDOWN}×, phone ${PHONE.viewport.width} × ${PHONE.viewport.height} at ` +
+      `${PHONE.deviceScaleFactor} px/px, ${runs} runs per list; median (min–max)`,
+  );
+  over += printFigures('bare page of 1,000 plain rows, scrolled 60 px a frame', [
+    figure('frames that dropped one, %', bareDropped, { digits: 1 }),
+    figure('median frame', bare.map(median), { unit: ' ms', digits: 1 }),
+  ]);
+  for (const list of LISTS.filter((entry) => !only || entry.name.includes(only))) {
+    const samples = [];
+    for (let run = 0; run < runs; run++) samples.push(await oneRun(list));
+    over += printFigures(list.name, [
+      figure(
+        'append 10 rows to 990',
+        samples.map((sample) => sample.appendMs),
+        {
+          unit: ' ms',
+          digits: 1,
+          budget: { most: 16 },
+        },
+      ),
+      figure(
+        'scrolling 1,000: frames that dropped one, %',
+        samples.map((sample) => share(sample.frames, DROPPED)),
+        { digits: 1, budget: { most: Number((bareMedian + DROPPED_SLACK).toFixed(1)) } },
+      ),
+      figure(
+        '  median frame',
+        samples.map((sample) => median(sample.frames)),
+        {
+          unit: ' ms',
+          digits: 1,
+        },
+      ),
+    ]);
   }
-  const slow = allFrames.filter((frame) => frame > FRAME_BUDGET).length;
-  console.log(`\nbands list, CPU slowed ${THROTTLE}x, ${runs} runs:`);
   console.log(
-    `  append 10 rows to 990: median ${median(appends).toFixed(1)} ms (runs: ${appends.map((a) => a.toFixed(1)).join(', ')})`,
+    `\n(A frame over ${DROPPED.toFixed(1)} ms dropped at least one at 60 Hz; the scrolling budget is the bare page's share plus ${DROPPED_SLACK} points, for the jitter of frame times.)`,
   );
-  const bare = await baseline();
-  const bareSlow = bare.filter((frame) => frame > FRAME_BUDGET).length;
-  console.log(
-    `  scrolling 1,000 rows: median frame ${median(allFrames).toFixed(1)} ms, ${((100 * slow) / allFrames.length).toFixed(1)}% of ${allFrames.length} frames over ${FRAME_BUDGET} ms, ` +
-      `${((100 * allFrames.filter((frame) => frame > 2 * FRAME_BUDGET).length) / allFrames.length).toFixed(1)}% over ${2 * FRAME_BUDGET} ms (a frame dropped)`,
-  );
-  // Frame deltas jitter around 16.7 ms, so even a bare page has frames just over it.
-  console.log(
-    `  (bare page of 1,000 plain rows, same scroll: median ${median(bare).toFixed(1)} ms, ${((100 * bareSlow) / bare.length).toFixed(1)}% over ${FRAME_BUDGET} ms)`,
-  );
+  if (over) console.log(`${over} list figure(s) out of budget.`);
 } finally {
   await browser.close();
   server.close();

@@ -1,0 +1,296 @@
+// Start-up benchmark: cold loads of the two first screens, the welcome screen
+// of a first launch and the home screen of a returning user, on a phone with
+// its processor slowed down four times (CDP Emulation.setCPUThrottlingRate);
+// the network is this machine's own. Each load starts with an empty cache.
+//
+// Usage: node scripts/bench-startup.mjs [--dir=www] [--runs=5] [--port=4310]
+// Needs the production build with local settings in the folder (npm run
+// build:local) and the stand-in backend on port 8000 (npm run backend).
+//
+// Times are read in the page's own clock, from the start of the navigation.
+// "Shown" is the frame in which the screen's content first appears: on home
+// the video count (the last thing to arrive), on welcome the translated text.
+// First-screen JavaScript is the gzip size (level 9) of every script the load
+// fetched; the server sends brotli, given beside it. Every request is checked
+// against the ones the screen is expected to make.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { serveWww } from './serve-www.mjs';
+import {
+  BACKEND,
+  CPU_SLOWDOWN,
+  PHONE,
+  builtApp,
+  figure,
+  launchChromium,
+  option,
+  printFigures,
+  requireBackend,
+  runs as runCount,
+} from './bench-support.mjs';
+
+const dir = builtApp();
+const runs = runCount();
+const port = Number(option('port', process.env.BENCH_APP_PORT ?? 4310));
+const app = `http://localhost:${port}`;
+await requireBackend();
+
+/** Requests every first screen makes: the app's own files. */
+const APP_FILES = [
+  { what: 'the app page', test: (url) => url === `${app}/` },
+  { what: 'script or style', test: (url) => /^\/[\w-]+\.(js|css)$/.test(new URL(url).pathname) },
+  { what: 'translation table', test: (url) => url === `${app}/i18n/en_GB.json` },
+];
+/** The browser's own: the tab's icon, asked again at each change of address. Not the app's. */
+const BROWSER_OWN = (url) => url === `${app}/favicon.ico`;
+
+const LOGO = { what: 'site logo', test: (url) => url === `${BACKEND}/images/zanteko-logo.png` };
+
+/** The two first screens: what is stored before the launch, what shows them, what they may ask for. */
+const SCREENS = [
+  {
+    name: 'welcome (first launch)',
+    stored: {},
+    shownLabel: 'welcome text shown',
+    shown: () => {
+      const text = document.querySelector('app-welcome .welcome-text');
+      return !!text && !text.closest('.ion-page-invisible') && text.textContent.trim().length > 20;
+    },
+    requests: [LOGO],
+    budgets: { jsKB: 150 },
+  },
+  {
+    name: 'home (returning user)',
+    stored: { iswelcomed: true },
+    shownLabel: 'video count shown',
+    shown: () => {
+      const count = document.querySelector('.count-panel[data-panel="videos"] .count-number');
+      return !!count && !count.closest('.ion-page-invisible') && count.textContent.trim() !== '';
+    },
+    requests: [
+      LOGO,
+      {
+        what: 'catalogue statistics',
+        test: (url) => url === `${BACKEND}/api/v1/videos/getzantekostatscount`,
+      },
+    ],
+    budgets: { jsKB: 170, shownMs: 1200 },
+  },
+];
+
+/** Ionic components whose definition a script holds: the first tag of each define list. */
+function definedComponents(text) {
+  return [...text.matchAll(/\["(ion-[a-z-]+)"(?:,"ion-[a-z-]+")*\]\.forEach/g)].map((m) => m[1]);
+}
+
+const gzipSizes = new Map();
+function gzipSize(path) {
+  if (!gzipSizes.has(path)) {
+    const bytes = readFileSync(join(dir, path));
+    gzipSizes.set(path, { gzip: gzipSync(bytes, { level: 9 }).length, text: String(bytes) });
+  }
+  return gzipSizes.get(path);
+}
+
+const server = await serveWww({ dir, port });
+const browser = await launchChromium();
+
+/** One cold load of a screen. */
+async function coldLoad(screen) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(
+    ([stored, shownSource]) => {
+      for (const [key, value] of Object.entries(stored))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      const marks = (window.__bench = { layoutShift: 0, shown: NaN, lcp: NaN, tasks: [] });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) marks.tasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          if (!entry.hadRecentInput) marks.layoutShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      // Looked at once a frame: the frame in which it holds is the one that paints it.
+      const shown = new Function(`return (${shownSource})()`);
+      const look = () => {
+        if (shown()) marks.shown = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    [screen.stored, screen.shown.toString()],
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const requests = new Map();
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    lastActivity = Date.now();
+    requests.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      type: event.type,
+      done: false,
+    });
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.type = event.type;
+  });
+  const finish = (event) => {
+    lastActivity = Date.now();
+    const request = requests.get(event.requestId);
+    if (request) {
+      request.done = true;
+      request.bytes = event.encodedDataLength ?? 0;
+    }
+  };
+  cdp.on('Network.loadingFinished', finish);
+  cdp.on('Network.loadingFailed', finish);
+
+  await page.goto(`${app}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => Number.isFinite(window.__bench.shown), null, {
+    timeout: 60_000,
+  });
+  // Whatever start-up still fetches after the screen shows belongs to it too.
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    const busy = [...requests.values()].some((request) => !request.done);
+    if (!busy && Date.now() - lastActivity > 1000) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const marks = await page.evaluate(() => ({
+    ...window.__bench,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    // Every element, shadow roots included: which Ionic components are on the page.
+    tags: (() => {
+      const tags = new Set();
+      const walk = (root) => {
+        for (const element of root.querySelectorAll('*')) {
+          tags.add(element.localName);
+          if (element.shadowRoot) walk(element.shadowRoot);
+        }
+      };
+      walk(document);
+      return [...tags];
+    })(),
+  }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.close();
+
+  const all = [...requests.values()];
+  let gzip = 0;
+  let served = 0;
+  const downloaded = new Set();
+  for (const request of all) {
+    if (request.type !== 'Script') continue;
+    served += request.bytes ?? 0;
+    const url = new URL(request.url);
+    if (url.origin !== app) continue;
+    const file = gzipSize(url.pathname.slice(1));
+    gzip += file.gzip;
+    for (const tag of definedComponents(file.text)) downloaded.add(tag);
+  }
+  const expected = [...APP_FILES, ...screen.requests];
+  const seen = new Map();
+  const unexpected = [];
+  const duplicates = [];
+  for (const request of all) {
+    if (BROWSER_OWN(request.url)) continue;
+    if (request.type === 'Preflight') continue; // The CORS check of a request below.
+    const key = `${request.method} ${request.url}`;
+    if (seen.has(key)) duplicates.push(key);
+    seen.set(key, true);
+    if (!expected.some((named) => named.test(request.url))) unexpected.push(key);
+  }
+  const onPage = new Set(marks.tags);
+  return {
+    jsKB: gzip / 1000,
+    servedKB: served / 1000,
+    requests: all.filter((request) => !BROWSER_OWN(request.url)).length,
+    browserOwn: all.filter((request) => BROWSER_OWN(request.url)).length,
+    firstPaint: marks.firstPaint,
+    shown: marks.shown,
+    lcp: marks.lcp,
+    layoutShift: marks.layoutShift,
+    longestTask: Math.max(0, ...marks.tasks),
+    blocking: marks.tasks.reduce((sum, duration) => sum + duration - 50, 0),
+    unexpected,
+    duplicates,
+    unused: [...downloaded].filter((tag) => !onPage.has(tag)).sort(),
+  };
+}
+
+let over = 0;
+try {
+  console.log(
+    `\nStart-up: ${runs} cold loads per screen, phone ${PHONE.viewport.width} × ${PHONE.viewport.height} at ` +
+      `${PHONE.deviceScaleFactor} px/px, CPU slowed ${CPU_SLOWDOWN}×, this machine's network; median (min–max)`,
+  );
+  for (const screen of SCREENS) {
+    const samples = [];
+    for (let run = 0; run < runs; run += 1) samples.push(await coldLoad(screen));
+    const of = (key) => samples.map((sample) => sample[key]);
+    over += printFigures(screen.name, [
+      figure('first-screen JavaScript, gzip', of('jsKB'), {
+        unit: ' kB',
+        digits: 1,
+        budget: { most: screen.budgets.jsKB },
+      }),
+      figure('  as served (brotli, with headers)', of('servedKB'), { unit: ' kB', digits: 1 }),
+      figure('requests', of('requests')),
+      figure('first paint', of('firstPaint'), { unit: ' ms' }),
+      figure(screen.shownLabel, of('shown'), {
+        unit: ' ms',
+        budget: screen.budgets.shownMs ? { most: screen.budgets.shownMs } : undefined,
+      }),
+      figure('largest paint', of('lcp'), { unit: ' ms' }),
+      figure('longest task', of('longestTask'), { unit: ' ms' }),
+      figure('blocking time, whole start-up', of('blocking'), { unit: ' ms' }),
+      figure('layout shift', of('layoutShift'), { digits: 3, budget: { most: 0 } }),
+      figure(
+        'requests no screen asks for',
+        of('unexpected').map((list) => list.length),
+        {
+          budget: { most: 0 },
+        },
+      ),
+      figure(
+        'duplicate requests',
+        of('duplicates').map((list) => list.length),
+        {
+          budget: { most: 0 },
+        },
+      ),
+      figure(
+        'Ionic components fetched, not shown',
+        of('unused').map((list) => list.length),
+        {
+          budget: { most: 0 },
+        },
+      ),
+    ]);
+    const listed = (label, lists) => {
+      const names = [...new Set(lists.flat())];
+      if (names.length) console.log(`    ${label}: ${names.join(', ')}`);
+    };
+    listed('not asked for by the screen', of('unexpected'));
+    listed('asked for twice', of('duplicates'));
+    listed('fetched, not on the screen', of('unused'));
+    const icons = Math.max(...of('browserOwn'));
+    if (icons)
+      console.log(
+        `    (not counted: the browser's own ${icons} fetch(es) of the tab icon, favicon.ico; none on the phone)`,
+      );
+  }
+  if (over) console.log(`\n${over} start-up figure(s) out of budget.`);
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -1,0 +1,110 @@
+// What the benchmark scripts share: the phone, the browser's flags, the built
+// app and the backend they need, and the way figures are printed (median with
+// min–max, and the budget beside it). The benchmarks measure and print; over
+// budget is reported, not failed: only a part that cannot run fails.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { ensureChromium, root } from './setup.mjs';
+
+/**
+ * A mid-range Android phone: 412 × 915 CSS pixels at 2.625 device pixels per
+ * CSS pixel (1080 × 2400 screen), touch, British English.
+ */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-GB',
+};
+
+/** How much slower than this machine the phone's processor is taken to be. */
+export const CPU_SLOWDOWN = 4;
+
+/** Chromium's flags, as the end-to-end tests use them: nothing reaches out to Google's services. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The backend the local settings point at. */
+export const BACKEND = 'http://localhost:8000';
+
+/** A `--name=value` argument of the command line, or the fallback. */
+export function option(name, fallback) {
+  const arg = process.argv.find((value) => value.startsWith(`--${name}=`));
+  return arg ? arg.slice(name.length + 3) : fallback;
+}
+
+export const runs = () => Number(option('runs', process.env.BENCH_RUNS ?? 5));
+
+/** The folder of the built app (--dir, default www/); stops when there is none. */
+export function builtApp() {
+  let dir = resolve(root, option('dir', 'www'));
+  if (!existsSync(join(dir, 'index.html')) && existsSync(join(dir, 'browser', 'index.html')))
+    dir = join(dir, 'browser');
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`No built app in ${dir}: run npm run build:local first.`);
+    process.exit(1);
+  }
+  return dir;
+}
+
+/** Stops the script when the stand-in backend does not answer. */
+export async function requireBackend() {
+  try {
+    const reply = await fetch(`${BACKEND}/api/v1/videos/getzantekostatscount`);
+    if (reply.ok) return;
+  } catch {
+    // Reported below.
+  }
+  console.error('The backend does not answer on port 8000: start it with npm run backend.');
+  process.exit(1);
+}
+
+export function launchChromium() {
+  return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_FLAGS });
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * One printed figure: its median over the runs with the lowest and highest
+ * value, and the budget beside it. `budget` is `{ most }` (at most) or
+ * `{ least }` (at least); figures without a budget are shown for comparison.
+ */
+export function figure(label, values, { unit = '', digits = 0, budget } = {}) {
+  const text = (value) => `${value.toFixed(digits)}${unit}`;
+  const finite = values.filter(Number.isFinite);
+  if (!finite.length) return { label, line: `${label.padEnd(38)}no value`, over: !!budget };
+  const middle = median(finite);
+  const bare = (value) => value.toFixed(digits);
+  const spread = `(${bare(Math.min(...finite))}–${bare(Math.max(...finite))})`;
+  let verdict = '';
+  let over = false;
+  if (budget?.most !== undefined) {
+    over = middle > budget.most;
+    verdict = `budget ≤ ${budget.most}${unit}  ${over ? 'OVER' : 'ok'}`;
+  } else if (budget?.least !== undefined) {
+    over = middle < budget.least;
+    verdict = `budget ≥ ${budget.least}${unit}  ${over ? 'UNDER' : 'ok'}`;
+  }
+  const line = `${label.padEnd(38)}${text(middle).padStart(10)} ${spread.padEnd(16)}${verdict}`;
+  return { label, line, over };
+}
+
+/** Prints a block of figures under a heading; resolves to how many are out of budget. */
+export function printFigures(heading, figures) {
+  console.log(`\n${heading}`);
+  for (const { line } of figures) console.log(`  ${line}`);
+  return figures.filter((entry) => entry.over).length;
+}
