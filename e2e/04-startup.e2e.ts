@@ -1,0 +1,102 @@
+import { after, describe, it } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+import {
+  WELCOMED,
+  backendUrl,
+  baseUrl,
+  closeBrowser,
+  expect,
+  expectAccessible,
+  withSession,
+} from './support';
+
+after(closeBrowser);
+
+/** The Ionic components whose code the first screens leave for later: each overlay. */
+const LATER = ['ion-alert', 'ion-action-sheet', 'ion-toast', 'ion-modal', 'ion-popover'];
+
+/** Every request the page makes from now on, as "METHOD address". */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => seen.push(`${request.method()} ${request.url()}`));
+  return seen;
+}
+
+/** What is left of the requests once the app's own files are taken out. */
+function besidesAppFiles(requests: string[]): string[] {
+  const appFile = new RegExp(
+    `^GET ${baseUrl}/(|[\\w-]+\\.(js|css)|i18n/en_GB\\.json|favicon\\.ico|app/home|welcome)$`,
+  );
+  return requests.filter((request) => !appFile.test(request));
+}
+
+const defined = (page: Page, tags: string[]) =>
+  page.evaluate((names) => names.filter((name) => !!customElements.get(name)), tags);
+
+describe('start-up', () => {
+  it("a returning user's home screen asks only for its counts and the logo, once each, and fetches no overlay", async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      const requests = recordRequests(page);
+      await page.goto(`${baseUrl}/`);
+      await expect(page.locator('.count-panel .count-number')).not.toBeEmpty();
+      await expect(page.locator('.community-logo')).toHaveJSProperty('complete', true);
+      expect(besidesAppFiles(requests).sort()).toEqual([
+        `GET ${backendUrl}/api/v1/videos/getzantekostatscount`,
+        `GET ${backendUrl}/images/zanteko-logo.png`,
+      ]);
+      const scripts = requests.filter((request) => request.endsWith('.js'));
+      expect(scripts).toEqual([...new Set(scripts)]);
+      expect(await defined(page, LATER)).toEqual([]);
+    });
+  });
+
+  it('the welcome screen of a first launch asks the backend for nothing in a browser but the logo', async () => {
+    await withSession({}, async ({ page }) => {
+      const requests = recordRequests(page);
+      await page.goto(`${baseUrl}/`);
+      await expect(page.locator('app-welcome .continue')).toBeVisible();
+      await expect(page.locator('.welcome-logo')).toHaveJSProperty('complete', true);
+      expect(besidesAppFiles(requests)).toEqual([`GET ${backendUrl}/images/zanteko-logo.png`]);
+      expect(await defined(page, LATER)).toEqual([]);
+    });
+  });
+
+  it('the count panel and the A - Z buttons keep their places when the counts arrive', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/videos/getzantekostatscount', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${baseUrl}/app/home`);
+      const label = page.locator('.count-panel .count-label');
+      await expect(label).toBeVisible();
+      const boxes = () =>
+        page.evaluate(() =>
+          ['.count-panel', '.count-label', '.az-buttons'].map((selector) => {
+            const box = document.querySelector(selector)!.getBoundingClientRect();
+            return [selector, Math.round(box.top), Math.round(box.height)];
+          }),
+        );
+      const before = await boxes();
+      release();
+      await expect(page.locator('.count-panel .count-number')).not.toBeEmpty();
+      await expect(page.locator('[data-az="songs"] .az-count')).toBeVisible();
+      expect(await boxes()).toEqual(before);
+    });
+  });
+
+  it('the options popover fetches its code on first use, and works', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/home`);
+      await expect(page.locator('.count-panel')).toBeVisible();
+      expect(await defined(page, ['ion-popover'])).toEqual([]);
+      await page.getByRole('button', { name: 'Options' }).click();
+      await expect(page.locator('ion-popover')).toBeVisible();
+      await expectAccessible(page, 'ion-popover');
+      await page.locator('ion-popover ion-item', { hasText: 'About' }).click();
+      await expect(page.locator('ion-popover')).toBeHidden();
+    });
+  });
+});
