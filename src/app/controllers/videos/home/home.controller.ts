@@ -10,7 +10,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../interface/icon.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, eye, flame, list, search, shuffle } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
@@ -29,16 +28,17 @@ export const HOME_TITLE = 'Zanteko';
 interface Tile {
   readonly key: string;
   readonly state: string;
+  /** The tile's icon, as the picture itself. */
   readonly icon?: string;
 }
 
 /** The six tiles, in two rows of three. */
 export const HOME_TILES: readonly Tile[] = [
-  { key: 'BROWSE', state: 'app.browse.bands.list', icon: 'list' },
-  { key: 'DISCOVER', state: 'app.discover.recent.list', icon: 'flame' },
-  { key: 'SEARCH', state: 'app.search.main', icon: 'search' },
-  { key: 'BEINGWATCHED', state: 'app.bwn.list', icon: 'eye' },
-  { key: 'RANDOMIZE', state: 'app.randomize', icon: 'shuffle' },
+  { key: 'BROWSE', state: 'app.browse.bands.list', icon: list },
+  { key: 'DISCOVER', state: 'app.discover.recent.list', icon: flame },
+  { key: 'SEARCH', state: 'app.search.main', icon: search },
+  { key: 'BEINGWATCHED', state: 'app.bwn.list', icon: eye },
+  { key: 'RANDOMIZE', state: 'app.randomize', icon: shuffle },
   { key: 'ABOUT_US', state: 'app.aboutus' },
 ];
 
@@ -87,24 +87,13 @@ export class HomeController implements OnInit {
   readonly siteName = environment.siteName;
   readonly tiles = HOME_TILES;
   readonly azButtons = AZ_BUTTONS;
+  readonly ruleIcons = { yes: checkmarkCircle, no: closeCircle };
 
   /** The catalogue's counts; absent until the statistics request succeeds. */
   readonly counts = signal<CatalogueStatistics | undefined>(undefined);
 
   /** Settles once the statistics request has been handled (tests). */
   loaded?: Promise<void>;
-
-  constructor() {
-    addIcons({
-      list,
-      flame,
-      search,
-      eye,
-      shuffle,
-      'checkmark-circle': checkmarkCircle,
-      'close-circle': closeCircle,
-    });
-  }
 
   ngOnInit(): void {
     this.scrollToTopSoon();
