@@ -13,8 +13,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
  * button, the item, the back button) carry and define anyway. The wrapper in
  * `@ionic/angular/ion-icon` brings a second copy of the same element from the
  * ionicons package, with a component runtime of its own: about 12 kB of
- * compressed script at start-up for nothing. Icons are registered with
- * `addIcons` from 'ionicons' as before.
+ * compressed script at start-up for nothing. The first screens pass the
+ * icon itself (`[icon]="list"`, from 'ionicons/icons') rather than a name
+ * registered with `addIcons`, whose registry is 4 kB more.
  */
 @Component({
   // The element is Ionic's own; templates write <ion-icon> as everywhere in Ionic.

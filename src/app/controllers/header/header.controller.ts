@@ -17,8 +17,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { caretDown, chevronBack, ellipsisVertical, menu } from 'ionicons/icons';
+import { caretDown, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { BackHistory } from '../../navigation/back-history.service';
 import { TitleBar } from '../../navigation/title-bar.service';
@@ -68,14 +67,9 @@ export class HeaderCtrl {
   readonly songsletter = this.browse.songsLetter;
   readonly letters = LETTERS;
   readonly picker = signal<LetterPicker>(null);
+  readonly icons = { back: chevronBack, open: caretDown, options: ellipsisVertical };
 
   constructor() {
-    addIcons({
-      'caret-down': caretDown,
-      'chevron-back': chevronBack,
-      'ellipsis-vertical': ellipsisVertical,
-      menu,
-    });
     if (!this.browse.getSongsSelectedLetter()) this.browse.generateSelectedSongsLetter();
     if (!this.browse.getBandsSelectedLetter()) this.browse.generateSelectedBandsLetter();
 

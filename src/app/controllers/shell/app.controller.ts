@@ -20,7 +20,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { home, list, flame, search, eye, shuffle, musicalNotes } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
@@ -36,18 +35,19 @@ import { badgeColor, badgeText, videoThumb } from '../../interface/catalogue-rul
 interface MenuEntry {
   key: string;
   address: string;
+  /** The entry's icon, as the picture itself. */
   icon: string;
 }
 
 /** The side menu's entries, in order. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { key: 'HOME', address: '/app/home', icon: 'home' },
-  { key: 'BROWSE', address: '/app/browse/bands/list', icon: 'list' },
-  { key: 'DISCOVER', address: '/app/discover/recent/list', icon: 'flame' },
-  { key: 'SEARCH', address: '/app/search/main/', icon: 'search' },
-  { key: 'BEINGWATCHED', address: '/app/bwn/list', icon: 'eye' },
-  { key: 'RANDOMIZE', address: '/app/randomize', icon: 'shuffle' },
-  { key: 'SONGKICK', address: '/songkick', icon: 'musical-notes' },
+  { key: 'HOME', address: '/app/home', icon: home },
+  { key: 'BROWSE', address: '/app/browse/bands/list', icon: list },
+  { key: 'DISCOVER', address: '/app/discover/recent/list', icon: flame },
+  { key: 'SEARCH', address: '/app/search/main/', icon: search },
+  { key: 'BEINGWATCHED', address: '/app/bwn/list', icon: eye },
+  { key: 'RANDOMIZE', address: '/app/randomize', icon: shuffle },
+  { key: 'SONGKICK', address: '/songkick', icon: musicalNotes },
 ];
 
 /**
@@ -95,10 +95,6 @@ export class AppCtrl implements OnInit, OnDestroy {
   readonly menuOpened = signal(false);
   readonly adverts = new AdvertCounter();
   private adsPresent = false;
-
-  constructor() {
-    addIcons({ home, list, flame, search, eye, shuffle, 'musical-notes': musicalNotes });
-  }
 
   ngOnInit(): void {
     this.adsPresent = this.ads.present;
