@@ -10,9 +10,11 @@
 // Times are read in the page's own clock, from the start of the navigation.
 // "Shown" is the frame in which the screen's content first appears: on home
 // the video count (the last thing to arrive), on welcome the translated text.
-// First-screen JavaScript is the gzip size (level 9) of every script the load
-// fetched; the server sends brotli, given beside it. Every request is checked
-// against the ones the screen is expected to make.
+// First-screen JavaScript is the gzip size (level 9) of every script asked for
+// before the screen showed; the server sends brotli, given beside it. Scripts
+// fetched afterwards while the phone is idle are shown apart. Every request,
+// until the network has been quiet for a second, is checked against the ones
+// the screen is expected to make.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -168,6 +170,9 @@ async function coldLoad(screen) {
   const marks = await page.evaluate(() => ({
     ...window.__bench,
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    requested: performance
+      .getEntriesByType('resource')
+      .map((entry) => [entry.name, entry.startTime]),
     // Every element, shadow roots included: which Ionic components are on the page.
     tags: (() => {
       const tags = new Set();
@@ -185,16 +190,22 @@ async function coldLoad(screen) {
   await context.close();
 
   const all = [...requests.values()];
+  // Scripts asked for before the screen showed are the first screen's; later
+  // ones were fetched while the phone was idle (the menu's entries, say).
+  const askedAt = new Map(marks.requested);
   let gzip = 0;
+  let later = 0;
   let served = 0;
   const downloaded = new Set();
   for (const request of all) {
     if (request.type !== 'Script') continue;
-    served += request.bytes ?? 0;
     const url = new URL(request.url);
     if (url.origin !== app) continue;
     const file = gzipSize(url.pathname.slice(1));
-    gzip += file.gzip;
+    if ((askedAt.get(request.url) ?? 0) <= marks.shown) {
+      gzip += file.gzip;
+      served += request.bytes ?? 0;
+    } else later += file.gzip;
     for (const tag of definedComponents(file.text)) downloaded.add(tag);
   }
   const expected = [...APP_FILES, ...screen.requests];
@@ -213,6 +224,7 @@ async function coldLoad(screen) {
   return {
     jsKB: gzip / 1000,
     servedKB: served / 1000,
+    laterKB: later / 1000,
     requests: all.filter((request) => !BROWSER_OWN(request.url)).length,
     browserOwn: all.filter((request) => BROWSER_OWN(request.url)).length,
     firstPaint: marks.firstPaint,
@@ -244,6 +256,7 @@ try {
         budget: { most: screen.budgets.jsKB },
       }),
       figure('  as served (brotli, with headers)', of('servedKB'), { unit: ' kB', digits: 1 }),
+      figure('JavaScript fetched later, while idle', of('laterKB'), { unit: ' kB', digits: 1 }),
       figure('requests', of('requests')),
       figure('first paint', of('firstPaint'), { unit: ' ms' }),
       figure(screen.shownLabel, of('shown'), {
