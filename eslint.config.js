@@ -40,6 +40,20 @@ module.exports = tseslint.config(
                 'Import IonIcon from src/app/interface/icon.component.ts: this wrapper brings a second copy of the icon element and its own component runtime into whatever bundle uses it.',
             },
           ],
+          patterns: [
+            {
+              group: [
+                'firebase',
+                'firebase/*',
+                '@firebase/*',
+                '@capacitor*/**/web',
+                '@capacitor*/**/web.js',
+              ],
+              message:
+                "A device plugin's web side loads on its own when a browser calls the plugin: importing it (or the Firebase web SDK) puts it in the bundle of whatever imports it. Call plugins through their adapter in src/app/platform/, behind its `present` check.",
+              allowTypeImports: true,
+            },
+          ],
         },
       ],
     },
