@@ -5,6 +5,8 @@
 // load is cold.
 //
 // Usage: node scripts/bench-lighthouse.mjs [--dir=www] [--runs=5] [--port=4311]
+//   [--verbose] (each run's score and largest-paint element)
+//   [--reports=folder] (keeps each run's full Lighthouse report there, as JSON)
 // Needs the production build with local settings in the folder (npm run
 // build:local) and the stand-in backend on port 8000 (npm run backend).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import { serveWww } from './serve-www.mjs';
 import { ensureChromium } from './setup.mjs';
@@ -25,6 +28,7 @@ import {
   runs as runCount,
 } from './bench-support.mjs';
 
+const LIGHTHOUSE_VERSION = createRequire(import.meta.url)('lighthouse/package.json').version;
 const dir = builtApp();
 const runs = runCount();
 const port = Number(option('port', 4311));
@@ -116,7 +120,7 @@ const server = await serveWww({ dir, port });
 let over = 0;
 try {
   console.log(
-    `\nLighthouse ${lighthouse.version ?? ''} mobile, ${runs} runs per screen; median (min–max)`,
+    `\nLighthouse ${LIGHTHOUSE_VERSION} mobile, ${runs} runs per screen; median (min–max)`,
   );
   for (const screen of SCREENS) {
     const samples = [];
