@@ -1,0 +1,75 @@
+import { after, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { WELCOMED, baseUrl, closeBrowser, expect, expectAccessible, withSession } from './support';
+
+after(closeBrowser);
+
+/** Scrolls a page's content to its end, again and again, until the list holds `count` rows. */
+async function scrollUntil(page: Page, host: string, rows: string, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.evaluate(async (selector) => {
+        const content = document.querySelector(`${selector} ion-content`) as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+        };
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      }, host);
+      return page.locator(`${host} ${rows}`).count();
+    })
+    .toBe(count);
+}
+
+describe('long lists', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`draw a band's videos a page of ten at a time, as named list items (${colorScheme})`, async () => {
+      await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
+        // Band 2 of the stand-in has exactly 25 videos: pages of 10, 10 and 5.
+        await page.goto(`${baseUrl}/app/browse/bands/band/2`);
+        const host = 'app-browse-view-band';
+        await expect(page.locator(`${host} app-video-row`).first()).toBeVisible();
+        await scrollUntil(page, host, 'app-video-row', 25);
+        const pages = page.locator(`${host} .video-list > .row-page`);
+        await expect(pages).toHaveCount(3);
+        expect(
+          await pages.evaluateAll((elements) =>
+            elements.map((element) => [
+              element.querySelectorAll('app-video-row').length,
+              getComputedStyle(element).contentVisibility,
+            ]),
+          ),
+        ).toEqual([
+          [10, 'auto'],
+          [10, 'auto'],
+          [5, 'auto'],
+        ]);
+        // Every row, on show or not, is an item of the list with the title as its name.
+        const items = page.getByRole('list').getByRole('listitem');
+        await expect(items).toHaveCount(25);
+        await expect(items.first().getByRole('button')).toHaveAccessibleName(/\S/);
+        await expectAccessible(page, host);
+      });
+    });
+  }
+
+  it('keep the rows of the bands list as named list items, each opening its band', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/browse/bands/list`);
+      const host = 'app-browse-bands';
+      const rows = page.locator(`${host} .record-row`);
+      await expect(rows.first()).toBeVisible();
+      const list = page.getByRole('list', { name: 'A - Z Bands' });
+      await expect(list.getByRole('listitem').first()).toBeVisible();
+      expect(await list.getByRole('listitem').count()).toBe(await rows.count());
+      const heading = (await rows.first().locator('.record-heading').innerText()).trim();
+      await expect(rows.first()).toHaveAccessibleName(new RegExp(`^${escape(heading)}`));
+      await expectAccessible(page, host);
+      await rows.first().click();
+      await expect(page.locator('app-browse-view-band .record-name')).toHaveText(heading);
+    });
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
