@@ -1,11 +1,17 @@
 import { after, describe, it } from 'node:test';
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, withSession } from './support/browser';
+import {
+  WELCOMED,
+  baseUrl,
+  closeBrowser,
+  expect,
+  expectAccessible,
+  withSession,
+  type SessionOptions,
+} from './support';
 
 after(closeBrowser);
 
-/** Controls on show whose accessible name is empty, described for the failure message. */
 /**
  * Controls on show whose accessible name is empty, described for the failure
  * message. Sent as source text: the test runner's transform would otherwise
@@ -44,35 +50,102 @@ const NAMELESS_CONTROLS = `(() => {
     .map((element) => element.outerHTML.slice(0, 160));
 })()`;
 
-async function namelessControls(page: Page): Promise<string[]> {
-  return page.evaluate(NAMELESS_CONTROLS) as Promise<string[]>;
+/** How far the content on show is wider than the screen. */
+const SIDEWAYS_OVERFLOW = `(() => {
+  const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
+  const inner = content && content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
+  return inner ? inner.scrollWidth - inner.clientWidth : 0;
+})()`;
+
+interface Screen {
+  name: string;
+  address: string;
+  /** What shows once the screen holds its data. */
+  ready: string;
+  session: SessionOptions;
 }
 
-describe('every control on show has an accessible name', () => {
-  const screens: [string, string, Record<string, unknown>][] = [
-    ['the welcome screen', '/welcome', {}],
-    ['the home screen', '/app/home', { iswelcomed: true }],
-    ['the bands list', '/app/browse/bands/list', { iswelcomed: true }],
-    ['the instruments list', '/app/browse/instruments/list', { iswelcomed: true }],
-    ['a band page', '/app/browse/bands/band/2', { iswelcomed: true }],
-    ['a video page', '/app/video/36', { iswelcomed: true }],
-  ];
-  for (const [name, address, stored] of screens) {
+/** Every screen built so far, with what to wait for on it. */
+const SCREENS: Screen[] = [
+  {
+    name: 'the welcome screen',
+    address: '/welcome',
+    ready: 'app-welcome .continue',
+    session: {},
+  },
+  {
+    name: 'the home screen',
+    address: '/app/home',
+    ready: 'app-home .count-number',
+    session: WELCOMED,
+  },
+  {
+    name: 'the bands list',
+    address: '/app/browse/bands/list',
+    ready: 'app-browse-bands .record-row',
+    session: WELCOMED,
+  },
+  {
+    name: 'the songs list',
+    address: '/app/browse/songs/list',
+    ready: 'app-browse-songs .record-row',
+    session: WELCOMED,
+  },
+  {
+    name: 'the instruments list',
+    address: '/app/browse/instruments/list',
+    ready: 'app-browse-instruments ion-item',
+    session: WELCOMED,
+  },
+  {
+    name: 'the genres list',
+    address: '/app/browse/genres/list',
+    ready: 'app-browse-genres ion-item',
+    session: WELCOMED,
+  },
+  {
+    name: 'a band page',
+    address: '/app/browse/bands/band/2',
+    ready: 'app-browse-view-band app-video-row',
+    session: WELCOMED,
+  },
+  {
+    name: 'a song page',
+    address: '/app/browse/songs/song/Three%20Ways%20Home/1',
+    ready: 'app-browse-view-song .band-link',
+    session: WELCOMED,
+  },
+  {
+    name: 'an instrument page',
+    address: '/app/browse/instruments/instrument/_ZIZUDAR_ZANTEKO_GUITAR/1',
+    ready: 'app-browse-view-instrument app-video-row',
+    session: WELCOMED,
+  },
+  {
+    name: 'a video page',
+    address: '/app/video/36',
+    ready: 'app-view-video .video-page .title',
+    session: WELCOMED,
+  },
+];
+
+async function openScreen(page: Page, screen: Screen): Promise<void> {
+  await page.goto(baseUrl + screen.address);
+  await expect(page.locator(screen.ready).first()).toBeVisible();
+  await expect(page.locator(screen.ready).first()).not.toBeEmpty();
+}
+
+describe('every screen passes the accessibility rules and fits the screen', () => {
+  for (const screen of SCREENS) {
     for (const landscape of [false, true]) {
-      it(`on ${name} in ${landscape ? 'landscape' : 'portrait'}`, async () => {
-        await withSession({ stored }, async ({ page }) => {
-          if (landscape) await page.setViewportSize({ width: 915, height: 412 });
-          await page.goto(baseUrl + address);
-          await page.waitForLoadState('networkidle');
-          await page.waitForTimeout(500);
-          assert.deepEqual(await namelessControls(page), []);
+      it(`${screen.name} in ${landscape ? 'landscape' : 'portrait'}`, async () => {
+        const viewport = landscape ? { width: 915, height: 412 } : undefined;
+        await withSession({ ...screen.session, viewport }, async ({ page }) => {
+          await openScreen(page, screen);
+          await expectAccessible(page);
+          expect(await page.evaluate(NAMELESS_CONTROLS), 'controls without a name').toEqual([]);
           // Nothing sticks out sideways: the page never needs a horizontal scroll.
-          const overflow = (await page.evaluate(`(() => {
-            const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
-            const inner = content && content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
-            return inner ? inner.scrollWidth - inner.clientWidth : 0;
-          })()`)) as number;
-          assert.ok(overflow <= 1, `content is ${overflow}px wider than the screen`);
+          expect(await page.evaluate(SIDEWAYS_OVERFLOW)).toBeLessThanOrEqual(1);
         });
       });
     }
