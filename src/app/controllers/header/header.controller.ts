@@ -12,9 +12,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -50,9 +47,6 @@ export type LetterPicker = 'bands' | 'songs' | null;
     IonIcon,
     IonModal,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     TranslatePipe,
   ],
   templateUrl: './header.controller.html',
