@@ -1,19 +1,20 @@
 import { Signal, signal } from '@angular/core';
 import { Envelope } from '../../../services/backend-request.service';
+import { recordsOf } from '../../../services/records';
 
 /** Tells the infinite scroll (or whoever asked) that a load has finished. */
 export type Done = () => void;
 
 export const PAGE_SIZE = 10;
 
-/** The records of a page reply, in order, without empty entries. */
+/** The records of a page reply, in order, without the entries that are no record. */
 export function pageRecords<R>(reply: Envelope<(R | null | undefined)[]> | undefined): {
   records: R[];
   size: number;
 } {
   const body = reply?.result?.body;
   if (!Array.isArray(body)) return { records: [], size: 0 };
-  return { records: body.filter((record): record is R => !!record), size: body.length };
+  return { records: recordsOf<R>(body), size: body.length };
 }
 
 /**

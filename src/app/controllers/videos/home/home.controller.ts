@@ -7,6 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { recordOrNothing } from '../../../services/records';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -110,7 +111,12 @@ export class HomeController implements OnInit, AfterViewInit {
   ngOnInit(): void {
     this.analytics.record('Home', 'Home', 'home', 'all');
     this.loaded = this.videos.getZantekoStatsCount().then(
-      (statistics) => this.counts.set(Array.isArray(statistics) ? statistics[0] : undefined),
+      (statistics) =>
+        this.counts.set(
+          recordOrNothing<CatalogueStatistics>(
+            Array.isArray(statistics) ? statistics[0] : undefined,
+          ),
+        ),
       () => undefined,
     );
     void this.platformReady.ready().then(() => this.splash.hide());
