@@ -49,6 +49,7 @@ export default class AboutPage {
   readonly blocks = ABOUT_BLOCKS;
   readonly founders = FOUNDERS;
   readonly footLinks = FOOT_LINKS;
+  readonly siteName = environment.siteName;
   readonly logo = environment.logo;
   readonly echoNestLogo = environment.echoNestLogo;
   readonly registration = environment.pages.registration;

@@ -68,6 +68,7 @@ export const MARKER_TEXT_STYLE = { align: 'center', italic: true, bold: true } a
   templateUrl: './song-kick.controller.html',
   styleUrl: './song-kick.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown.escape)': 'closeFullScreen()' },
 })
 export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private readonly positions = inject(PositionAdapter);
