@@ -25,9 +25,9 @@ const page = {
     import('./controllers/videos/discover/discover.controller').then((m) => m.DiscoverCtrl),
   home: () => import('./controllers/videos/home/home.controller').then((m) => m.HomeController),
   welcome: () => import('./controllers/welcome/welcome.controller').then((m) => m.WelcomeCtrl),
-  about: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  contact: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  songkick: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
+  about: () => import('./controllers/about/about.page'),
+  contact: () => import('./controllers/contactus/contactus.controller'),
+  songkick: () => import('./controllers/songkick/song-kick.controller'),
   bandsList: () =>
     import('./controllers/videos/browse/browse-bands.controller').then((m) => m.BrowseBandsCtrl),
   songsList: () =>
@@ -59,7 +59,8 @@ const page = {
       (m) => m.ViewVideoController,
     ),
   searchMain: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  youtubeChannelList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
+  youtubeChannelFrame: () => import('./controllers/youtube-channel/youtube-channel-frame.page'),
+  youtubeChannelList: () => import('./controllers/youtube-channel/youtube-channel.controller'),
   bwnList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   randomize: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   discoverList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
@@ -232,7 +233,9 @@ const appRoutes: Routes = [
     data: stateData('app.youtube-channel', youtubeChannel),
     children: [
       // The frame's own address shows the frame alone: it is no tab parent.
-      screen('', 'app.youtube-channel', page.frame, youtubeChannel, { pathMatch: 'full' }),
+      screen('', 'app.youtube-channel', page.youtubeChannelFrame, youtubeChannel, {
+        pathMatch: 'full',
+      }),
       screen('list', 'app.youtube-channel.list', page.youtubeChannelList, youtubeChannel),
       videoScreen('video/:videoId', 'app.youtube-channel.viewvideo'),
     ],

@@ -42,6 +42,14 @@ export interface BuildSettings {
     /** YouTube's web address (watch pages live under /watch?v=<id>). */
     readonly watchBase: string;
   };
+  readonly maps: {
+    /** Address pattern of the web map's tiles ({z}, {x}, {y}). */
+    readonly tileUrl: string;
+    /** Credit line the web map shows for its tiles. */
+    readonly tileAttribution: string;
+    /** Key of the native map service on a device (39 characters in production). */
+    readonly apiKey: string;
+  };
   readonly pages: {
     readonly registration: string;
     readonly twitter: string;

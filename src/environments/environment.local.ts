@@ -33,6 +33,11 @@ export const environment: BuildSettings = {
     pictureBase: standIn,
     watchBase: standIn,
   },
+  maps: {
+    tileUrl: `${standIn}/tiles/{z}/{x}/{y}.png`,
+    tileAttribution: 'Stand-in tiles',
+    apiKey: 'local-dev-maps-key',
+  },
   pages: {
     registration: `${standIn}/en/registration`,
     twitter: `${standIn}/social/twitter`,

@@ -32,6 +32,11 @@ export const environment: BuildSettings = {
     pictureBase: 'https://img.youtube.com',
     watchBase: 'https://www.youtube.com',
   },
+  maps: {
+    tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    tileAttribution: '&copy; OpenStreetMap contributors',
+    apiKey: 'AIza00000000000000000000000000000000001', // PLACEHOLDER
+  },
   pages: {
     registration: 'https://www.zanteko.com/en/registration',
     twitter: 'https://twitter.com/zanteko',

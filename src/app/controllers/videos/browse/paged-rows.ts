@@ -7,12 +7,15 @@ export type Done = () => void;
 
 export const PAGE_SIZE = 10;
 
+/** A page as it comes: an envelope whose body is the page, or the page itself. */
+export type PageReply<R> = Envelope<(R | null | undefined)[]> | (R | null | undefined)[];
+
 /** The records of a page reply, in order, without the entries that are no record. */
-export function pageRecords<R>(reply: Envelope<(R | null | undefined)[]> | undefined): {
+export function pageRecords<R>(reply: PageReply<R> | undefined): {
   records: R[];
   size: number;
 } {
-  const body = reply?.result?.body;
+  const body = Array.isArray(reply) ? reply : reply?.result?.body;
   if (!Array.isArray(body)) return { records: [], size: 0 };
   return { records: recordsOf<R>(body), size: body.length };
 }
@@ -31,6 +34,8 @@ export abstract class PagedRows<R> {
   private generation = 0;
   private pending = false;
   private waiting: Done[] = [];
+  /** Whether a failed page ends the list; a list that keeps asking after a failure says no. */
+  protected readonly endOnFailure: boolean = true;
 
   readonly rows: Signal<R[]> = this.shown.asReadonly();
 
@@ -81,14 +86,16 @@ export abstract class PagedRows<R> {
   /**
    * Sends one page request. On success the page's records are appended to the
    * rows (unless `stillWanted` says the rows have moved on) and `afterPage`
-   * hears the page's size; on failure the end mark is set. Either way the
-   * waiting loads complete.
+   * hears the page's size; on failure the end mark is set (unless the list
+   * keeps asking after a failure) and `afterFailure` hears of it. Either way
+   * the waiting loads complete.
    */
   protected ask(
-    send: () => Promise<Envelope<(R | null | undefined)[]>>,
+    send: () => Promise<PageReply<R>>,
     done: Done,
     afterPage: (size: number) => void = () => undefined,
     stillWanted: () => boolean = () => true,
+    afterFailure: () => void = () => undefined,
   ): void {
     const generation = this.generation;
     this.pending = true;
@@ -109,7 +116,8 @@ export abstract class PagedRows<R> {
       () => {
         if (!current()) return;
         this.pending = false;
-        this.ended.set(true);
+        if (this.endOnFailure) this.ended.set(true);
+        afterFailure();
         this.complete();
       },
     );
