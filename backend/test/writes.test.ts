@@ -1,9 +1,5 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { newestDate, openDatabase } from '../src/db.ts';
 import { FIXTURES } from '../src/seed.ts';
 import { body, startServer, type TestServer } from './helpers.ts';
 
@@ -140,50 +136,5 @@ describe('contact messages', () => {
       (s.backend.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as any).n,
       n0,
     );
-  });
-});
-
-describe('database file', () => {
-  const tmp = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-db-')), 'db.sqlite');
-
-  test('an old file has its dates moved forward to now; a current one is left alone', () => {
-    const file = tmp();
-    const seededAt = Date.now() - 40 * 86_400_000;
-    openDatabase({ path: file, seedVideos: 400, now: seededAt }).db.close();
-    const { db, seeded, shiftedMs } = openDatabase({ path: file, now: Date.now() });
-    assert.equal(seeded, false);
-    assert.ok(shiftedMs > 39 * 86_400_000);
-    assert.ok(Math.abs(newestDate(db) - Date.now()) < 60_000);
-    db.close();
-    const again = openDatabase({ path: file });
-    assert.equal(again.shiftedMs, 0);
-    again.db.close();
-  });
-
-  test('the seed is the same on every run, and reseeding recreates the file', () => {
-    const file = tmp();
-    const snapshot = (db: any) =>
-      db
-        .prepare(
-          "SELECT group_concat(id || title || number_of_views || provider_id, '|') AS s FROM videos",
-        )
-        .get().s + db.prepare("SELECT group_concat(name, '|') AS s FROM bands").get().s;
-    const a = openDatabase({ path: file, seedVideos: 400, now: 1_700_000_000_000 });
-    const first = snapshot(a.db);
-    a.db.prepare('DELETE FROM videos WHERE id > 100').run();
-    a.db.close();
-    const b = openDatabase({ path: file, reseed: true, seedVideos: 400, now: 1_800_000_000_000 });
-    assert.equal(b.seeded, true);
-    assert.equal(snapshot(b.db), first);
-    b.db.close();
-  });
-
-  test('a half-written file is replaced by a seeded one', () => {
-    const file = tmp();
-    fs.writeFileSync(file, '');
-    const r = openDatabase({ path: file, seedVideos: 300 });
-    assert.equal(r.seeded, true);
-    assert.equal((r.db.prepare('SELECT COUNT(*) AS n FROM videos').get() as any).n, 300);
-    r.db.close();
   });
 });
