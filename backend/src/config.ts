@@ -28,7 +28,10 @@ export interface Settings {
    * date before showing it as a relative time, so the server writes its times one hour ahead.
    */
   dateSkewHours: number;
-  /** Enables the /__test fault-injection and request-log endpoints (always loopback-only). */
+  /**
+   * Enables the /__test fault-injection and request-log endpoints. Off unless asked for (the end-to-end
+   * harness does): they expose the request log and let a caller break every reply.
+   */
   testHooks: boolean;
 }
 
@@ -53,6 +56,6 @@ export function loadSettings(
     seedVideos: Math.max(200, Math.floor(num(env.SEED_VIDEOS, 12000))),
     maxLimit: 100,
     dateSkewHours: num(env.DATE_SKEW_HOURS, 1),
-    testHooks: env.TEST_HOOKS !== '0',
+    testHooks: env.TEST_HOOKS === '1',
   };
 }

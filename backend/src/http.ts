@@ -37,6 +37,18 @@ export function sendJson(
   });
 }
 
+/** A JSON reply for tools on this machine: without CORS headers, so that no web page may read it. */
+export function sendLocalJson(res: ServerResponse, status: number, value: unknown): void {
+  if (res.headersSent || res.destroyed) return;
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
   send(res, status, html, 'text/html; charset=utf-8', { 'Cache-Control': 'no-cache' });
 }
@@ -65,4 +77,22 @@ export function readBody(
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/**
+ * True when a Host header names this machine: localhost (or a name under .localhost), 127.x.x.x or [::1],
+ * with or without a port. Any other name reaching a loopback socket comes from a page whose name was
+ * pointed at 127.0.0.1 (DNS rebinding).
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[::1\]|[a-z0-9.-]{1,253})(?::\d{1,5})?$/i.exec(host.trim());
+  if (!m) return false;
+  const name = m[1].toLowerCase().replace(/\.$/, '');
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
 }

@@ -6,7 +6,17 @@ import { Catalogue } from './catalogue.ts';
 import type { Settings } from './config.ts';
 import { openDatabase, type DB, type OpenResult } from './db.ts';
 import { ApiError, CODES, fail, ok } from './envelope.ts';
-import { CORS_HEADERS, isLoopback, readBody, send, sendHtml, sendJson, sendText } from './http.ts';
+import {
+  CORS_HEADERS,
+  isLoopback,
+  isLoopbackHost,
+  readBody,
+  send,
+  sendHtml,
+  sendJson,
+  sendLocalJson,
+  sendText,
+} from './http.ts';
 import { IMAGE_EXTENSIONS, ImageCache } from './images.ts';
 import { Params } from './params.ts';
 import { Search } from './search.ts';
@@ -81,43 +91,46 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     }
   }
 
-  async function handleTestHooks(
+  /** The /__test endpoints: only when turned on, only from this machine, never readable by a web page. */
+  function handleTestHooks(
     req: IncomingMessage,
     res: ServerResponse,
     url: URL,
     body: Buffer,
-  ): Promise<void> {
-    if (!settings.testHooks) return sendText(res, 404, 'Not found');
-    if (!isLoopback(req.socket.remoteAddress))
-      return sendJson(res, 403, { error: 'test hooks answer loopback clients only' });
+  ): void {
+    if (!settings.testHooks) return sendLocalJson(res, 404, { error: 'the test hooks are off' });
+    if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host))
+      return sendLocalJson(res, 403, {
+        error: 'the test hooks answer requests to localhost from this machine only',
+      });
     const key = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
     switch (key) {
       case 'POST /__test/faults': {
+        // A web page can post text or a form without asking first, but not JSON.
+        if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+          return sendLocalJson(res, 415, { error: 'send the faults as application/json' });
         let input: unknown;
         try {
           input = JSON.parse(body.toString('utf8') || 'null');
         } catch {
-          return sendJson(res, 400, { error: 'body is not JSON' });
+          return sendLocalJson(res, 400, { error: 'body is not JSON' });
         }
-        const list = Array.isArray(input) ? input : [input];
-        for (const f of list) {
-          const err = hooks.addFault(f);
-          if (err) return sendJson(res, 400, { error: err });
-        }
-        return sendJson(res, 201, { faults: hooks.listFaults() });
+        const err = hooks.addFaults(input);
+        if (err) return sendLocalJson(res, 400, { error: err });
+        return sendLocalJson(res, 201, { faults: hooks.listFaults() });
       }
       case 'GET /__test/faults':
-        return sendJson(res, 200, { faults: hooks.listFaults() });
+        return sendLocalJson(res, 200, { faults: hooks.listFaults() });
       case 'DELETE /__test/faults':
         hooks.clearFaults();
-        return sendJson(res, 200, { faults: [] });
+        return sendLocalJson(res, 200, { faults: [] });
       case 'GET /__test/requests':
-        return sendJson(res, 200, hooks.requests());
+        return sendLocalJson(res, 200, hooks.requests());
       case 'DELETE /__test/requests':
         hooks.clearRequests();
-        return sendJson(res, 200, []);
+        return sendLocalJson(res, 200, []);
       default:
-        return sendJson(res, 404, { error: `no test hook ${key}` });
+        return sendLocalJson(res, 404, { error: `no test hook ${key}` });
     }
   }
 
@@ -178,14 +191,14 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     } catch {
       return sendText(res, 400, 'Bad request');
     }
-    if (req.method === 'OPTIONS') {
+    const isHook = url.pathname.startsWith('/__test/') || url.pathname === '/__test';
+    if (req.method === 'OPTIONS' && !isHook) {
       res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
       res.end();
       return;
     }
     const { body, length } = await readBody(req);
-    if (url.pathname.startsWith('/__test/') || url.pathname === '/__test')
-      return handleTestHooks(req, res, url, body);
+    if (isHook) return handleTestHooks(req, res, url, body);
 
     const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
     if (settings.testHooks) {
