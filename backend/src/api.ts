@@ -20,8 +20,6 @@ export interface Route {
   handler: Handler;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function header(h: IncomingHttpHeaders, name: string): string | undefined {
   const v = h[name];
   return Array.isArray(v) ? v[0] : v;
@@ -208,12 +206,10 @@ export const ROUTES: Record<string, Route> = {
     method: 'POST',
     handler: ({ p, cat }) => {
       const name = p.text('name').trim();
-      const email = p.text('email').trim();
+      const email = p.email('email');
       const message = p.text('message');
       const uuid = p.optionalText('uuid');
-      if (!EMAIL.test(email))
-        throw new ApiError(CODES.invalid, 'parameter "email" is not an e-mail address');
-      if (name.length > 100 || email.length > 254 || message.length > MAX_TEXT)
+      if (name.length > 100 || message.length > MAX_TEXT)
         throw new ApiError(CODES.invalid, 'a parameter is too long');
       const r = cat.db
         .prepare(
