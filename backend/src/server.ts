@@ -137,9 +137,21 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   function handlePages(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const p = url.pathname;
     let m: RegExpMatchArray | null;
+    // A malformed escape (%ZZ, a cut UTF-8 sequence) is the client's mistake, not the server's.
+    const decode = (segment: string): string | null => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return null;
+      }
+    };
+    const badAddress = () =>
+      sendHtml(res, 400, page('Bad address', '<p>This address is not well formed.</p>'));
     if (p === '/' || /^\/(en|es)\/?$/.test(p)) return sendHtml(res, 200, homePage(cat));
     if ((m = p.match(/^\/(en|es)\/videos\/([^/]*)\/([^/]+)\/?$/))) {
-      const v = cat.videoByUri(decodeURIComponent(m[3]));
+      const uri = decode(m[3]);
+      if (uri === null) return badAddress();
+      const v = cat.videoByUri(uri);
       if (!v)
         return sendHtml(
           res,
@@ -164,7 +176,8 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       );
     }
     if ((m = p.match(/^\/(?:(?:en|es)\/)?(?:profile|team)\/([^/]+)\/?$/))) {
-      const who = decodeURIComponent(m[1]);
+      const who = decode(m[1]);
+      if (who === null) return badAddress();
       return sendHtml(
         res,
         200,

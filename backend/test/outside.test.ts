@@ -158,6 +158,16 @@ describe("the site's pages", () => {
     });
   }
 
+  test('a malformed escape in a page address is a 400, not a fault of the server', async () => {
+    for (const p of [
+      '/en/videos/a/%ZZ',
+      '/es/videos/theory/%E0%A4%A',
+      '/en/profile/%C3',
+      '/team/50%',
+    ])
+      assert.equal((await s.get(p)).status, 400, p);
+  });
+
   test('an unknown address is a 404', async () => {
     assert.equal((await s.get('/nothing/here')).status, 404);
     assert.equal((await s.get('/api/v2/bands/band')).status, 404);
