@@ -33,6 +33,8 @@ export interface Settings {
    * harness does): they expose the request log and let a caller break every reply.
    */
   testHooks: boolean;
+  /** Time a client has to send a whole request (its headers within 10 s of it). */
+  requestTimeoutMs: number;
 }
 
 function num(v: string | undefined, dflt: number): number {
@@ -57,5 +59,6 @@ export function loadSettings(
     maxLimit: 100,
     dateSkewHours: num(env.DATE_SKEW_HOURS, 1),
     testHooks: env.TEST_HOOKS === '1',
+    requestTimeoutMs: Math.max(100, num(env.REQUEST_TIMEOUT_MS, 30_000)),
   };
 }

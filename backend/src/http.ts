@@ -57,11 +57,14 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   send(res, status, text, 'text/plain; charset=utf-8', { 'Cache-Control': 'no-store' });
 }
 
-/** Reads the request body (at most `max` bytes are kept; the rest is drained and counted). */
+/**
+ * Reads the request body (at most `max` bytes are kept; the rest is drained and counted). Resolves with
+ * null when the request never completes: the client went away or the server's time-out cut it off.
+ */
 export function readBody(
   req: IncomingMessage,
   max = 1 << 20,
-): Promise<{ body: Buffer; length: number }> {
+): Promise<{ body: Buffer; length: number } | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let length = 0;
@@ -69,8 +72,10 @@ export function readBody(
       if (length + c.length <= max) chunks.push(c);
       length += c.length;
     });
+    // 'close' also follows a complete request; by then the promise has settled with the body.
     req.on('end', () => resolve({ body: Buffer.concat(chunks), length }));
-    req.on('error', () => resolve({ body: Buffer.concat(chunks), length }));
+    req.on('error', () => resolve(null));
+    req.on('close', () => resolve(null));
   });
 }
 

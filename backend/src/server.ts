@@ -210,7 +210,10 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       res.end();
       return;
     }
-    const { body, length } = await readBody(req);
+    const whole = await readBody(req);
+    // A request cut short is answered by nobody and counts for nothing (no play is logged for it).
+    if (!whole) return;
+    const { body, length } = whole;
     if (isHook) return handleTestHooks(req, res, url, body);
 
     const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
@@ -238,7 +241,13 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     return handlePages(req, res, url);
   }
 
-  const server = http.createServer((req, res) => {
+  // Well under Node's five minutes: a client that sends its request slowly, or never finishes it, is cut off.
+  const timeouts = {
+    requestTimeout: settings.requestTimeoutMs,
+    headersTimeout: Math.min(10_000, settings.requestTimeoutMs),
+    connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.requestTimeoutMs / 4)),
+  };
+  const server = http.createServer(timeouts, (req, res) => {
     handle(req, res).catch((e) => {
       console.error('unexpected failure:', e);
       if (!res.headersSent) sendJson(res, 500, fail(CODES.internal));
@@ -247,7 +256,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   });
   server.keepAliveTimeout = 5000;
   // Bound to 127.0.0.1, the server also answers on [::1] when it can, since "localhost" may resolve to either.
-  const v6 = http.createServer(server.listeners('request')[0] as http.RequestListener);
+  const v6 = http.createServer(timeouts, server.listeners('request')[0] as http.RequestListener);
   v6.keepAliveTimeout = 5000;
   let v6Listening = false;
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { FIXTURES } from '../src/seed.ts';
 import { body, startServer, type TestServer } from './helpers.ts';
@@ -50,6 +51,64 @@ describe('view log', () => {
       0,
     );
   });
+});
+
+describe('requests cut short', () => {
+  const views = (t: TestServer, id: number) =>
+    (
+      t.backend.db.prepare('SELECT number_of_views AS n FROM videos WHERE id = ?').get(id) as {
+        n: number;
+      }
+    ).n;
+  const head = (id: number, extra = '') =>
+    `POST /api/v1/videos/addviewlog?video_id=${id} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}`;
+  // What the client sends, and whether it then gives up or waits for the server.
+  const cases: { name: string; send: string; givesUp: boolean }[] = [
+    { name: 'headers never finished', send: head(40, 'channel: web\r\n'), givesUp: false },
+    {
+      name: 'a body that never comes whole',
+      send: head(41, 'Content-Length: 50\r\n\r\n0123456789'),
+      givesUp: false,
+    },
+    {
+      name: 'a client that leaves mid-body',
+      send: head(42, 'Content-Length: 50\r\n\r\n0123456789'),
+      givesUp: true,
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}: no play is counted${c.givesUp ? '' : ', and the server cuts the connection off (408)'}`, async () => {
+      const t = await startServer({ REQUEST_TIMEOUT_MS: '300', SEED_VIDEOS: '200' });
+      try {
+        const id = Number(/video_id=(\d+)/.exec(c.send)![1]);
+        const before = views(t, id);
+        const serverSide = new Promise<void>((resolve) =>
+          t.backend.server.once('connection', (sock) => sock.once('close', () => resolve())),
+        );
+        const socket = net.connect(Number(new URL(t.url).port), '127.0.0.1');
+        let reply = '';
+        socket.on('data', (d) => (reply += d));
+        await new Promise((resolve) => socket.once('connect', resolve));
+        socket.write(c.send);
+        if (c.givesUp) {
+          // Wait until the server has read what was sent, then leave.
+          await new Promise<void>((resolve) => t.backend.server.once('request', () => resolve()));
+          socket.destroy();
+        }
+        await serverSide;
+        await new Promise((resolve) => setImmediate(resolve));
+        if (!c.givesUp) assert.match(reply, /^HTTP\/1\.1 408/);
+        assert.equal(views(t, id), before);
+        assert.equal(
+          (t.backend.db.prepare('SELECT COUNT(*) AS n FROM view_log').get() as { n: number }).n,
+          0,
+        );
+      } finally {
+        await t.close();
+      }
+    });
+  }
 });
 
 describe('devices', () => {
