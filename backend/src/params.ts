@@ -85,10 +85,10 @@ export class Params {
     return v;
   }
 
-  /** Every parameter, first value of each name. */
+  /** Every parameter, first value of each name; any name, "constructor" or "__proto__" too, is a plain key. */
   all(): Record<string, string> {
-    const out: Record<string, string> = {};
-    for (const [k, v] of this.q) if (!(k in out)) out[k] = v;
+    const out: Record<string, string> = Object.create(null);
+    for (const [k, v] of this.q) if (!Object.hasOwn(out, k)) out[k] = v;
     return out;
   }
 }

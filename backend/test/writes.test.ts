@@ -148,6 +148,22 @@ describe('devices', () => {
     );
   });
 
+  test('fields named like the members of every object are kept as they are', async () => {
+    const names = ['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'];
+    const device = Object.fromEntries([
+      ['uuid', 'test-device-proto'],
+      ...names.map((n, i) => [n, `value ${i}`]),
+    ]);
+    const [stored] = body(await s.api('/devices/storedeviceinfo', device, 'POST'));
+    const [found] = body(
+      await s.api('/devices/getdeviceinfobyuuid', { uuid: 'test-device-proto' }, 'POST'),
+    );
+    for (const record of [stored, found])
+      names.forEach((n, i) =>
+        assert.equal(Object.hasOwn(record, n) ? record[n] : undefined, `value ${i}`, n),
+      );
+  });
+
   test('renaming an unknown device fails with NEVENTSRESULT', async () => {
     const r = await s.api('/devices/updatedeviceinfo', { username: 'x', uuid: 'nobody' }, 'POST');
     assert.equal(r.json.result.code, 'NEVENTSRESULT');
