@@ -221,13 +221,37 @@ function removeOwnFiles(file: string): void {
   for (const suffix of ['', ...SIDE_FILES]) fs.rmSync(file + suffix, { force: true });
 }
 
+/**
+ * Checks the b-trees of every stored table, the full-text index's own tables included, and returns the
+ * first problem found, or 'ok'. A plain quick_check would also re-read every text into the full-text
+ * index to compare (FTS5's own check), which takes most of a second and finds no damage to the file.
+ */
+function checkTables(db: DB): string {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND sql NOT LIKE 'CREATE VIRTUAL%'",
+    )
+    .pluck()
+    .all() as string[];
+  for (const name of tables) {
+    const check = db.pragma(`quick_check("${name.replaceAll('"', '""')}")`, { simple: true });
+    if (check !== 'ok') {
+      const first = String(check)
+        .split('\n')
+        .find((line) => line.trim() && !line.startsWith('***'));
+      return `table ${name}: ${first ?? check}`;
+    }
+  }
+  return 'ok';
+}
+
 /** Opens a file of this server and checks it; a damaged one is refused, never served. */
 function openOwn(file: string): DB {
   let db: DB | undefined;
   try {
     db = new Database(file, { fileMustExist: true });
-    const check = db.pragma('quick_check', { simple: true });
-    if (check !== 'ok') throw new Error(String(check));
+    const check = checkTables(db);
+    if (check !== 'ok') throw new Error(check);
     return db;
   } catch (e) {
     db?.close();

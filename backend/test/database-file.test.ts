@@ -50,6 +50,17 @@ const strangers: { what: string; make: (file: string) => void; problem: RegExp }
     problem: /it is damaged \(.*malformed.*\)/,
   },
   {
+    what: 'a catalogue of its own with a damaged page',
+    make: (file) => {
+      openDatabase({ path: file, seedVideos: 300 }).db.close();
+      const fd = fs.openSync(file, 'r+');
+      const pages = fs.statSync(file).size / 4096;
+      fs.writeSync(fd, Buffer.alloc(300, 0xff), 0, 300, Math.floor(pages / 2) * 4096 + 8);
+      fs.closeSync(fd);
+    },
+    problem: /it is damaged \(table \w+: /,
+  },
+  {
     what: "another program's SQLite database",
     make: (file) => {
       const db = new Database(file);
@@ -95,7 +106,7 @@ describe('database file', () => {
   }
 
   test('reseeding does not destroy a file the server did not make', () => {
-    for (const s of strangers.slice(1)) {
+    for (const s of strangers.slice(2)) {
       const file = tmp();
       s.make(file);
       const before = snapshot(file);
