@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Catalogue } from './catalogue.ts';
 import { ApiError, CODES } from './envelope.ts';
 import type { Params } from './params.ts';
-import { parseFilters, type Search } from './search.ts';
+import { MAX_TERM_LENGTH, parseFilters, type Search } from './search.ts';
 import { eventsNear } from './songkick.ts';
 
 export interface ApiContext {
@@ -146,7 +146,8 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     handler: ({ p, search }) => {
       const q = p.raw('q') ?? '';
-      if (q.length > 500) throw new ApiError(CODES.invalid, 'parameter "q" is too long');
+      if (q.length > MAX_TERM_LENGTH)
+        throw new ApiError(CODES.invalid, 'parameter "q" is too long');
       const filters = parseFilters(p.raw('f'));
       const { skip, limit } = p.page();
       return search.query(q, filters, skip, limit);

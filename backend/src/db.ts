@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { SEARCH_INDEX_SCHEMA } from './search-index.ts';
 import { seedCatalogue } from './seed.ts';
 
 export type DB = Database.Database;
@@ -11,7 +12,7 @@ export type DB = Database.Database;
 /** Written into every database file this server creates ("ZTKO"), so that it can tell its own files apart. */
 export const APPLICATION_ID = 0x5a544b4f;
 /** Kept in the file's user_version; a file of another version is moved aside and a new one seeded. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
 CREATE TABLE users (id INTEGER PRIMARY KEY, username TEXT NOT NULL, avatar TEXT NOT NULL);
@@ -63,9 +64,7 @@ CREATE TABLE channel_activities (
   id TEXT PRIMARY KEY, kind TEXT NOT NULL, video_id TEXT NOT NULL, title TEXT NOT NULL, description TEXT NOT NULL,
   published_at INTEGER NOT NULL
 );
-CREATE VIRTUAL TABLE search_index USING fts5 (
-  title, body, source UNINDEXED, ref_id UNINDEXED, tokenize = 'unicode61 remove_diacritics 2'
-);
+${SEARCH_INDEX_SCHEMA}
 `;
 
 /** Files SQLite keeps beside a database; they belong to it and travel with it. */
