@@ -214,17 +214,35 @@ describe('concerts nearby', () => {
       assert.ok(
         Math.abs(e.location.lat - 40.4168) < 0.5 && Math.abs(e.location.lng + 3.7038) < 0.5,
       );
-      assert.equal(typeof e.venue.displayName, 'string');
       assert.match(e.start.date, /^\d{4}-\d\d-\d\d$/);
     }
-    assert.ok(
-      events.some((e: any) => e.start.time === null),
-      'some events have no starting time',
-    );
     assert.deepEqual(
       body(await s.api('/songkick/getlocationevents', { latitude: 40.4168, longitude: -3.7038 })),
       r,
     );
+  });
+
+  test('every position has an event with markup, a hostile name, no time, no city, no venue name', async () => {
+    const oddities: [string, (e: any) => boolean][] = [
+      ['markup', (e) => /<b>.*&amp;.*<i>/.test(e.displayName)],
+      ['hostile name', (e) => e.displayName.includes('onerror="window.__pwned=1"')],
+      ['no starting time', (e) => e.start.time === null && e.start.datetime === null],
+      ['no city', (e) => !('city' in e.location) && typeof e.location.lat === 'number'],
+      ['no venue name', (e) => !('displayName' in e.venue)],
+    ];
+    for (const [latitude, longitude] of [
+      [40.4168, -3.7038],
+      [51.5072, -0.1276],
+      [-33.8688, 151.2093],
+      [0.5, 0],
+    ]) {
+      const events = body(await s.api('/songkick/getlocationevents', { latitude, longitude }))
+        .resultsPage.results.event;
+      for (const [name, holds] of oddities)
+        assert.equal(events.filter(holds).length >= 1, true, `${latitude},${longitude}: ${name}`);
+      const plain = events.filter((e: any) => !oddities.some(([, holds]) => holds(e)));
+      assert.ok(plain.length >= 1, 'and ordinary ones');
+    }
   });
 
   test('open sea at 0,0 has no events', async () => {
