@@ -17,7 +17,7 @@ import {
   sendLocalJson,
   sendText,
 } from './http.ts';
-import { IMAGE_EXTENSIONS, ImageCache } from './images.ts';
+import { IMAGE_EXTENSIONS, ImageCache, isTile, makeMapTile } from './images.ts';
 import { Params } from './params.ts';
 import { Search } from './search.ts';
 import {
@@ -63,6 +63,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   const search = new Search(cat);
   const hooks = new TestHooks();
   const images = new ImageCache();
+  let mapTile: Buffer | undefined;
 
   function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const route = ROUTES[url.pathname.slice(API_PREFIX.length)];
@@ -234,6 +235,13 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       return sendJson(res, 404, fail(CODES.unknownEndpoint, `no endpoint ${url.pathname}`));
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'Method not allowed');
+    const tile = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(url.pathname);
+    if (url.pathname.startsWith('/tiles/')) {
+      const [z, x, y] = (tile ?? []).slice(1).map(Number);
+      if (!tile || !isTile(z, x, y)) return sendText(res, 404, 'No such tile');
+      mapTile ??= makeMapTile();
+      return send(res, 200, mapTile, 'image/png', IMAGE_CACHE_HEADERS);
+    }
     if (IMAGE_EXTENSIONS.test(url.pathname))
       return send(res, 200, images.get(url.pathname), 'image/png', IMAGE_CACHE_HEADERS);
     if (url.pathname === '/favicon.ico')

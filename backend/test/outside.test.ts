@@ -113,6 +113,35 @@ describe('pictures', () => {
     });
   }
 
+  test('map tiles: a pale 256 x 256 picture with a faint grid, kept a year; nothing outside the world', async () => {
+    for (const p of ['/tiles/0/0/0.png', '/tiles/13/4093/2724.png', '/tiles/22/4194303/0.png']) {
+      const res = await s.get(p);
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+      assert.match(res.headers.get('cache-control')!, /max-age=31536000/);
+      const png = Buffer.from(await res.arrayBuffer());
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [256, 256]);
+      const idat = png.indexOf('IDAT');
+      const raw = zlib.inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+      const shades = new Set<number>();
+      for (let y = 0; y < 256; y++)
+        for (let x = 0; x < 256; x++) {
+          const i = y * (256 * 3 + 1) + 1 + x * 3;
+          shades.add(raw[i] + raw[i + 1] + raw[i + 2]);
+        }
+      assert.ok(Math.min(...shades) > 3 * 200, 'light all over');
+      assert.equal(shades.size, 2, 'land and grid lines');
+    }
+    for (const p of [
+      '/tiles/2/4/0.png',
+      '/tiles/2/0/4.png',
+      '/tiles/23/0/0.png',
+      '/tiles/1/0/x.png',
+      '/tiles/1/0/0.jpg',
+    ])
+      assert.equal((await s.get(p)).status, 404, p);
+  });
+
   test('different names get different pictures, the same name the same one', async () => {
     const a = Buffer.from(await (await s.get('/hwdvideos/thumbs/a.jpg')).arrayBuffer());
     const b = Buffer.from(await (await s.get('/hwdvideos/thumbs/b.jpg')).arrayBuffer());
