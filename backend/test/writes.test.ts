@@ -20,6 +20,7 @@ describe('view log', () => {
     assert.equal(afterwards.number_of_views, before.number_of_views + 1);
     const [top] = body(await s.api('/videos/getbwn', { skip: 0, limit: 10 }));
     assert.equal(top.id, id);
+    assert.equal(top.dateviewed, body(r)[0].dateviewed);
     assert.ok(
       Math.abs(Date.parse(top.dateviewed) - 3_600_000 - Date.now()) < 5000,
       'dateviewed is now',
