@@ -260,6 +260,7 @@ const families: [string, Req][] = [
     ],
   ],
   ['thumbnail picture', () => [`/vi/id${int(rng, 1, 100)}/hqdefault.jpg`]],
+  ['map tile', () => [`/tiles/12/${int(rng, 0, 4095)}/${int(rng, 0, 4095)}.png`]],
 ];
 
 const rows: { name: string; median: number; p95: number; fails: number }[] = [];
