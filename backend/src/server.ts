@@ -235,8 +235,8 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       return sendJson(res, 404, fail(CODES.unknownEndpoint, `no endpoint ${url.pathname}`));
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'Method not allowed');
-    const tile = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(url.pathname);
     if (url.pathname.startsWith('/tiles/')) {
+      const tile = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(url.pathname);
       const [z, x, y] = (tile ?? []).slice(1).map(Number);
       if (!tile || !isTile(z, x, y)) return sendText(res, 404, 'No such tile');
       mapTile ??= makeMapTile();
