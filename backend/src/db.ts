@@ -304,7 +304,12 @@ export function openDatabase(opts: OpenOptions): OpenResult {
     } else if (found.kind === 'own') {
       db = openOwn(file);
       const version = db.pragma('user_version', { simple: true }) as number;
-      if (version !== SCHEMA_VERSION) {
+      const empty = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table'").get();
+      if (empty) {
+        // A first seeding that was cut off and rolled back: nothing in it to keep.
+        db.close();
+        db = undefined;
+      } else if (version !== SCHEMA_VERSION) {
         db.close();
         db = undefined;
         const aside = moveAside(file, `schema-v${version}`, now);

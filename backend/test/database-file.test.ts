@@ -6,7 +6,13 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { BACKEND_ROOT } from '../src/config.ts';
-import { DatabaseFileError, SCHEMA_VERSION, newestDate, openDatabase } from '../src/db.ts';
+import {
+  APPLICATION_ID,
+  DatabaseFileError,
+  SCHEMA_VERSION,
+  newestDate,
+  openDatabase,
+} from '../src/db.ts';
 
 const tmpDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-db-'));
 const tmp = () => path.join(tmpDir(), 'db.sqlite');
@@ -154,6 +160,17 @@ describe('database file', () => {
       assert.equal(r.notices.length, 1);
       assert.ok(r.notices[0].includes(file) && r.notices[0].includes(aside[0]), r.notices[0]);
     }
+  });
+
+  test('a first seeding cut off (marked, but rolled back to no tables) is seeded in place', () => {
+    const file = tmp();
+    const db = new Database(file);
+    db.pragma(`application_id = ${APPLICATION_ID}`);
+    db.close();
+    const r = openDatabase({ path: file, seedVideos: 300 });
+    assert.deepEqual([r.seeded, r.notices, count(r.db, 'videos')], [true, [], 300]);
+    r.db.close();
+    assert.deepEqual(fs.readdirSync(path.dirname(file)), ['db.sqlite']);
   });
 
   test('an empty file is seeded; a file of its own is opened again as it is', () => {
