@@ -4,6 +4,7 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
+import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ENV } from '../../config/env';
 import { RequestFailure } from '../backend-request.service';
@@ -86,6 +87,26 @@ describe('ZantekoSearch', () => {
       expect(fresh.selectedGenre).toBeUndefined();
       expect(old.genre.value).toBe(12);
       expect(search.current()).toBe(fresh);
+    });
+
+    it('tells whoever follows the current record of each record made current, the same one again included, and of each edit in place', () => {
+      let notices = 0;
+      TestBed.runInInjectionContext(() =>
+        effect(() => {
+          search.current();
+          notices += 1;
+        }),
+      );
+      TestBed.tick();
+      const record = search.getSelectedFilters();
+      search.setSelectedFilters(record);
+      TestBed.tick();
+      record.level = { text: 'Expert', value: '50' };
+      search.selectedFiltersEdited();
+      TestBed.tick();
+      search.removeFilters();
+      TestBed.tick();
+      expect(notices).toBe(4);
     });
 
     it('setSelectedFilters makes the record current and returns it', () => {
