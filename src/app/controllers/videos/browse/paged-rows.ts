@@ -16,13 +16,18 @@ export function pageRecords<R>(reply: Envelope<(R | null | undefined)[]> | undef
   return { records: body.filter((record): record is R => !!record), size: body.length };
 }
 
+/** A page reply as most lists get it: the records are the envelope's body. */
+export type PageReply<R> = Envelope<(R | null | undefined)[]>;
+
 /**
  * Rows loaded page by page as the user scrolls. At most one page request is
  * pending: a load asked for while one is under way waits for that reply and
  * completes with it. `restart` drops whatever reply is still on its way, so
  * a page asked for an earlier list never joins the rows of the next one.
+ * A list whose replies carry their records elsewhere (`P`) reads them itself
+ * (`readPage`).
  */
-export abstract class PagedRows<R> {
+export abstract class PagedRows<R, P = PageReply<R>> {
   // The rows are appended in place; the signal notifies on every set even
   // with the same array, and the stable `track` keeps shown rows untouched.
   private readonly shown = signal<R[]>([], { equal: () => false });
@@ -84,7 +89,7 @@ export abstract class PagedRows<R> {
    * waiting loads complete.
    */
   protected ask(
-    send: () => Promise<Envelope<(R | null | undefined)[]>>,
+    send: () => Promise<P>,
     done: Done,
     afterPage: (size: number) => void = () => undefined,
     stillWanted: () => boolean = () => true,
@@ -97,7 +102,7 @@ export abstract class PagedRows<R> {
       (reply) => {
         if (!current()) return;
         this.pending = false;
-        const { records, size } = pageRecords<R>(reply);
+        const { records, size } = this.readPage(reply);
         const rows = this.currentRows();
         rows.push(...records);
         this.onAppended(rows);
@@ -105,13 +110,24 @@ export abstract class PagedRows<R> {
         afterPage(size);
         this.complete();
       },
-      () => {
+      (failure: unknown) => {
         if (!current()) return;
         this.pending = false;
-        this.ended.set(true);
+        this.pageFailed(failure);
         this.complete();
       },
     );
+  }
+
+  /** The records of a reply, in order, and the page's size. */
+  protected readPage(reply: P): { records: R[]; size: number } {
+    return pageRecords<R>(reply as PageReply<R>);
+  }
+
+  /** A page request failed: by default the list ends. */
+  protected pageFailed(failure: unknown): void {
+    void failure;
+    this.ended.set(true);
   }
 
   /** Hook for lists whose rows are held elsewhere too. */
