@@ -58,7 +58,7 @@ const page = {
     import('./controllers/videos/view-video/view-video.controller').then(
       (m) => m.ViewVideoController,
     ),
-  searchMain: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
+  searchMain: () => import('./controllers/search/search.controller'),
   youtubeChannelList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   bwnList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   randomize: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
