@@ -58,7 +58,7 @@ const page = {
     import('./controllers/videos/view-video/view-video.controller').then(
       (m) => m.ViewVideoController,
     ),
-  searchMain: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
+  searchMain: () => import('./controllers/search/search.controller'),
   youtubeChannelFrame: () => import('./controllers/youtube-channel/youtube-channel-frame.page'),
   youtubeChannelList: () => import('./controllers/youtube-channel/youtube-channel.controller'),
   bwnList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),

@@ -25,6 +25,7 @@ import { TitleBar } from '../../navigation/title-bar.service';
 import { LETTERS, ZantekoBrowse } from '../../services/videos/browse/zanteko-browse.service';
 import { enteredState } from '../../navigation/entered-state';
 import { ContextButtons, NO_CONTEXT_BUTTON, contextButtons } from './context-button';
+import { FilterPanel } from './filter-panel.component';
 
 /** Which letter picker is open. */
 export type LetterPicker = 'bands' | 'songs' | null;
@@ -33,7 +34,8 @@ export type LetterPicker = 'bands' | 'songs' | null;
  * The bar at the top of every screen in the shell: back, menu toggle, the
  * innermost page's title, the context button of the screen on show, and the
  * options button with its popover. Behind the letter buttons lie the two
- * letter pickers, which write the browse service's letters.
+ * letter pickers, which write the browse service's letters; behind the
+ * filters button the filter panel, which edits the search filters.
  */
 @Component({
   selector: 'app-header-bar',
@@ -48,6 +50,7 @@ export type LetterPicker = 'bands' | 'songs' | null;
     IonModal,
     IonContent,
     TranslatePipe,
+    FilterPanel,
   ],
   templateUrl: './header.controller.html',
   styleUrl: './header.controller.scss',

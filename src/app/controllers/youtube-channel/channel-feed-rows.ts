@@ -8,7 +8,6 @@ import { Done, PagedRows } from '../videos/browse/paged-rows';
  * the page is entered again, so a failing feed is not asked for in a loop.
  */
 export class ChannelFeedRows extends PagedRows<ChannelActivity> {
-  protected override readonly endOnFailure = false;
   /** Set by the first reply: the feed is a single page. */
   private loaded = false;
   private failed = false;
@@ -42,8 +41,11 @@ export class ChannelFeedRows extends PagedRows<ChannelActivity> {
         this.loaded = true;
         this.stop();
       },
-      undefined,
-      () => (this.failed = true),
     );
+  }
+
+  /** A failed feed keeps the list open; it is asked again on the user's next move. */
+  protected override pageFailed(): void {
+    this.failed = true;
   }
 }

@@ -7,7 +7,7 @@ export type Done = () => void;
 
 export const PAGE_SIZE = 10;
 
-/** A page as it comes: an envelope whose body is the page, or the page itself. */
+/** A page as most lists get it: an envelope whose body is the page, or the page itself. */
 export type PageReply<R> = Envelope<(R | null | undefined)[]> | (R | null | undefined)[];
 
 /** The records of a page reply, in order, without the entries that are no record. */
@@ -25,8 +25,10 @@ export function pageRecords<R>(reply: PageReply<R> | undefined): {
  * pending: a load asked for while one is under way waits for that reply and
  * completes with it. `restart` drops whatever reply is still on its way, so
  * a page asked for an earlier list never joins the rows of the next one.
+ * A list whose replies carry their records elsewhere (`P`) reads them itself
+ * (`readPage`).
  */
-export abstract class PagedRows<R> {
+export abstract class PagedRows<R, P = PageReply<R>> {
   // The rows are appended in place; the signal notifies on every set even
   // with the same array, and the stable `track` keeps shown rows untouched.
   private readonly shown = signal<R[]>([], { equal: () => false });
@@ -34,8 +36,6 @@ export abstract class PagedRows<R> {
   private generation = 0;
   private pending = false;
   private waiting: Done[] = [];
-  /** Whether a failed page ends the list; a list that keeps asking after a failure says no. */
-  protected readonly endOnFailure: boolean = true;
 
   readonly rows: Signal<R[]> = this.shown.asReadonly();
 
@@ -86,16 +86,14 @@ export abstract class PagedRows<R> {
   /**
    * Sends one page request. On success the page's records are appended to the
    * rows (unless `stillWanted` says the rows have moved on) and `afterPage`
-   * hears the page's size; on failure the end mark is set (unless the list
-   * keeps asking after a failure) and `afterFailure` hears of it. Either way
-   * the waiting loads complete.
+   * hears the page's size; on failure the end mark is set. Either way the
+   * waiting loads complete.
    */
   protected ask(
-    send: () => Promise<PageReply<R>>,
+    send: () => Promise<P>,
     done: Done,
     afterPage: (size: number) => void = () => undefined,
     stillWanted: () => boolean = () => true,
-    afterFailure: () => void = () => undefined,
   ): void {
     const generation = this.generation;
     this.pending = true;
@@ -105,7 +103,7 @@ export abstract class PagedRows<R> {
       (reply) => {
         if (!current()) return;
         this.pending = false;
-        const { records, size } = pageRecords<R>(reply);
+        const { records, size } = this.readPage(reply);
         const rows = this.currentRows();
         rows.push(...records);
         this.onAppended(rows);
@@ -113,14 +111,24 @@ export abstract class PagedRows<R> {
         afterPage(size);
         this.complete();
       },
-      () => {
+      (failure: unknown) => {
         if (!current()) return;
         this.pending = false;
-        if (this.endOnFailure) this.ended.set(true);
-        afterFailure();
+        this.pageFailed(failure);
         this.complete();
       },
     );
+  }
+
+  /** The records of a reply, in order, and the page's size. */
+  protected readPage(reply: P): { records: R[]; size: number } {
+    return pageRecords<R>(reply as PageReply<R>);
+  }
+
+  /** A page request failed: by default the list ends (a list that asks again says otherwise). */
+  protected pageFailed(failure: unknown): void {
+    void failure;
+    this.ended.set(true);
   }
 
   /** Hook for lists whose rows are held elsewhere too. */
