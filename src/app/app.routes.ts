@@ -60,7 +60,7 @@ const page = {
     ),
   searchMain: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   youtubeChannelList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  bwnList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
+  bwnList: () => import('./controllers/videos/bwn/bwn.controller').then((m) => m.BWNCtrl),
   randomize: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   discoverRecent: () =>
     import('./controllers/videos/discover/discover-recent.controller').then(
