@@ -61,7 +61,10 @@ const page = {
   searchMain: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   youtubeChannelList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
   bwnList: () => import('./controllers/videos/bwn/bwn.controller').then((m) => m.BWNCtrl),
-  randomize: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
+  randomize: () =>
+    import('./controllers/videos/randomize/randomize.controller').then(
+      (m) => m.RandomizeController,
+    ),
   discoverRecent: () =>
     import('./controllers/videos/discover/discover-recent.controller').then(
       (m) => m.DiscoverRecentCtrl,
