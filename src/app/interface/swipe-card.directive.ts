@@ -79,7 +79,10 @@ export class SwipeCardDirective {
       });
       this.gesture.enable(this.uiSwipeCard());
     });
-    effect(() => this.gesture?.enable(this.uiSwipeCard()));
+    effect(() => {
+      const active = this.uiSwipeCard();
+      this.gesture?.enable(active);
+    });
     inject(DestroyRef).onDestroy(() => this.gesture?.destroy());
   }
 
