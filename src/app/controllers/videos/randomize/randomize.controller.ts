@@ -44,7 +44,7 @@ export class RandomizeController {
   private readonly discover = inject(ZantekoDiscover);
   private readonly injector = inject(Injector);
   private readonly noScroll = viewChild.required(NoScrollDirective);
-  private readonly deckElement = viewChild<ElementRef<HTMLElement>>('deck');
+  private readonly deckElement = viewChild<ElementRef<HTMLElement>>('stack');
 
   readonly title = screenTitle({ text: 'Random tutorials' });
   readonly deck = new RandomDeck((skip, limit) =>
