@@ -21,7 +21,7 @@ import {
 } from './setup.mjs';
 
 /** Further benchmarks, each a script of its own, run in this order with the backend up. */
-const PARTS = ['bench-browse.mjs', 'bench-feeds.mjs', 'bench-search.mjs'];
+const PARTS = ['bench-browse.mjs', 'bench-discover.mjs', 'bench-feeds.mjs', 'bench-search.mjs'];
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4310);

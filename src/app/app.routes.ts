@@ -61,9 +61,27 @@ const page = {
   searchMain: () => import('./controllers/search/search.controller'),
   youtubeChannelFrame: () => import('./controllers/youtube-channel/youtube-channel-frame.page'),
   youtubeChannelList: () => import('./controllers/youtube-channel/youtube-channel.controller'),
-  bwnList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  randomize: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  discoverList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
+  bwnList: () => import('./controllers/videos/bwn/bwn.controller').then((m) => m.BWNCtrl),
+  randomize: () =>
+    import('./controllers/videos/randomize/randomize.controller').then(
+      (m) => m.RandomizeController,
+    ),
+  discoverRecent: () =>
+    import('./controllers/videos/discover/discover-recent.controller').then(
+      (m) => m.DiscoverRecentCtrl,
+    ),
+  discoverViewed: () =>
+    import('./controllers/videos/discover/discover-viewed.controller').then(
+      (m) => m.DiscoverViewedCtrl,
+    ),
+  discoverLiked: () =>
+    import('./controllers/videos/discover/discover-liked.controller').then(
+      (m) => m.DiscoverLikedCtrl,
+    ),
+  discoverRated: () =>
+    import('./controllers/videos/discover/discover-rated.controller').then(
+      (m) => m.DiscoverRatedCtrl,
+    ),
 } satisfies Record<string, PageLoader>;
 
 /** A state's title and, when it differs from the title's key, its breadcrumb label. */
@@ -170,19 +188,23 @@ const browseRoutes: Routes = [
   ]),
 ];
 
-function discoverTab(tab: 'recent' | 'viewed' | 'liked' | 'rated', key: string): Route {
+function discoverTab(
+  tab: 'recent' | 'viewed' | 'liked' | 'rated',
+  key: string,
+  list: PageLoader,
+): Route {
   return listFrame(tab, `app.discover.${tab}`, { title: { key } }, [
-    screen('list', `app.discover.${tab}.list`, page.discoverList, { title: { key } }),
+    screen('list', `app.discover.${tab}.list`, list, { title: { key } }),
     videoScreen('video/:videoId', `app.discover.${tab}.viewvideo`),
   ]);
 }
 
 const discoverRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'recent/list' },
-  discoverTab('recent', 'RECENT'),
-  discoverTab('viewed', 'VIEWED'),
-  discoverTab('liked', 'LIKED'),
-  discoverTab('rated', 'RATED'),
+  discoverTab('recent', 'RECENT', page.discoverRecent),
+  discoverTab('viewed', 'VIEWED', page.discoverViewed),
+  discoverTab('liked', 'LIKED', page.discoverLiked),
+  discoverTab('rated', 'RATED', page.discoverRated),
 ];
 
 const searchMain = { title: { key: 'SEARCH' } };

@@ -23,6 +23,13 @@ import { filter } from 'rxjs';
 import { BackHistory } from '../../navigation/back-history.service';
 import { TitleBar } from '../../navigation/title-bar.service';
 import { LETTERS, ZantekoBrowse } from '../../services/videos/browse/zanteko-browse.service';
+import {
+  DEFAULT_PERIOD,
+  DiscoverPeriodRecord,
+  periodAt,
+} from '../../services/videos/discover/discover-period';
+import { ZantekoDiscover } from '../../services/videos/discover/zanteko-discover.service';
+import { PeriodSheetHost, ZantekoActionSheets } from '../../services/zanteko-action-sheets.service';
 import { enteredState } from '../../navigation/entered-state';
 import { ContextButtons, NO_CONTEXT_BUTTON, contextButtons } from './context-button';
 import { FilterPanel } from './filter-panel.component';
@@ -56,13 +63,15 @@ export type LetterPicker = 'bands' | 'songs' | null;
   styleUrl: './header.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderCtrl {
+export class HeaderCtrl implements PeriodSheetHost {
   /** The options button was pressed: the shell opens its options popover. */
   readonly optionsRequested = output<void>();
   readonly history = inject(BackHistory);
   readonly titleBar = inject(TitleBar);
   private readonly browse = inject(ZantekoBrowse);
   private readonly router = inject(Router);
+  private readonly discover = inject(ZantekoDiscover);
+  private readonly actionSheets = inject(ZantekoActionSheets);
 
   /** The context button on show, decided after each completed navigation. */
   readonly buttons = signal<ContextButtons>(NO_CONTEXT_BUTTON);
@@ -71,6 +80,11 @@ export class HeaderCtrl {
   readonly songsletter = this.browse.songsLetter;
   readonly letters = LETTERS;
   readonly picker = signal<LetterPicker>(null);
+  /** The discover period: made here, handed to the discover service, later changed in place. */
+  readonly seletectDiscoverPeriod = this.discover.setDiscoverPeriod(
+    new DiscoverPeriodRecord(DEFAULT_PERIOD),
+  );
+  private lastClicked: number | undefined;
 
   constructor() {
     addIcons({
@@ -91,6 +105,30 @@ export class HeaderCtrl {
 
   goBack(): void {
     void this.history.back();
+  }
+
+  // Discover period
+
+  /** The index of the period option pressed last; a new one changes the period. */
+  get clicked(): number | undefined {
+    return this.lastClicked;
+  }
+  set clicked(index: number | undefined) {
+    if (index === this.lastClicked) return;
+    this.lastClicked = index;
+    if (index !== undefined) this.composePeriodFilter(index);
+  }
+
+  changePeriod(): void {
+    void this.actionSheets.showPeriodFilter(this);
+  }
+
+  /** Writes the period of a sheet option into the held record and hands it over again. */
+  composePeriodFilter(index: number): void {
+    const { filterText, periodText } = periodAt(index);
+    this.seletectDiscoverPeriod.filterText = filterText;
+    this.seletectDiscoverPeriod.periodText = periodText;
+    this.discover.setDiscoverPeriod(this.seletectDiscoverPeriod);
   }
 
   // Letter pickers
