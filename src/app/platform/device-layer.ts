@@ -1,3 +1,4 @@
+import { Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -19,4 +20,25 @@ export async function quietly<T>(call: () => Promise<T>): Promise<T | undefined>
   } catch {
     return undefined;
   }
+}
+
+/** The device layer as the adapters ask it; tests replace it through DI. */
+@Injectable({ providedIn: 'root' })
+export class DeviceLayer {
+  onDevice(): boolean {
+    return onDevice();
+  }
+
+  /** Whether the native plugin registered under this name is there. */
+  pluginPresent(name: string): boolean {
+    return pluginPresent(name);
+  }
+}
+
+/**
+ * A plugin's proxy as an injectable value: adapters inject their plugin, so a
+ * test can hand them a fake one.
+ */
+export function pluginToken<T>(name: string, proxy: () => T): InjectionToken<T> {
+  return new InjectionToken<T>(`${name} plugin`, { providedIn: 'root', factory: proxy });
 }
