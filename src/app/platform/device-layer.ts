@@ -39,6 +39,21 @@ export class DeviceLayer {
  * A plugin's proxy as an injectable value: adapters inject their plugin, so a
  * test can hand them a fake one.
  */
-export function pluginToken<T>(name: string, proxy: () => T): InjectionToken<T> {
-  return new InjectionToken<T>(`${name} plugin`, { providedIn: 'root', factory: proxy });
+export function pluginToken<T extends object>(name: string, proxy: () => T): InjectionToken<T> {
+  return new InjectionToken<T>(`${name} plugin`, {
+    providedIn: 'root',
+    factory: () => withoutLifecycleHooks(proxy()),
+  });
+}
+
+/**
+ * Capacitor's proxy answers every member name with a plugin call, so Angular
+ * would take it for a service with an `ngOnDestroy` and call that on the
+ * plugin when its injector is destroyed.
+ */
+function withoutLifecycleHooks<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, key, receiver) =>
+      key === 'ngOnDestroy' ? undefined : Reflect.get(target, key, receiver),
+  });
 }
