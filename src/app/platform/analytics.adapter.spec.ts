@@ -3,7 +3,9 @@ import {
   ANALYTICS_PLUGIN,
   ANALYTICS_PLUGIN_NAME,
   AnalyticsAdapter,
+  TEXT_LIMIT,
   TRACKED_EVENT,
+  trackedEvent,
 } from './analytics.adapter';
 import { failing, fakeDeviceLayer } from './fake-device-layer';
 
@@ -38,6 +40,13 @@ describe('AnalyticsAdapter', () => {
         value: 25,
       },
     });
+  });
+
+  it('cuts a label longer than the service keeps instead of losing it', () => {
+    const term = 'a'.repeat(TEXT_LIMIT + 20);
+    expect(trackedEvent('Search', 'Term', term, 25).params?.['event_label']).toBe(
+      'a'.repeat(TEXT_LIMIT),
+    );
   });
 
   it('turns collection on when started with the tracking id, and not without one', async () => {

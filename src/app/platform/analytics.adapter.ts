@@ -25,11 +25,17 @@ export const ANALYTICS_PLUGIN = pluginToken(ANALYTICS_PLUGIN_NAME, () => Firebas
  */
 export const TRACKED_EVENT = 'app_event';
 
+/** Google Analytics 4 drops a screen name or parameter text longer than this. */
+export const TEXT_LIMIT = 100;
+
+const fit = (text: string) => text.slice(0, TEXT_LIMIT);
+
 /** A view, as the screen view Google Analytics 4 reports under the screen's name. */
 export function screenView(name: string): SetCurrentScreenOptions {
-  return { screenName: name };
+  return { screenName: fit(name) };
 }
 
+/** An event; a long label (a search text, say) is cut to what the service keeps. */
 export function trackedEvent(
   category: string,
   action: string,
@@ -38,7 +44,12 @@ export function trackedEvent(
 ): LogEventOptions {
   return {
     name: TRACKED_EVENT,
-    params: { event_category: category, event_action: action, event_label: label, value },
+    params: {
+      event_category: fit(category),
+      event_action: fit(action),
+      event_label: fit(label),
+      value,
+    },
   };
 }
 
