@@ -16,6 +16,7 @@ import { InterfaceLanguage, DEFAULT_LANGUAGE } from './services/interface-langua
 import { zantekoInterceptor } from './services/zanteko-interceptor';
 import { ZantekoStorage } from './services/zanteko-storage.service';
 import { RunPhase } from './startup/run-phase.service';
+import { BackKey } from './navigation/back-key.service';
 
 /**
  * Configuration phase: the header rule on the HTTP client, the translation
@@ -31,16 +32,19 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json', failOnError: true }),
       fallbackLang: DEFAULT_LANGUAGE,
     }),
-    provideIonic({ mode: 'md' }),
+    // The back key's event is handled outside a device too, where nothing but a test sends it.
+    provideIonic({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     provideAppInitializer(async () => {
       const storage = inject(ZantekoStorage);
       const language = inject(InterfaceLanguage);
       const runPhase = inject(RunPhase);
+      const backKey = inject(BackKey);
       await storage.load();
       await language.start();
       runPhase.start();
+      backKey.start();
     }),
   ],
 };

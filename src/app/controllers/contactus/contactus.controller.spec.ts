@@ -85,7 +85,7 @@ describe('ContactusCtrl', () => {
     const { ctrl, toast, navigation } = open();
     ctrl.contactForm.setValue(TYPED);
     await ctrl.sendContactEmail();
-    expect(toast.show).toHaveBeenCalledWith('YOURMESSAGESENT', 'long', 'middle');
+    expect(toast.show).toHaveBeenCalledWith('YOURMESSAGESENT', 'long', 'center');
     expect(navigation.go).toHaveBeenCalledWith('app.home', {}, { root: true });
     expect(toast.show.mock.invocationCallOrder[0]).toBeLessThan(
       navigation.go.mock.invocationCallOrder[0],
@@ -98,7 +98,7 @@ describe('ContactusCtrl', () => {
     });
     ctrl.contactForm.setValue(TYPED);
     await ctrl.sendContactEmail();
-    expect(toast.show).toHaveBeenCalledWith('ERRORSENDINGMESSAGE', 'long', 'middle');
+    expect(toast.show).toHaveBeenCalledWith('ERRORSENDINGMESSAGE', 'long', 'center');
     expect(navigation.go).not.toHaveBeenCalled();
     expect(ctrl.contactForm.getRawValue()).toEqual(TYPED);
   });

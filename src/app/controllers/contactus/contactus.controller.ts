@@ -68,10 +68,10 @@ export default class ContactusCtrl {
       await this.email.sendContactEmail(message);
     } catch {
       // The form keeps what was typed, so the user can send again.
-      await this.toast.show(this.translate.instant('ERRORSENDINGMESSAGE'), 'long', 'middle');
+      await this.toast.show(this.translate.instant('ERRORSENDINGMESSAGE'), 'long', 'center');
       return;
     }
-    await this.toast.show(this.translate.instant('YOURMESSAGESENT'), 'long', 'middle');
+    await this.toast.show(this.translate.instant('YOURMESSAGESENT'), 'long', 'center');
     await this.navigation.go('app.home', {}, { root: true });
   }
 
