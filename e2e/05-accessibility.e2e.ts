@@ -1,13 +1,14 @@
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  SCREENS,
   WELCOMED,
   baseUrl,
   closeBrowser,
   expect,
   expectAccessible,
   withSession,
-  type SessionOptions,
+  type Screen,
 } from './support';
 
 after(closeBrowser);
@@ -57,90 +58,20 @@ const SIDEWAYS_OVERFLOW = `(() => {
   return inner ? inner.scrollWidth - inner.clientWidth : 0;
 })()`;
 
-interface Screen {
-  name: string;
-  address: string;
-  /** What shows once the screen holds its data. */
-  ready: string;
-  session: SessionOptions;
-}
-
-/** Every screen built so far, with what to wait for on it. */
-const SCREENS: Screen[] = [
-  {
-    name: 'the welcome screen',
-    address: '/welcome',
-    ready: 'app-welcome .continue',
-    session: {},
-  },
-  {
-    name: 'the home screen',
-    address: '/app/home',
-    ready: 'app-home .count-number',
-    session: WELCOMED,
-  },
-  {
-    name: 'the bands list',
-    address: '/app/browse/bands/list',
-    ready: 'app-browse-bands .record-row',
-    session: WELCOMED,
-  },
-  {
-    name: 'the songs list',
-    address: '/app/browse/songs/list',
-    ready: 'app-browse-songs .record-row',
-    session: WELCOMED,
-  },
-  {
-    name: 'the instruments list',
-    address: '/app/browse/instruments/list',
-    ready: 'app-browse-instruments ion-item',
-    session: WELCOMED,
-  },
-  {
-    name: 'the genres list',
-    address: '/app/browse/genres/list',
-    ready: 'app-browse-genres ion-item',
-    session: WELCOMED,
-  },
-  {
-    name: 'a band page',
-    address: '/app/browse/bands/band/2',
-    ready: 'app-browse-view-band app-video-row',
-    session: WELCOMED,
-  },
-  {
-    name: 'a song page',
-    address: '/app/browse/songs/song/Three%20Ways%20Home/1',
-    ready: 'app-browse-view-song .band-link',
-    session: WELCOMED,
-  },
-  {
-    name: 'an instrument page',
-    address: '/app/browse/instruments/instrument/_ZIZUDAR_ZANTEKO_GUITAR/1',
-    ready: 'app-browse-view-instrument app-video-row',
-    session: WELCOMED,
-  },
-  {
-    name: 'a video page',
-    address: '/app/video/36',
-    ready: 'app-view-video .video-page .title',
-    session: WELCOMED,
-  },
-];
-
 async function openScreen(page: Page, screen: Screen): Promise<void> {
   await page.goto(baseUrl + screen.address);
   await expect(page.locator(screen.ready).first()).toBeVisible();
-  await expect(page.locator(screen.ready).first()).not.toBeEmpty();
+  await screen.open?.(page);
 }
 
 describe('every screen passes the accessibility rules and fits the screen', () => {
-  for (const screen of SCREENS) {
+  // The overlays are checked in both themes by the theme test; here, the screens themselves.
+  for (const screen of SCREENS.filter((row) => !row.open)) {
     for (const landscape of [false, true]) {
       it(`${screen.name} in ${landscape ? 'landscape' : 'portrait'}`, async () => {
         const viewport = landscape ? { width: 915, height: 412 } : undefined;
-        await withSession({ ...screen.session, viewport }, async ({ page }) => {
+        const stored = screen.firstRun ? {} : WELCOMED.stored;
+        await withSession({ ...screen.session, stored, viewport }, async ({ page }) => {
           await openScreen(page, screen);
           await expectAccessible(page);
           expect(await page.evaluate(NAMELESS_CONTROLS), 'controls without a name').toEqual([]);
