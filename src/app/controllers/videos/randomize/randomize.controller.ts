@@ -43,7 +43,6 @@ export class RandomizeController {
   private readonly navigation = inject(StateNavigation);
   private readonly discover = inject(ZantekoDiscover);
   private readonly injector = inject(Injector);
-  private readonly noScroll = viewChild.required(NoScrollDirective);
   private readonly deckElement = viewChild<ElementRef<HTMLElement>>('stack');
 
   readonly title = screenTitle({ text: 'Random tutorials' });
@@ -61,13 +60,6 @@ export class RandomizeController {
 
   ionViewWillEnter(): void {
     this.titleBar.show(this.title);
-    // The page stays alive behind a video opened from it: only while it is
-    // on show do drags leave the document still.
-    this.noScroll().ionViewWillEnter();
-  }
-
-  ionViewWillLeave(): void {
-    this.noScroll().ionViewWillLeave();
   }
 
   cardDestroyed(index: number): void {
