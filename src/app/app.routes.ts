@@ -18,8 +18,6 @@ type PageLoader = NonNullable<Route['loadComponent']>;
 /** The page components, each loaded only when its screen is first shown. */
 const page = {
   menu: () => import('./controllers/shell/app.controller').then((m) => m.AppCtrl),
-  pending: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  frame: () => import('./controllers/frames/frame.page').then((m) => m.FramePage),
   browse: () => import('./controllers/videos/browse/browse.controller').then((m) => m.BrowseCtrl),
   discover: () =>
     import('./controllers/videos/discover/discover.controller').then((m) => m.DiscoverCtrl),
