@@ -1,5 +1,5 @@
 // Takes a phone-sized screenshot of the served app, for looking at screens.
-// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape] [--dark]
+// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape] [--dark] [--position=lat,lng]
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './setup.mjs';
 
@@ -10,6 +10,11 @@ const lang = flags.find((flag) => flag.startsWith('--lang='))?.slice(7);
 const wait = Number(flags.find((flag) => flag.startsWith('--wait='))?.slice(7) ?? 1500);
 const landscape = flags.includes('--landscape');
 const dark = flags.includes('--dark');
+const position = flags
+  .find((flag) => flag.startsWith('--position='))
+  ?.slice(11)
+  .split(',')
+  .map(Number);
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
@@ -20,6 +25,12 @@ const context = await browser.newContext({
   isMobile: true,
   hasTouch: true,
   colorScheme: dark ? 'dark' : 'light',
+  ...(position
+    ? {
+        geolocation: { latitude: position[0], longitude: position[1] },
+        permissions: ['geolocation'],
+      }
+    : {}),
 });
 await context.addInitScript(
   ([welcomedFlag, language]) => {
