@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
     // Plain HTTP is allowed only towards the backend's host, by the network
     // security configuration in android/app/src/main/res/xml.
     allowMixedContent: false,
+    // From Android 15 the app is drawn edge to edge: keep its bars clear of the system's.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
     SplashScreen: {

@@ -1,122 +1,122 @@
 import { after, afterEach, describe, it } from 'node:test';
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
+  WELCOMED,
+  baseUrl,
   clearFaults,
   clearRequestLog,
-  loggedRequests,
-  type LoggedRequest,
-} from './support/backend';
-import { baseUrl, closeBrowser, openSession } from './support/browser';
+  closeBrowser,
+  expect,
+  param,
+  requestsTo,
+  waitForPath,
+  waitForRequest,
+  waitForRequests,
+  withSession,
+} from './support';
 
 after(closeBrowser);
 afterEach(clearFaults);
 
-const API = '/api/v1';
-
-async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  return (await loggedRequests()).filter((request) => request.path === API + path);
-}
-
-/** Waits until the backend has logged a request to the path that satisfies the test. */
-async function waitForRequest(
-  path: string,
-  test: (request: LoggedRequest) => boolean = () => true,
-): Promise<LoggedRequest> {
-  for (let i = 0; i < 100; i++) {
-    const found = (await requestsTo(path)).find(test);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(
-    `no request to ${path} as expected; logged: ${JSON.stringify(await requestsTo(path))}`,
-  );
-}
+/** The band of exactly 25 videos in the stand-in catalogue, first under Q. */
+const QUARTER_CENTURY = { id: 2, letter: 'Q', name: 'Quarter Century Club' };
 
 async function letterOnButton(page: Page, list: 'bands' | 'songs'): Promise<string> {
-  const text = (await page.locator(`[data-letter-button="${list}"]`).innerText()).trim();
-  const match = /:\s*([A-Z])\s*$/.exec(text);
-  assert.ok(match, `letter button reads "${text}"`);
-  return match[1];
+  const button = page.locator(`[data-letter-button="${list}"]`);
+  await expect(button).toHaveText(/:\s*[A-Z]\s*$/);
+  return /([A-Z])\s*$/.exec(await button.innerText())![1];
 }
 
 async function openBandsListFromMenu(page: Page): Promise<void> {
   await page.goto(`${baseUrl}/app/home`);
   await page.locator('ion-menu-button').first().click();
   await page.locator('[data-menu-entry="BROWSE"]').click();
-  await page.waitForURL(/\/app\/browse\/bands\/list$/);
-  await page.locator('app-browse-bands .record-row').first().waitFor();
+  await waitForPath(page, '/app/browse/bands/list');
+  await expect(page.locator('app-browse-bands .record-row').first()).toBeVisible();
 }
 
-describe('browsing from a letter down to a video', () => {
-  it('goes from the menu to a band of the drawn letter, into its page, to a video and back', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    try {
-      const { page } = session;
+async function pickLetter(page: Page, list: 'bands' | 'songs', letter: string): Promise<void> {
+  await page.locator(`[data-letter-button="${list}"]`).click();
+  const picker = page.locator('ion-modal.letter-picker');
+  await picker.locator(`[data-letter="${letter}"]`).click();
+  await expect(picker).toBeHidden();
+}
+
+/** Scrolls the screen's content as a finger would, by the wheel over it. */
+async function scrollDown(page: Page, host: string): Promise<void> {
+  await page.locator(`${host} ion-content`).hover();
+  await page.mouse.wheel(0, 4000);
+}
+
+describe('the bands list', () => {
+  it('shows the bands of the drawn letter, asked from skip 0, and no letter button on a band page', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await openBandsListFromMenu(page);
-
       const letter = await letterOnButton(page, 'bands');
       const firstPage = await waitForRequest(
         '/bands/bandsbyletter',
-        (request) => request.query['skip'] === '0',
+        (request) => param(request, 'skip') === '0',
       );
-      assert.deepEqual(
-        {
-          letter: firstPage.query['letter'],
-          skip: firstPage.query['skip'],
-          limit: firstPage.query['limit'],
-        },
-        { letter, skip: '0', limit: '10' },
-      );
-      const firstBand = page.locator('app-browse-bands .record-row').first();
-      assert.equal(
-        (await firstBand.locator('.record-heading').innerText()).trim()[0]?.toUpperCase(),
-        letter,
+      expect([param(firstPage, 'letter'), param(firstPage, 'limit')]).toEqual([letter, '10']);
+      await expect(page.locator('app-browse-bands .record-heading').first()).toHaveText(
+        new RegExp(`^\\s*${letter}`, 'i'),
       );
 
-      await firstBand.click();
-      await page.waitForURL(/\/app\/browse\/bands\/band\/\d+$/);
-      const bandId = /\/band\/(\d+)$/.exec(page.url())![1];
-      const videosPage = await waitForRequest(
-        '/bands/bandsbyid',
-        (request) => request.query['band_id'] === bandId,
-      );
-      assert.deepEqual(
-        { skip: videosPage.query['skip'], limit: videosPage.query['limit'] },
-        { skip: '0', limit: '10' },
-      );
-      // The band page shows no letter button.
-      assert.equal(await page.locator('[data-letter-button]').count(), 0);
+      await page.locator('app-browse-bands .record-row').first().click();
+      await waitForPath(page, /^\/app\/browse\/bands\/band\/\d+$/);
+      await expect(page.locator('app-browse-view-band .record-name')).toBeVisible();
+      await expect(page.locator('[data-letter-button]')).toHaveCount(0);
+    });
+  });
 
-      const firstVideo = page.locator('app-browse-view-band app-video-row button').first();
-      await firstVideo.waitFor();
+  it('goes from a letter to a band, pages its videos as the user scrolls, opens a video and comes back', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await openBandsListFromMenu(page);
+      await pickLetter(page, 'bands', QUARTER_CENTURY.letter);
       await clearRequestLog();
-      await firstVideo.click();
-      await page.waitForURL(/\/app\/browse\/bands\/bandvideo\/\d+$/);
-      const videoId = /\/bandvideo\/(\d+)$/.exec(page.url())![1];
-      await waitForRequest('/videos/detail', (request) => request.query['video_id'] === videoId);
+      await page.locator('app-browse-bands .record-row', { hasText: QUARTER_CENTURY.name }).click();
+      await waitForPath(page, `/app/browse/bands/band/${QUARTER_CENTURY.id}`);
+      const videos = page.locator('app-browse-view-band app-video-row');
+      await expect(videos).toHaveCount(10);
+      const first = await waitForRequest('/bands/bandsbyid');
+      expect([param(first, 'band_id'), param(first, 'skip'), param(first, 'limit')]).toEqual([
+        String(QUARTER_CENTURY.id),
+        '0',
+        '10',
+      ]);
+      // Ten rows fill the view: the second page waits for a scroll.
+      expect(await requestsTo('/bands/bandsbyid')).toHaveLength(1);
 
-      await page.locator('ion-header .back-button').click();
-      await page.waitForURL(/\/app\/browse\/bands\/band\/\d+$/);
-      await page.locator('app-browse-view-band app-video-row').first().waitFor();
-      await page.waitForTimeout(500);
-      assert.ok(
-        (await requestsTo('/videos/addviewlog')).length <= 1,
-        'the play is logged at most once',
-      );
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+      await scrollDown(page, 'app-browse-view-band');
+      await expect(videos).toHaveCount(20);
+      await scrollDown(page, 'app-browse-view-band');
+      await expect(videos).toHaveCount(25);
+      // The short third page ends the list: the scroll goes and nothing more is asked.
+      await expect(page.locator('app-browse-view-band ion-infinite-scroll')).toHaveCount(0);
+      const pages = await requestsTo('/bands/bandsbyid');
+      expect(pages.map((request) => param(request, 'skip'))).toEqual(['0', '10', '20']);
+
+      await clearRequestLog();
+      await videos.first().locator('button').click();
+      await waitForPath(page, /^\/app\/browse\/bands\/bandvideo\/\d+$/);
+      const videoId = /\/bandvideo\/(\d+)$/.exec(page.url())![1];
+      await waitForRequest('/videos/detail', (request) => param(request, 'video_id') === videoId);
+      await waitForRequests('/videos/addviewlog', 1);
+
+      await page.locator('app-header-bar .back-button').click();
+      await waitForPath(page, `/app/browse/bands/band/${QUARTER_CENTURY.id}`);
+      // The band page comes back as it was left: all its rows, nothing asked again.
+      await expect(videos).toHaveCount(25);
+      expect(await requestsTo('/bands/bandsbyid')).toHaveLength(0);
+      expect(await requestsTo('/videos/addviewlog')).toHaveLength(1);
+    });
   });
 });
 
 describe('the letter picker', () => {
   it('reloads the bands list from skip 0 for a new letter, and does nothing for the same letter', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    try {
-      const { page } = session;
+    await withSession(WELCOMED, async ({ page }) => {
       await openBandsListFromMenu(page);
       const before = await letterOnButton(page, 'bands');
       const chosen = before === 'D' ? 'E' : 'D';
@@ -124,69 +124,49 @@ describe('the letter picker', () => {
       await clearRequestLog();
       await page.locator('[data-letter-button="bands"]').click();
       const picker = page.locator('ion-modal.letter-picker');
-      await picker.locator('.letter-choice').first().waitFor();
-      assert.equal(await picker.locator('.letter-choice').count(), 26);
-      assert.deepEqual(
-        await picker
-          .locator('.letter-choice.current-letter')
-          .evaluateAll((choices) => choices.map((c) => c.getAttribute('data-letter'))),
-        [before],
+      await expect(picker.locator('.letter-choice')).toHaveCount(26);
+      await expect(picker.locator('.letter-choice.current-letter')).toHaveAttribute(
+        'data-letter',
+        before,
       );
       await picker.locator(`[data-letter="${chosen}"]`).click();
-      await picker.waitFor({ state: 'hidden' });
+      await expect(picker).toBeHidden();
 
       const reload = await waitForRequest(
         '/bands/bandsbyletter',
-        (request) => request.query['letter'] === chosen,
+        (request) => param(request, 'letter') === chosen,
       );
-      assert.deepEqual(
-        { skip: reload.query['skip'], limit: reload.query['limit'] },
-        { skip: '0', limit: '10' },
-      );
-      assert.equal(await letterOnButton(page, 'bands'), chosen);
-      await page.waitForFunction((letter) => {
-        const heading = document.querySelector('app-browse-bands .record-heading');
-        return !!heading && heading.textContent!.trim().toUpperCase().startsWith(letter);
-      }, chosen);
-      const rows = page.locator('app-browse-bands .record-heading');
-      for (const heading of await rows.allInnerTexts())
-        assert.equal(heading.trim()[0]?.toUpperCase(), chosen);
+      expect([param(reload, 'skip'), param(reload, 'limit')]).toEqual(['0', '10']);
+      expect(await letterOnButton(page, 'bands')).toBe(chosen);
+      const headings = page.locator('app-browse-bands .record-heading');
+      await expect(headings.first()).toHaveText(new RegExp(`^\\s*${chosen}`, 'i'));
+      for (const heading of await headings.allInnerTexts())
+        expect(heading.trim()[0]?.toUpperCase()).toBe(chosen);
 
-      // The letter already shown: nothing is asked.
-      await page.waitForLoadState('networkidle');
+      // The letter already shown: the picker closes and nothing is asked.
+      const shown = await headings.count();
       await clearRequestLog();
-      await page.locator('[data-letter-button="bands"]').click();
-      await picker.locator(`[data-letter="${chosen}"]`).click();
-      await picker.waitFor({ state: 'hidden' });
-      await page.waitForTimeout(500);
-      assert.equal((await requestsTo('/bands/bandsbyletter')).length, 0);
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+      await pickLetter(page, 'bands', chosen);
+      await expect(headings).toHaveCount(shown);
+      expect(await requestsTo('/bands/bandsbyletter')).toHaveLength(0);
+    });
   });
 
   it('gives the songs list its own letter button and picker', async () => {
-    const session = await openSession({ stored: { iswelcomed: true } });
-    try {
-      const { page } = session;
+    await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/songs/list`);
-      await page.locator('app-browse-songs .record-row').first().waitFor();
+      await expect(page.locator('app-browse-songs .record-row').first()).toBeVisible();
       const before = await letterOnButton(page, 'songs');
       const chosen = before === 'T' ? 'M' : 'T';
       await clearRequestLog();
-      await page.locator('[data-letter-button="songs"]').click();
-      await page.locator(`ion-modal.letter-picker [data-letter="${chosen}"]`).click();
+      await pickLetter(page, 'songs', chosen);
       const reload = await waitForRequest(
         '/songs/songsbyletter',
-        (request) => request.query['letter'] === chosen,
+        (request) => param(request, 'letter') === chosen,
       );
-      assert.equal(reload.query['skip'], '0');
-      assert.equal(await letterOnButton(page, 'songs'), chosen);
-      session.assertNoErrors();
-    } finally {
-      await session.close();
-    }
+      expect(param(reload, 'skip')).toBe('0');
+      expect(await letterOnButton(page, 'songs')).toBe(chosen);
+    });
   });
 });
 
@@ -197,54 +177,38 @@ describe('the instruments and genres lists', () => {
       address: '/app/browse/instruments/list',
       host: 'app-browse-instruments',
       typed: 'guit',
-      expect: /guit/i,
     },
     {
       name: 'genres',
       address: '/app/browse/genres/list',
       host: 'app-browse-genres',
       typed: 'blues',
-      expect: /blues/i,
     },
   ];
   for (const list of lists) {
     it(`shows every ${list.name} record with its count, ordered by name, and narrows as the user types`, async () => {
-      const session = await openSession({ stored: { iswelcomed: true } });
-      try {
-        const { page } = session;
+      await withSession(WELCOMED, async ({ page }) => {
         await page.goto(baseUrl + list.address);
         const rows = page.locator(`${list.host} ion-item`);
-        await rows.first().waitFor();
+        await expect(rows.first()).toBeVisible();
         const all = await rows.count();
-        assert.ok(all > 20, `${all} rows`);
+        expect(all).toBeGreaterThan(20);
         for (const count of await page.locator(`${list.host} ion-badge`).allInnerTexts())
-          assert.match(count.trim(), /^\d+$/);
+          expect(count.trim()).toMatch(/^\d+$/);
         const names = (await page.locator(`${list.host} ion-item ion-label`).allInnerTexts()).map(
           (name) => name.trim().toLowerCase(),
         );
-        assert.deepEqual(
-          names,
-          [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
-        );
+        expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
 
         await page.locator(`${list.host} .filter-input`).fill(list.typed);
-        await page.waitForFunction(
-          ([selector, total]) => document.querySelectorAll(selector).length < total,
-          [`${list.host} ion-item`, all] as const,
-        );
+        await expect.poll(() => rows.count()).toBeLessThan(all);
         const narrowed = await page.locator(`${list.host} ion-item ion-label`).allInnerTexts();
-        assert.ok(narrowed.length > 0);
-        for (const name of narrowed) assert.match(name, list.expect);
+        expect(narrowed.length).toBeGreaterThan(0);
+        for (const name of narrowed) expect(name).toMatch(new RegExp(list.typed, 'i'));
 
         await page.locator(`${list.host} .filter-clear`).click();
-        await page.waitForFunction(
-          ([selector, total]) => document.querySelectorAll(selector).length === total,
-          [`${list.host} ion-item`, all] as const,
-        );
-        session.assertNoErrors();
-      } finally {
-        await session.close();
-      }
+        await expect(rows).toHaveCount(all);
+      });
     });
   }
 });

@@ -4,8 +4,18 @@ import { WELCOMED, baseUrl, closeBrowser, expect, expectAccessible, withSession 
 
 after(closeBrowser);
 
-/** Scrolls a page's content to its end, again and again, until the list holds `count` rows. */
-async function scrollUntil(page: Page, host: string, rows: string, count: number): Promise<void> {
+/**
+ * Scrolls a page's content to its end, again and again, until the list holds
+ * `count` rows (at least that many with `atLeast`: a list that goes on may
+ * have asked for its next page by then).
+ */
+async function scrollUntil(
+  page: Page,
+  host: string,
+  rows: string,
+  count: number,
+  atLeast = false,
+): Promise<void> {
   await expect
     .poll(async () => {
       await page.evaluate(async (selector) => {
@@ -15,7 +25,8 @@ async function scrollUntil(page: Page, host: string, rows: string, count: number
         const scroller = await content.getScrollElement();
         scroller.scrollTop = scroller.scrollHeight;
       }, host);
-      return page.locator(`${host} ${rows}`).count();
+      const shown = await page.locator(`${host} ${rows}`).count();
+      return atLeast ? Math.min(shown, count) : shown;
     })
     .toBe(count);
 }
@@ -47,6 +58,27 @@ describe('long lists', () => {
         const items = page.getByRole('list').getByRole('listitem');
         await expect(items).toHaveCount(25);
         await expect(items.first().getByRole('button')).toHaveAccessibleName(/\S/);
+        await expectAccessible(page, host);
+      });
+    });
+  }
+
+  // The other paged lists, each with its own row, draw their rows in the same pages.
+  const PAGED_LISTS = [
+    { address: '/app/discover/recent/list', host: 'app-discover-recent', row: 'app-video-row' },
+    { address: '/app/bwn/list', host: 'app-bwn', row: 'app-video-row' },
+    { address: '/app/search/main/', host: 'app-search', row: '.result-row' },
+  ];
+  for (const { address, host, row } of PAGED_LISTS) {
+    it(`draw ${host}'s rows in pages of ten, each row a list item`, async () => {
+      await withSession(WELCOMED, async ({ page }) => {
+        await page.goto(`${baseUrl}${address}`);
+        await scrollUntil(page, host, row, 20, true);
+        const pages = page.locator(`${host} [role="list"] > .row-page`);
+        const sizes = await pages.evaluateAll((elements) =>
+          elements.map((element) => element.querySelectorAll('[role="listitem"]').length),
+        );
+        expect(sizes.slice(0, 2)).toEqual([10, 10]);
         await expectAccessible(page, host);
       });
     });

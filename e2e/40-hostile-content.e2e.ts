@@ -1,66 +1,196 @@
 import { after, describe, it } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, withSession } from './support/browser';
+import type { Page, Route } from 'playwright-core';
+import { HOSTILE_PAYLOADS } from '../src/testing/hostile-payloads';
+import {
+  API,
+  WELCOMED,
+  apiBody,
+  baseUrl,
+  closeBrowser,
+  expect,
+  waitForPath,
+  withSession,
+  type AppSession,
+} from './support';
 
 after(closeBrowser);
 
-/**
- * The stand-in's hostile records all try to set window.__pwned: by script
- * elements, event handlers, javascript: links, frames and SVG handlers.
- */
-async function assertNothingRan(page: Page, where: string): Promise<void> {
+/** The stand-in's records whose texts try to set window.__pwned (its README lists them). */
+const HOSTILE_VIDEOS = [43, 44, 45];
+const HOSTILE_BAND = 5;
+/** Band 4 is named "Xanadu &amp; The <b>Bold</b> Ones"; song 5 is one of its songs. */
+const MARKUP_BAND = { id: 4, shown: 'Xanadu & The Bold Ones' };
+
+/** Pictures in hostile texts point at hosts this machine cannot reach: their loads fail. */
+const OUTSIDE_ADDRESS = /^https?:\/\/(?!localhost[:/])/;
+
+/** What would show that a member's text ran or broke the page. */
+async function expectNothingRan(page: Page, where: string): Promise<void> {
   const state = await page.evaluate(() => ({
     pwned: (window as unknown as { __pwned?: unknown }).__pwned,
-    scripts: document.querySelectorAll(
-      'ion-content script, ion-content iframe, ion-content svg[onload]',
+    documentWorks: [
+      typeof document.createElement,
+      typeof document.querySelector,
+      typeof document.getElementById,
+    ],
+    running: document.querySelectorAll(
+      'ion-content script, ion-content iframe, ion-content object, ion-content embed, ion-content svg',
     ).length,
     handlers: Array.from(document.querySelectorAll('ion-content *')).filter((element) =>
-      Array.from(element.attributes).some((attribute) => attribute.name.startsWith('on')),
+      Array.from(element.attributes).some((attribute) => /^on/i.test(attribute.name)),
     ).length,
-    javascriptLinks: document.querySelectorAll('a[href^="javascript:" i]').length,
+    scriptLinks: Array.from(document.querySelectorAll('ion-content [href], ion-content [src]'))
+      .map((element) => element.getAttribute('href') ?? element.getAttribute('src') ?? '')
+      .filter((address) => /^\s*(javascript|vbscript|data):/i.test(address)).length,
   }));
-  assert.deepEqual(state, { pwned: undefined, scripts: 0, handlers: 0, javascriptLinks: 0 }, where);
+  expect(state, where).toEqual({
+    pwned: undefined,
+    documentWorks: ['function', 'function', 'function'],
+    running: 0,
+    handlers: 0,
+    scriptLinks: 0,
+  });
+}
+
+/** Counts the dialogs a text opens (there must be none) and dismisses them. */
+function watchDialogs(page: Page): string[] {
+  const opened: string[] = [];
+  page.on('dialog', (dialog) => {
+    opened.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return opened;
 }
 
 async function pickLetter(page: Page, list: 'bands' | 'songs', letter: string): Promise<void> {
   await page.locator(`[data-letter-button="${list}"]`).click();
   const picker = page.locator('ion-modal.letter-picker');
   await picker.locator(`[data-letter="${letter}"]`).click();
-  await picker.waitFor({ state: 'hidden' });
+  await expect(picker).toBeHidden();
 }
 
-describe('hostile titles in the catalogue', () => {
-  it('shows the hostile band and song names of letter X, and the hostile video rows, harmlessly', async () => {
-    await withSession({ stored: { iswelcomed: true } }, async ({ page }) => {
-      let dialogs = 0;
-      page.on('dialog', (dialog) => {
-        dialogs += 1;
-        void dialog.dismiss();
-      });
-      await page.goto(`${baseUrl}/app/browse/bands/list`);
-      await page.locator('app-browse-bands .record-row').first().waitFor();
-      await pickLetter(page, 'bands', 'X');
-      const hostileBand = page
-        .locator('app-browse-bands .record-row', { hasText: 'Phobes' })
-        .first();
-      await hostileBand.waitFor();
-      await assertNothingRan(page, 'bands list of letter X');
+/** The menu still opens and leads somewhere: the page was not broken by what it showed. */
+async function expectMenuWorks(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu ion-item[data-menu-entry="HOME"]').click();
+  await waitForPath(page, '/app/home');
+  await expect(page.locator('app-home .count-number')).not.toBeEmpty();
+}
 
-      // Its page lists the hostile videos' titles.
+describe('hostile names and titles in the catalogue', () => {
+  it('shows the hostile band and song names of letter X, and the hostile video rows, harmlessly', async () => {
+    await withSession(WELCOMED, async (session) => {
+      const { page } = session;
+      session.expectFailedLoads(OUTSIDE_ADDRESS);
+      const dialogs = watchDialogs(page);
+      await page.goto(`${baseUrl}/app/browse/bands/list`);
+      await expect(page.locator('app-browse-bands .record-row').first()).toBeVisible();
+      await pickLetter(page, 'bands', 'X');
+      const hostileBand = page.locator('app-browse-bands .record-row', { hasText: 'Phobes' });
+      await expect(hostileBand).toBeVisible();
+      await expectNothingRan(page, 'bands list of letter X');
+
       await hostileBand.click();
-      await page.waitForURL(/\/app\/browse\/bands\/band\/5$/);
-      await page.locator('app-video-row').first().waitFor();
-      await page.waitForTimeout(500);
-      await assertNothingRan(page, 'band page with hostile video titles');
+      await waitForPath(page, `/app/browse/bands/band/${HOSTILE_BAND}`);
+      await expect(page.locator('app-browse-view-band app-video-row').first()).toBeVisible();
+      await expectNothingRan(page, 'band page with hostile video titles');
 
       await page.goto(`${baseUrl}/app/browse/songs/list`);
-      await page.locator('app-browse-songs .record-row').first().waitFor();
+      await expect(page.locator('app-browse-songs .record-row').first()).toBeVisible();
       await pickLetter(page, 'songs', 'X');
-      await page.locator('app-browse-songs .record-row', { hasText: 'Lights' }).first().waitFor();
-      await assertNothingRan(page, 'songs list of letter X');
+      await expect(
+        page.locator('app-browse-songs .record-row', { hasText: 'Lights' }).first(),
+      ).toBeVisible();
+      await expectNothingRan(page, 'songs list of letter X');
+      expect(dialogs).toEqual([]);
+    });
+  });
 
-      assert.equal(dialogs, 0, 'no dialog opened');
+  it('decodes character references in names, band lines and titles shown as plain text', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/browse/songs/list`);
+      await expect(page.locator('app-browse-songs .record-row').first()).toBeVisible();
+      await pickLetter(page, 'songs', 'X');
+      const bandLines = page.locator('app-browse-songs .record-line', {
+        hasText: 'Xanadu',
+      });
+      await expect(bandLines.first()).toHaveText(MARKUP_BAND.shown);
+      for (const line of await page.locator('app-browse-songs .record-line').allInnerTexts())
+        expect(line).not.toMatch(/&[a-z]+;|&#\d+;|<\/?[a-z]/i);
+
+      await page.goto(`${baseUrl}/app/browse/bands/band/${MARKUP_BAND.id}`);
+      await expect(page.locator('app-browse-view-band .record-name')).toHaveText(MARKUP_BAND.shown);
+      await expect(page.locator('app-header-bar ion-title')).toHaveText(MARKUP_BAND.shown);
+      for (const text of await page
+        .locator('app-browse-view-band .video-title, app-browse-view-band .video-last-line')
+        .allInnerTexts())
+        expect(text).not.toMatch(/&[a-z]+;|&#\d+;/i);
+    });
+  });
+
+  for (const id of HOSTILE_VIDEOS) {
+    it(`runs nothing from the hostile markup of video ${id}`, async () => {
+      await withSession(WELCOMED, async (session) => {
+        const { page } = session;
+        session.expectFailedLoads(OUTSIDE_ADDRESS);
+        const dialogs = watchDialogs(page);
+        await page.goto(`${baseUrl}/app/video/${id}`);
+        await expect(page.locator('app-view-video .description-text')).toBeVisible();
+        await page.locator('app-view-video .description-text').hover();
+        await expectNothingRan(page, `video ${id}`);
+        expect(dialogs).toEqual([]);
+        await expectMenuWorks(page);
+      });
+    });
+  }
+});
+
+describe('filter-evasion and clobbering payloads in a video title and description', () => {
+  /** Video ids standing for the payloads: the detail request of each answers with its payload. */
+  const FIRST_ID = 900000;
+
+  async function answerWithPayloads(session: AppSession, base: Record<string, unknown>) {
+    await session.page.route(`**${API}/videos/detail?*`, async (route: Route) => {
+      const id = Number(new URL(route.request().url()).searchParams.get('video_id'));
+      const payload = HOSTILE_PAYLOADS[id - FIRST_ID];
+      if (!payload) return route.continue();
+      const video = {
+        ...base,
+        id,
+        username: `payload-${id}`,
+        title: payload[1],
+        description: `Before ${payload[1]} after`,
+      };
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ result: { error: false, body: [video], code: 'OK' } }),
+      });
+    });
+  }
+
+  it('shows every payload harmlessly, and the app keeps working', async () => {
+    const [base] = await apiBody<Record<string, unknown>[]>('/videos/detail', { video_id: 37 });
+    await withSession(WELCOMED, async (session) => {
+      const { page } = session;
+      session.expectFailedLoads(OUTSIDE_ADDRESS);
+      const dialogs = watchDialogs(page);
+      await answerWithPayloads(session, base);
+      await page.goto(`${baseUrl}/app/home`);
+      await expect(page.locator('app-home')).toBeVisible();
+      for (const [index, [name]] of HOSTILE_PAYLOADS.entries()) {
+        const id = FIRST_ID + index;
+        await page.evaluate((address) => {
+          history.pushState({}, '', address);
+          dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        }, `/app/video/${id}`);
+        await waitForPath(page, `/app/video/${id}`);
+        // The page of this payload is on show (its sharer's name marks it).
+        await expect(page.getByText(`payload-${id}`, { exact: true })).toBeVisible();
+        await expectNothingRan(page, name);
+      }
+      expect(dialogs).toEqual([]);
+      await expectMenuWorks(page);
     });
   });
 });

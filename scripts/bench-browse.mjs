@@ -123,6 +123,50 @@ const LISTS = [
     endpoint: '/api/v1/bands/bandsbyid',
     body: (url) => range(url, video),
   },
+  {
+    name: 'instrument page',
+    address: '/app/browse/instruments/instrument/Guitar/1',
+    host: 'app-browse-view-instrument',
+    rows: '.video-list app-video-row',
+    endpoint: '/api/v1/instruments/instrumentsbyid',
+    body: (url) => range(url, video),
+  },
+  {
+    name: 'discover recent tab',
+    address: '/app/discover/recent/list',
+    host: 'app-discover-recent',
+    rows: '.video-list app-video-row',
+    endpoint: '/api/v1/videos/discover/videolist',
+    body: (url) => range(url, video),
+  },
+  {
+    name: 'being watched now',
+    address: '/app/bwn/list',
+    host: 'app-bwn',
+    rows: '.video-list app-video-row',
+    endpoint: '/api/v1/videos/getbwn',
+    body: (url) => range(url, video),
+  },
+  {
+    name: 'search results',
+    address: '/app/search/main/',
+    host: 'app-search',
+    rows: '.result-list [role="listitem"]',
+    endpoint: '/api/v1/search/search',
+    body: (url) => ({
+      total_found: 1000,
+      matches: range(url, (i) => ({
+        id: 300000 + i,
+        attrs: {
+          source: ['avideossource', 'cbandsssource', 'bsongssource'][i % 3],
+          title: `Bench match <b>${i + 1}</b> &amp; more`,
+          pic: `bench-${i % 50}.jpg`,
+          category_id: 1 + (i % 3),
+          level_id: 1 + (i % 3),
+        },
+      })),
+    }),
+  },
 ];
 
 const server = await serveWww({ dir, port });

@@ -22,7 +22,14 @@ import {
 } from './setup.mjs';
 
 /** The benchmark parts, each a script run in this order with the backend up. */
-const PARTS = ['bench-startup.mjs', 'bench-lighthouse.mjs', 'bench-browse.mjs'];
+const PARTS = [
+  'bench-startup.mjs',
+  'bench-lighthouse.mjs',
+  'bench-browse.mjs',
+  'bench-discover.mjs',
+  'bench-feeds.mjs',
+  'bench-search.mjs',
+];
 
 ensureDependencies(root);
 ensureChromium();

@@ -22,27 +22,43 @@ const only = process.argv.slice(2);
 const chrome = ensureChromium();
 if (!process.env.E2E_SKIP_BUILD) npmRun('build:local');
 
-/** True when what listens on 8000 is the stand-in backend (it has the test hooks). */
-async function standInRunning() {
+/** What listens on 8000: the stand-in with its test hooks on, the stand-in without them, or something else. */
+async function whatListens() {
   try {
     const reply = await fetch('http://127.0.0.1:8000/__test/faults', { method: 'DELETE' });
-    return reply.ok;
+    if (reply.ok) return 'stand-in with hooks';
   } catch {
-    return false;
+    return 'other';
   }
+  try {
+    const reply = await fetch('http://127.0.0.1:8000/api/v1/videos/getzantekostatscount');
+    const json = await reply.json();
+    if (json?.result?.error === false) return 'stand-in without hooks';
+  } catch {
+    /* not the stand-in */
+  }
+  return 'other';
 }
 
 let backend;
 let dataDir;
 if (await portInUse(8000)) {
-  if (!(await standInRunning())) {
+  const found = await whatListens();
+  if (found === 'stand-in without hooks') {
+    console.error(
+      'Port 8000 is taken by a stand-in backend whose test hooks are off, and the end-to-end tests need them: ' +
+        'stop the stand-in you started with npm start, or start one with the test hooks on: TEST_HOOKS=1 npm run backend',
+    );
+    process.exit(1);
+  }
+  if (found === 'other') {
     console.error(
       'Port 8000 is busy with something other than the stand-in backend: stop it first.',
     );
     process.exit(1);
   }
-  // A developer's own stand-in (same seeded catalogue): use it rather than fail.
-  console.log('Using the stand-in backend already running on port 8000.');
+  // A developer's own stand-in with its hooks on (same seeded catalogue): use it rather than fail.
+  console.log('Using the stand-in backend already running on port 8000 (test hooks on).');
 } else {
   dataDir = mkdtempSync(join(tmpdir(), 'zanteko-e2e-'));
   const [command, args] = backendCommand();
@@ -52,6 +68,7 @@ if (await portInUse(8000)) {
       PORT: '8000',
       ZANTEKO_DB: join(dataDir, 'catalogue.sqlite'),
       RESEED: '1',
+      TEST_HOOKS: '1',
     },
   });
 }

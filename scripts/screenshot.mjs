@@ -1,5 +1,5 @@
 // Takes a phone-sized screenshot of the served app, for looking at screens.
-// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape]
+// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape] [--dark] [--position=lat,lng]
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './setup.mjs';
 
@@ -9,6 +9,12 @@ const welcomed = flags.includes('--welcomed');
 const lang = flags.find((flag) => flag.startsWith('--lang='))?.slice(7);
 const wait = Number(flags.find((flag) => flag.startsWith('--wait='))?.slice(7) ?? 1500);
 const landscape = flags.includes('--landscape');
+const dark = flags.includes('--dark');
+const position = flags
+  .find((flag) => flag.startsWith('--position='))
+  ?.slice(11)
+  .split(',')
+  .map(Number);
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
@@ -18,6 +24,13 @@ const context = await browser.newContext({
   viewport: landscape ? { width: 915, height: 412 } : { width: 412, height: 915 },
   isMobile: true,
   hasTouch: true,
+  colorScheme: dark ? 'dark' : 'light',
+  ...(position
+    ? {
+        geolocation: { latitude: position[0], longitude: position[1] },
+        permissions: ['geolocation'],
+      }
+    : {}),
 });
 await context.addInitScript(
   ([welcomedFlag, language]) => {

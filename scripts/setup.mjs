@@ -2,7 +2,7 @@
 // modules are used here: this runs before any dependency is installed.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync, accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { connect } from 'node:net';
 
@@ -19,6 +19,17 @@ export function ensureDependencies(dir = root) {
     ? createHash('sha256').update(readFileSync(lock)).digest('hex')
     : 'no-lock';
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
+  // Installed by hand (npm ci or npm install) since the lock file last changed: npm's own
+  // record of the tree is newer than the lock. No need to install again.
+  const installed = join(dir, 'node_modules', '.package-lock.json');
+  if (
+    existsSync(lock) &&
+    existsSync(installed) &&
+    statSync(installed).mtimeMs >= statSync(lock).mtimeMs
+  ) {
+    writeFileSync(stamp, wanted);
+    return;
+  }
   console.log(`Installing dependencies in ${dir} ...`);
   const args = existsSync(lock)
     ? ['ci', '--no-audit', '--no-fund']

@@ -1,8 +1,11 @@
 // `npm test`: installs what is missing, then runs the checks a reviewer would
 // (lint, formatting, type checks of every part), the unit tests, the stand-in
-// backend's tests and the end-to-end tests. Any failure fails the whole run.
+// backend's tests, the end-to-end tests and the Android project's sync with
+// the app they built. Any failure fails the whole run.
 import { join } from 'node:path';
 import { ensureDependencies, npmRun, root, run } from './setup.mjs';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 // One install at the root covers the app and the backend (npm workspaces).
 ensureDependencies(root);
@@ -14,6 +17,16 @@ const steps = [
   ['unit tests', () => npmRun('test:unit')],
   ['backend tests', () => npmRun('test:backend')],
   ['end-to-end tests', () => run(process.execPath, [join(root, 'scripts', 'e2e-harness.mjs')])],
+  // www/ now holds the local build the end-to-end tests ran against. No Android
+  // SDK is needed: the sync writes the native project's settings, web assets
+  // and plugin list.
+  [
+    'Android project sync',
+    () =>
+      run(npx, ['cap', 'sync', 'android'], {
+        env: { ...process.env, ZANTEKO_CONFIGURATION: 'local' },
+      }),
+  ],
 ];
 for (const [name, step] of steps) {
   console.log(`\n=== ${name} ===`);

@@ -1,14 +1,18 @@
-// Measures the server on the full seeded catalogue: start-up time with an existing database, and the
-// median (and 95th percentile) time of each endpoint family over many requests. Prints a table.
+// Measures the server on the full seeded catalogue: start-up time with an existing database, the median
+// (and 95th percentile) time of each endpoint family over many requests one at a time, and requests/s and
+// p99 of search beside two cheap endpoints under many concurrent clients. Prints tables.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mulberry32, int, pick } from '../src/rng.ts';
+import { runLoad } from './load.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const N = Number(process.env.BENCH_REQUESTS || 300);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS || 50);
+const LOAD_MS = Number(process.env.BENCH_LOAD_SECONDS || 4) * 1000;
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-bench-'));
 const dbPath = path.join(dir, 'bench.sqlite');
 
@@ -90,6 +94,47 @@ const words = [
   'caf',
   'acoustic',
 ];
+const oneWords = words.filter((w) => !w.includes(' '));
+// Words that the seeded descriptions share ("In this beginner lesson you will learn ... on the guitar."), so
+// that a long search has matches and every word has thousands of candidates: the costly case.
+const DESCRIPTION_WORDS = [
+  'in',
+  'this',
+  'lesson',
+  'you',
+  'will',
+  'learn',
+  'on',
+  'the',
+  'genre',
+  'beginner',
+  'intermediate',
+  'guitar',
+  'piano',
+  'bass',
+  'rock',
+  'pop',
+  'blues',
+  'by',
+];
+const twelveWords = () => {
+  const pool = [...DESCRIPTION_WORDS];
+  const picked: string[] = [];
+  while (picked.length < 12) picked.push(pool.splice(int(rng, 0, pool.length - 1), 1)[0]);
+  return picked.join(' ');
+};
+/** One random value for each filter, as the filter panel sends them. */
+const FILTER_VALUES: Record<string, () => string> = {
+  level: () => String(int(rng, 1, 5) * 10),
+  videotype: () => String(int(rng, 1, 3)),
+  date: () => String(int(rng, 1, 3)),
+  duration: () => String(int(rng, 1, 3)),
+  genre: () => String(int(rng, 1, 20)),
+  instruments: () => String(int(rng, 1, 14)),
+  languages: () => pick(rng, ['4', '3', '1', '8', '18']),
+};
+const searchUrl = (q: string, f: Record<string, string>, skip = 0) =>
+  `/api/v1/search/search?q=${encodeURIComponent(q)}&f=${encodeURIComponent(filt(f))}&skip=${skip}&limit=10`;
 const filt = (o: Record<string, string>) =>
   JSON.stringify(
     Object.fromEntries(
@@ -186,6 +231,11 @@ const families: [string, Req][] = [
       `/api/v1/search/search?q=&f=${encodeURIComponent(filt({}))}&skip=${int(rng, 0, 99) * 10}&limit=10`,
     ],
   ],
+  ...Object.entries(FILTER_VALUES).map(([name, value]): [string, Req] => [
+    `search: word + ${name}`,
+    () => [searchUrl(pick(rng, oneWords), { [name]: value() })],
+  ]),
+  ['search: 12 words', () => [searchUrl(twelveWords(), {})]],
   [
     'concerts',
     () => [
@@ -210,6 +260,7 @@ const families: [string, Req][] = [
     ],
   ],
   ['thumbnail picture', () => [`/vi/id${int(rng, 1, 100)}/hqdefault.jpg`]],
+  ['map tile', () => [`/tiles/12/${int(rng, 0, 4095)}/${int(rng, 0, 4095)}.png`]],
 ];
 
 const rows: { name: string; median: number; p95: number; fails: number }[] = [];
@@ -234,6 +285,30 @@ for (const [name, make] of families) {
   }
   rows.push({ name, median: median(times), p95: p95(times), fails });
 }
+
+// Under load: every client sends its next request as soon as the last one is answered.
+const loadScenarios: [string, () => string][] = [
+  ['band (cheap)', () => `/api/v1/bands/band?band_id=${int(rng, 11, 540)}`],
+  ['video detail (cheap)', () => `/api/v1/videos/detail?video_id=${int(rng, 1, 12000)}`],
+  ['search: one word', () => searchUrl(pick(rng, oneWords), {})],
+  ['search: 12 words', () => searchUrl(twelveWords(), {})],
+  ...Object.entries(FILTER_VALUES).map(([name, value]): [string, () => string] => [
+    `search: word + ${name}`,
+    () => searchUrl(pick(rng, oneWords), { [name]: value() }),
+  ]),
+  [
+    'search: filters, no word',
+    () => searchUrl('', { instruments: FILTER_VALUES.instruments(), date: FILTER_VALUES.date() }),
+  ],
+];
+const loadRows = [];
+for (const [name, next] of loadScenarios) {
+  await runLoad(base, next, { connections: CONNECTIONS, durationMs: 500 });
+  loadRows.push({
+    name,
+    ...(await runLoad(base, next, { connections: CONNECTIONS, durationMs: LOAD_MS })),
+  });
+}
 await s.kill();
 fs.rmSync(dir, { recursive: true, force: true });
 
@@ -250,3 +325,14 @@ const search = rows.filter((r) => r.name.startsWith('search'));
 console.log(
   `\nslowest catalogue median ${Math.max(...catalogue.map((r) => r.median)).toFixed(2)} ms (aim < 10), slowest search median ${Math.max(...search.map((r) => r.median)).toFixed(2)} ms (aim < 25), start-up ${s.readyMs} ms (aim < 1000)`,
 );
+
+console.log(
+  `\nunder load: ${CONNECTIONS} concurrent clients over keep-alive, ${LOAD_MS / 1000} s each (time-out 10 s)`,
+);
+console.log(
+  `${'scenario'.padEnd(26)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}  errors  time-outs`,
+);
+for (const r of loadRows)
+  console.log(
+    `${r.name.padEnd(26)} ${r.perSecond.toFixed(0).padStart(8)} ${r.p50.toFixed(1).padStart(8)} ${r.p99.toFixed(1).padStart(8)}  ${String(r.errors).padStart(6)}  ${String(r.timeouts).padStart(9)}`,
+  );

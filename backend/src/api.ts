@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Catalogue } from './catalogue.ts';
 import { ApiError, CODES } from './envelope.ts';
 import type { Params } from './params.ts';
-import { parseFilters, type Search } from './search.ts';
+import { MAX_TERM_LENGTH, parseFilters, type Search } from './search.ts';
 import { eventsNear } from './songkick.ts';
 
 export interface ApiContext {
@@ -19,8 +19,6 @@ export interface Route {
   method: 'GET' | 'POST';
   handler: Handler;
 }
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function header(h: IncomingHttpHeaders, name: string): string | undefined {
   const v = h[name];
@@ -148,7 +146,8 @@ export const ROUTES: Record<string, Route> = {
     method: 'GET',
     handler: ({ p, search }) => {
       const q = p.raw('q') ?? '';
-      if (q.length > 500) throw new ApiError(CODES.invalid, 'parameter "q" is too long');
+      if (q.length > MAX_TERM_LENGTH)
+        throw new ApiError(CODES.invalid, 'parameter "q" is too long');
       const filters = parseFilters(p.raw('f'));
       const { skip, limit } = p.page();
       return search.query(q, filters, skip, limit);
@@ -208,12 +207,10 @@ export const ROUTES: Record<string, Route> = {
     method: 'POST',
     handler: ({ p, cat }) => {
       const name = p.text('name').trim();
-      const email = p.text('email').trim();
+      const email = p.email('email');
       const message = p.text('message');
       const uuid = p.optionalText('uuid');
-      if (!EMAIL.test(email))
-        throw new ApiError(CODES.invalid, 'parameter "email" is not an e-mail address');
-      if (name.length > 100 || email.length > 254 || message.length > MAX_TEXT)
+      if (name.length > 100 || message.length > MAX_TEXT)
         throw new ApiError(CODES.invalid, 'a parameter is too long');
       const r = cat.db
         .prepare(

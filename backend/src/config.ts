@@ -28,8 +28,13 @@ export interface Settings {
    * date before showing it as a relative time, so the server writes its times one hour ahead.
    */
   dateSkewHours: number;
-  /** Enables the /__test fault-injection and request-log endpoints (always loopback-only). */
+  /**
+   * Enables the /__test fault-injection and request-log endpoints. Off unless asked for (the end-to-end
+   * harness does): they expose the request log and let a caller break every reply.
+   */
   testHooks: boolean;
+  /** Time a client has to send a whole request (its headers within 10 s of it). */
+  requestTimeoutMs: number;
 }
 
 function num(v: string | undefined, dflt: number): number {
@@ -53,6 +58,7 @@ export function loadSettings(
     seedVideos: Math.max(200, Math.floor(num(env.SEED_VIDEOS, 12000))),
     maxLimit: 100,
     dateSkewHours: num(env.DATE_SKEW_HOURS, 1),
-    testHooks: env.TEST_HOOKS !== '0',
+    testHooks: env.TEST_HOOKS === '1',
+    requestTimeoutMs: Math.max(100, num(env.REQUEST_TIMEOUT_MS, 30_000)),
   };
 }

@@ -1,15 +1,20 @@
-// Opening the SQLite database: schema, first-start seeding, recreation and the date shift.
+// Opening the SQLite database: schema, first-start seeding, recreation and the date shift. The server only
+// ever deletes or rewrites a file it made itself (marked by its application id); anything else found at the
+// configured path is refused with a message, or, when it is an older catalogue of its own, moved aside.
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { SEARCH_INDEX_SCHEMA } from './search-index.ts';
 import { seedCatalogue } from './seed.ts';
 
 export type DB = Database.Database;
 
-export const SCHEMA_VERSION = 3;
+/** Written into every database file this server creates ("ZTKO"), so that it can tell its own files apart. */
+export const APPLICATION_ID = 0x5a544b4f;
+/** Kept in the file's user_version; a file of another version is moved aside and a new one seeded. */
+export const SCHEMA_VERSION = 5;
 
 const SCHEMA = `
-CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE users (id INTEGER PRIMARY KEY, username TEXT NOT NULL, avatar TEXT NOT NULL);
 CREATE TABLE instruments (id INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, occurrences INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE genres (id INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, occurrences INTEGER NOT NULL DEFAULT 0);
@@ -59,16 +64,32 @@ CREATE TABLE channel_activities (
   id TEXT PRIMARY KEY, kind TEXT NOT NULL, video_id TEXT NOT NULL, title TEXT NOT NULL, description TEXT NOT NULL,
   published_at INTEGER NOT NULL
 );
-CREATE VIRTUAL TABLE search_index USING fts5 (
-  title, body, source UNINDEXED, ref_id UNINDEXED, tokenize = 'unicode61 remove_diacritics 2'
-);
+${SEARCH_INDEX_SCHEMA}
 `;
+
+/** Files SQLite keeps beside a database; they belong to it and travel with it. */
+const SIDE_FILES = ['-wal', '-shm', '-journal'];
+
+/** The configured database path holds something the server will not use or change. */
+export class DatabaseFileError extends Error {
+  constructor(
+    readonly file: string,
+    readonly problem: string,
+    advice: string,
+  ) {
+    super(
+      `Cannot use ${file} as the catalogue database: ${problem}. Nothing was changed. ${advice}`,
+    );
+  }
+}
 
 export interface OpenResult {
   db: DB;
   seeded: boolean;
   seedMs: number;
   shiftedMs: number;
+  /** What was done to an existing file, for the start-up log (moved aside, recreated). */
+  notices: string[];
 }
 
 export interface OpenOptions {
@@ -78,50 +99,237 @@ export interface OpenOptions {
   now?: number;
 }
 
-function isUsable(db: DB): boolean {
+type Found =
+  | { kind: 'none' }
+  | { kind: 'own' }
+  /** A catalogue of this server from before files were marked (schema 3 and older). */
+  | { kind: 'unmarked'; version: string };
+
+const MOVE_AWAY = 'Move it away, or set ZANTEKO_DB to another file.';
+
+function refuse(file: string, problem: string, advice = MOVE_AWAY): never {
+  throw new DatabaseFileError(file, problem, advice);
+}
+
+/** Printable start of a file, for a message about what it is instead. */
+function firstBytes(buf: Buffer): string {
+  const text = buf
+    .subarray(0, 24)
+    .toString('latin1')
+    .replace(/[^\x20-\x7e]/g, '.');
+  return JSON.stringify(text);
+}
+
+/**
+ * Reads a database that carries no mark through a read-only connection. SQLite may make empty side files
+ * for it (a WAL-mode file); those that were not there before are removed again, so nothing is left behind.
+ */
+function readUnmarked(file: string): { tables: string[]; version?: string } {
+  const before = new Set(SIDE_FILES.filter((s) => fs.existsSync(file + s)));
+  let ro: DB | undefined;
   try {
-    const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
-      { value: string } | undefined;
-    const done = db.prepare("SELECT value FROM meta WHERE key = 'seed_complete'").get() as
-      { value: string } | undefined;
-    return !!row && Number(row.value) === SCHEMA_VERSION && done?.value === '1';
-  } catch {
-    return false;
+    ro = new Database(file, { readonly: true, fileMustExist: true });
+    const tables = (
+      ro.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+        name: string;
+      }[]
+    ).map((r) => r.name);
+    let version: string | undefined;
+    if (tables.includes('meta') && tables.includes('videos')) {
+      const value = (key: string) =>
+        (
+          ro!.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+            { value: string } | undefined
+        )?.value;
+      if (value('seed_complete') === '1') version = value('schema_version');
+    }
+    return { tables, version };
+  } catch (e) {
+    return refuse(file, `it is a SQLite database that cannot be read (${(e as Error).message})`);
+  } finally {
+    ro?.close();
+    for (const s of SIDE_FILES) {
+      const side = file + s;
+      if (before.has(s) || !fs.existsSync(side)) continue;
+      if (s === '-shm' || fs.statSync(side).size === 0) fs.rmSync(side, { force: true });
+    }
   }
 }
 
-function removeDbFiles(file: string): void {
-  for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(file + suffix, { force: true });
+/** Looks at what the path holds without changing it; refuses whatever is not a database of this server. */
+function inspect(file: string): Found {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'none' };
+    refuse(file, `it cannot be read (${(e as Error).message})`);
+  }
+  if (stat.isDirectory())
+    refuse(file, 'it is a directory, not a database file', 'Set ZANTEKO_DB to a file path.');
+  if (!stat.isFile()) refuse(file, 'it is not a regular file');
+  // An empty file holds nothing to lose: SQLite reads it as a new database.
+  if (stat.size === 0) return { kind: 'none' };
+  const header = Buffer.alloc(100);
+  const fd = fs.openSync(file, 'r');
+  let read: number;
+  try {
+    read = fs.readSync(fd, header, 0, 100, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  if (read < 100 || header.subarray(0, 16).toString('latin1') !== 'SQLite format 3\0')
+    refuse(
+      file,
+      `it is not a SQLite database (it begins with ${firstBytes(header.subarray(0, read))})`,
+    );
+  const applicationId = header.readInt32BE(68);
+  if (applicationId === APPLICATION_ID) return { kind: 'own' };
+  if (applicationId !== 0)
+    refuse(
+      file,
+      `it is another program's SQLite database (application id 0x${(applicationId >>> 0).toString(16)})`,
+    );
+  const { tables, version } = readUnmarked(file);
+  if (tables.length === 0) return { kind: 'none' };
+  if (version !== undefined) return { kind: 'unmarked', version };
+  refuse(
+    file,
+    `it is another program's SQLite database (tables: ${tables.slice(0, 8).join(', ')}${tables.length > 8 ? ', ...' : ''})`,
+  );
+}
+
+function timestamp(now: number): string {
+  return new Date(now)
+    .toISOString()
+    .replace(/\.\d{3}Z$/, '')
+    .replace(/[-:]/g, '');
+}
+
+/** Renames the file and its side files to a new, unused name beside it; returns that name. */
+function moveAside(file: string, label: string, now: number): string {
+  let target = `${file}.${label}-${timestamp(now)}`;
+  for (let n = 2; [target, ...SIDE_FILES.map((s) => target + s)].some(fs.existsSync); n++)
+    target = `${file}.${label}-${timestamp(now)}-${n}`;
+  fs.renameSync(file, target);
+  for (const s of SIDE_FILES) if (fs.existsSync(file + s)) fs.renameSync(file + s, target + s);
+  return target;
+}
+
+function removeOwnFiles(file: string): void {
+  for (const suffix of ['', ...SIDE_FILES]) fs.rmSync(file + suffix, { force: true });
+}
+
+/**
+ * Checks the b-trees of every stored table, the full-text index's own tables included, and returns the
+ * first problem found, or 'ok'. A plain quick_check would also re-read every text into the full-text
+ * index to compare (FTS5's own check), which takes most of a second and finds no damage to the file.
+ */
+function checkTables(db: DB): string {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND sql NOT LIKE 'CREATE VIRTUAL%'",
+    )
+    .pluck()
+    .all() as string[];
+  for (const name of tables) {
+    const check = db.pragma(`quick_check("${name.replaceAll('"', '""')}")`, { simple: true });
+    if (check !== 'ok') {
+      const first = String(check)
+        .split('\n')
+        .find((line) => line.trim() && !line.startsWith('***'));
+      return `table ${name}: ${first ?? check}`;
+    }
+  }
+  return 'ok';
+}
+
+/** Opens a file of this server and checks it; a damaged one is refused, never served. */
+function openOwn(file: string): DB {
+  let db: DB | undefined;
+  try {
+    db = new Database(file, { fileMustExist: true });
+    const check = checkTables(db);
+    if (check !== 'ok') throw new Error(check);
+    return db;
+  } catch (e) {
+    db?.close();
+    refuse(
+      file,
+      `it is damaged (${(e as Error).message})`,
+      '`npm run seed` replaces it with a new catalogue (its view log, devices and messages are lost); or move it away.',
+    );
+  }
+}
+
+function create(file: string, seedVideos: number, now: number): { db: DB; seedMs: number } {
+  const db = new Database(file);
+  const t0 = performance.now();
+  // One transaction: a start-up interrupted while seeding leaves an empty database, never half a catalogue.
+  db.transaction(() => {
+    db.pragma(`application_id = ${APPLICATION_ID}`);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    db.exec(SCHEMA);
+    seedCatalogue(db, { videos: seedVideos, now });
+  })();
+  return { db, seedMs: performance.now() - t0 };
 }
 
 export function openDatabase(opts: OpenOptions): OpenResult {
   const now = opts.now ?? Date.now();
-  if (opts.path !== ':memory:') fs.mkdirSync(path.dirname(opts.path), { recursive: true });
-  let db = new Database(opts.path);
+  const file = opts.path;
+  const seedVideos = opts.seedVideos ?? 12000;
+  const notices: string[] = [];
+  let db: DB | undefined;
+  if (file !== ':memory:') {
+    try {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+    } catch (e) {
+      refuse(
+        file,
+        `its folder cannot be made (${(e as Error).message})`,
+        'Set ZANTEKO_DB to a file path.',
+      );
+    }
+    const found = inspect(file);
+    if (found.kind === 'unmarked') {
+      const aside = moveAside(file, `schema-v${found.version}`, now);
+      notices.push(
+        `${file} was a catalogue of an older version of this server (schema ${found.version}): moved it to ${aside}`,
+      );
+    } else if (found.kind === 'own' && opts.reseed) {
+      // Asked for: the server's own file, damaged or not, makes way for a new catalogue.
+      removeOwnFiles(file);
+      notices.push(`dropped ${file} and its view log, devices and messages (reseed asked for)`);
+    } else if (found.kind === 'own') {
+      db = openOwn(file);
+      const version = db.pragma('user_version', { simple: true }) as number;
+      const empty = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table'").get();
+      if (empty) {
+        // A first seeding that was cut off and rolled back: nothing in it to keep.
+        db.close();
+        db = undefined;
+      } else if (version !== SCHEMA_VERSION) {
+        db.close();
+        db = undefined;
+        const aside = moveAside(file, `schema-v${version}`, now);
+        notices.push(
+          `${file} was a catalogue of another version of this server (schema ${version}, this one uses ${SCHEMA_VERSION}): moved it to ${aside}`,
+        );
+      }
+    }
+  }
   let seeded = false;
   let seedMs = 0;
-  if (opts.reseed || !isUsable(db)) {
-    // A missing, half-written or outdated file is replaced by a freshly seeded one.
-    db.close();
-    if (opts.path !== ':memory:') removeDbFiles(opts.path);
-    db = new Database(opts.path);
-    const t0 = performance.now();
-    db.pragma('journal_mode = WAL');
-    db.exec(SCHEMA);
-    seedCatalogue(db, { videos: opts.seedVideos ?? 12000, now });
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
-      'schema_version',
-      String(SCHEMA_VERSION),
-    );
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_complete', '1');
-    seedMs = performance.now() - t0;
+  if (!db) {
+    ({ db, seedMs } = create(file, seedVideos, now));
     seeded = true;
   }
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   const shiftedMs = shiftDates(db, now);
-  return { db, seeded, seedMs, shiftedMs };
+  return { db, seeded, seedMs, shiftedMs, notices };
 }
 
 /** Newest date stored anywhere in the catalogue (epoch milliseconds). */

@@ -37,6 +37,18 @@ export function sendJson(
   });
 }
 
+/** A JSON reply for tools on this machine: without CORS headers, so that no web page may read it. */
+export function sendLocalJson(res: ServerResponse, status: number, value: unknown): void {
+  if (res.headersSent || res.destroyed) return;
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
 export function sendHtml(res: ServerResponse, status: number, html: string): void {
   send(res, status, html, 'text/html; charset=utf-8', { 'Cache-Control': 'no-cache' });
 }
@@ -45,11 +57,14 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   send(res, status, text, 'text/plain; charset=utf-8', { 'Cache-Control': 'no-store' });
 }
 
-/** Reads the request body (at most `max` bytes are kept; the rest is drained and counted). */
+/**
+ * Reads the request body (at most `max` bytes are kept; the rest is drained and counted). Resolves with
+ * null when the request never completes: the client went away or the server's time-out cut it off.
+ */
 export function readBody(
   req: IncomingMessage,
   max = 1 << 20,
-): Promise<{ body: Buffer; length: number }> {
+): Promise<{ body: Buffer; length: number } | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let length = 0;
@@ -57,12 +72,32 @@ export function readBody(
       if (length + c.length <= max) chunks.push(c);
       length += c.length;
     });
+    // 'close' also follows a complete request; by then the promise has settled with the body.
     req.on('end', () => resolve({ body: Buffer.concat(chunks), length }));
-    req.on('error', () => resolve({ body: Buffer.concat(chunks), length }));
+    req.on('error', () => resolve(null));
+    req.on('close', () => resolve(null));
   });
 }
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/**
+ * True when a Host header names this machine: localhost (or a name under .localhost), 127.x.x.x or [::1],
+ * with or without a port. Any other name reaching a loopback socket comes from a page whose name was
+ * pointed at 127.0.0.1 (DNS rebinding).
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[::1\]|[a-z0-9.-]{1,253})(?::\d{1,5})?$/i.exec(host.trim());
+  if (!m) return false;
+  const name = m[1].toLowerCase().replace(/\.$/, '');
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
 }

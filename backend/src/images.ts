@@ -36,22 +36,17 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
   return [f(0), f(8), f(4)];
 }
 
-/** A width x height RGB PNG: diagonal bands in two shades of a colour chosen by `name`, with a border. */
-export function makePng(name: string, width: number, height: number): Buffer {
-  const h = hashSeed(name);
-  const hue = h % 360;
-  const a = hsl(hue, 0.55, 0.45);
-  const b = hsl(hue, 0.55, 0.6);
-  const edge = hsl(hue, 0.4, 0.25);
-  const stripe = 8 + ((h >>> 9) % 24);
+type Rgb = [number, number, number];
+
+/** A width x height RGB PNG whose pixel colours `colour` gives. */
+function encodePng(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
   const rowLen = width * 3 + 1;
   const raw = Buffer.alloc(rowLen * height);
   for (let y = 0; y < height; y++) {
     const o = y * rowLen;
     raw[o] = 0;
     for (let x = 0; x < width; x++) {
-      const border = x < 2 || y < 2 || x >= width - 2 || y >= height - 2;
-      const c = border ? edge : Math.floor((x + y) / stripe) % 2 ? a : b;
+      const c = colour(x, y);
       const p = o + 1 + x * 3;
       raw[p] = c[0];
       raw[p + 1] = c[1];
@@ -69,6 +64,37 @@ export function makePng(name: string, width: number, height: number): Buffer {
     chunk('IDAT', zlib.deflateSync(raw, { level: 6 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Diagonal bands in two shades of a colour chosen by `name`, with a border. */
+export function makePng(name: string, width: number, height: number): Buffer {
+  const h = hashSeed(name);
+  const hue = h % 360;
+  const a = hsl(hue, 0.55, 0.45);
+  const b = hsl(hue, 0.55, 0.6);
+  const edge = hsl(hue, 0.4, 0.25);
+  const stripe = 8 + ((h >>> 9) % 24);
+  return encodePng(width, height, (x, y) => {
+    const border = x < 2 || y < 2 || x >= width - 2 || y >= height - 2;
+    return border ? edge : Math.floor((x + y) / stripe) % 2 ? a : b;
+  });
+}
+
+export const TILE_SIZE = 256;
+const LAND: Rgb = [242, 239, 233];
+const GRID: Rgb = [224, 220, 212];
+
+/**
+ * A map tile: the pale land colour of a street map with a faint grid every 64 px, lines on the tile's top
+ * and left edges, so that tiles side by side draw one even grid. Every tile is the same picture.
+ */
+export function makeMapTile(): Buffer {
+  return encodePng(TILE_SIZE, TILE_SIZE, (x, y) => (x % 64 === 0 || y % 64 === 0 ? GRID : LAND));
+}
+
+/** Whether z/x/y names a tile of the world map: zoom 0-22, x and y within the 2^z tiles of that zoom. */
+export function isTile(z: number, x: number, y: number): boolean {
+  return z <= 22 && x < 2 ** z && y < 2 ** z;
 }
 
 export const IMAGE_EXTENSIONS = /\.(png|jpe?g|gif|webp|bmp|ico)$/i;

@@ -1,11 +1,21 @@
 // Entry point: `npm start` (serve), `npm run seed` (recreate the database and exit).
 import { loadSettings } from './config.ts';
-import { createBackend } from './server.ts';
+import { DatabaseFileError } from './db.ts';
+import { createBackend, type Backend } from './server.ts';
 
 const settings = loadSettings();
 const seedOnly = process.argv.includes('--seed-only');
 const t0 = performance.now();
-const backend = createBackend(settings);
+let backend: Backend;
+try {
+  backend = createBackend(settings);
+} catch (e) {
+  // What is wrong with the database file is said in one line; a stack trace would only hide it.
+  if (!(e instanceof DatabaseFileError)) throw e;
+  console.error(e.message);
+  process.exit(1);
+}
+for (const notice of backend.opened.notices) console.warn(notice);
 const s = backend.cat.stats()[0] as Record<string, number>;
 const fmt = (n: number) => n.toLocaleString('en-GB');
 const size = `${fmt(s.numberOfVideos)} videos, ${fmt(s.numberOfBands)} bands, ${fmt(s.numberOfSongs)} songs, ${fmt(s.numberOfInstruments)} instruments, ${fmt(s.numberOfGenres)} genres`;

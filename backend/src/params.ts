@@ -1,5 +1,14 @@
-// Reading query-string parameters; every mistake becomes an ApiError (an error envelope).
+// Reading query-string parameters; every mistake becomes an ApiError (an error envelope). Texts are
+// measured before any pattern looks at them, and the patterns have no nested or overlapping repetition,
+// so a check takes time in proportion to a short text, whatever a client sends.
 import { ApiError, CODES } from './envelope.ts';
+
+/** A decimal number: sign, digits with an optional fraction (or a bare fraction), optional exponent. */
+export const DECIMAL_NUMBER = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
+/** local@domain.tld: no blank or @ anywhere, dot-separated labels that are not empty. */
+export const EMAIL_ADDRESS = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+const MAX_NUMBER_LENGTH = 32;
+const MAX_EMAIL_LENGTH = 254;
 
 export class Params {
   constructor(
@@ -60,13 +69,8 @@ export class Params {
 
   number(name: string, min: number, max: number): number {
     const v = this.text(name).trim();
-    const n = Number(v);
-    if (
-      !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(v) ||
-      !Number.isFinite(n) ||
-      n < min ||
-      n > max
-    )
+    const n = v.length <= MAX_NUMBER_LENGTH && DECIMAL_NUMBER.test(v) ? Number(v) : NaN;
+    if (!Number.isFinite(n) || n < min || n > max)
       throw new ApiError(
         CODES.invalid,
         `parameter "${name}" must be a number from ${min} to ${max}`,
@@ -74,10 +78,17 @@ export class Params {
     return n;
   }
 
-  /** Every parameter, first value of each name. */
+  email(name: string): string {
+    const v = this.text(name).trim();
+    if (v.length > MAX_EMAIL_LENGTH || !EMAIL_ADDRESS.test(v))
+      throw new ApiError(CODES.invalid, `parameter "${name}" is not an e-mail address`);
+    return v;
+  }
+
+  /** Every parameter, first value of each name; any name, "constructor" or "__proto__" too, is a plain key. */
   all(): Record<string, string> {
-    const out: Record<string, string> = {};
-    for (const [k, v] of this.q) if (!(k in out)) out[k] = v;
+    const out: Record<string, string> = Object.create(null);
+    for (const [k, v] of this.q) if (!Object.hasOwn(out, k)) out[k] = v;
     return out;
   }
 }

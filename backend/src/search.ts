@@ -1,18 +1,16 @@
-// Full-text search over videos, songs, bands and albums, narrowed by the seven filter values.
-import type Database from 'better-sqlite3';
+// Full-text search over videos, songs, bands and albums, narrowed by the seven filter values. A search is
+// the intersection of the index entries that each of its words and filter values matches (index-sets.ts),
+// counted and paged in rowid order (search-index.ts says what that order is).
 import type { Catalogue, VideoDbRow } from './catalogue.ts';
 import { DAY } from './catalogue.ts';
 import { ApiError, CODES } from './envelope.ts';
+import { IndexSets, count, intersect, pick } from './index-sets.ts';
+import { FACETS, ROWID_BASE, SOURCES, type FacetName, type SourceKind } from './search-index.ts';
 
-const FILTER_COLUMNS = {
-  level: 'v.level_id',
-  videotype: 'v.category_id',
-  genre: 'v.genre_id',
-  instruments: 'v.instrument_id',
-  languages: 'v.language_id',
-} as const;
 const DATE_DAYS: Record<number, number> = { 1: 7, 2: 30, 3: 365 };
-const DURATIONS: Record<number, [number, number]> = { 1: [0, 180], 2: [181, 600], 3: [601, 1e9] };
+/** Longest search term, and most words of it that count. */
+export const MAX_TERM_LENGTH = 500;
+const MAX_WORDS = 12;
 
 export interface Filters {
   level?: number;
@@ -65,27 +63,47 @@ export function parseFilters(f: string | undefined): Filters {
   return out;
 }
 
-/** FTS5 query: every word of the term, each matched as a prefix. */
-export function ftsQuery(q: string): string | null {
+/** The words of a search term (letters and digits), at most MAX_WORDS of them; null when it has none. */
+export function searchWords(q: string): string[] | null {
   const words = q.normalize('NFC').match(/[\p{L}\p{N}]+/gu);
-  if (!words) return null;
-  return words
-    .slice(0, 12)
-    .map((w) => `"${w}"*`)
-    .join(' ');
+  return words ? [...new Set(words.slice(0, MAX_WORDS).map((w) => w.toLowerCase()))] : null;
+}
+
+/** Facet tokens of the filters the index holds as words (all but the date). */
+export function facetTokens(filters: Filters): string[] {
+  return (Object.keys(FACETS) as FacetName[])
+    .filter((name) => filters[name] !== undefined)
+    .map((name) => `${FACETS[name]}${filters[name]}`);
 }
 
 interface Hit {
-  source: string;
-  ref_id: number;
+  kind: SourceKind;
+  id: number;
 }
 
 export class Search {
-  private readonly cache = new Map<string, Database.Statement>();
+  private readonly sets: IndexSets;
+  /** Videos in index order (newest upload first): their ids and upload dates. */
+  private readonly videoIds: Int32Array;
+  private readonly uploaded: Float64Array;
   private readonly st;
 
   constructor(private readonly cat: Catalogue) {
     const db = cat.db;
+    this.sets = new IndexSets(db);
+    const rows = db
+      .prepare(
+        `SELECT s.rowid - ${ROWID_BASE.video} AS rank, v.id, v.date_uploaded FROM search_index s
+         JOIN videos v ON v.id = s.ref_id WHERE s.rowid >= ${ROWID_BASE.video}`,
+      )
+      .raw()
+      .all() as [number, number, number][];
+    this.videoIds = new Int32Array(rows.length);
+    this.uploaded = new Float64Array(rows.length);
+    for (const [rank, id, up] of rows) {
+      this.videoIds[rank] = id;
+      this.uploaded[rank] = up;
+    }
     this.st = {
       song: db.prepare(
         'SELECT s.id, s.title, s.thumbnail, b.name AS band_name FROM songs s JOIN bands b ON b.id = s.band_id WHERE s.id = ?',
@@ -98,79 +116,51 @@ export class Search {
     };
   }
 
-  private stmt(sql: string): Database.Statement {
-    let s = this.cache.get(sql);
-    if (!s) {
-      s = this.cat.db.prepare(sql);
-      this.cache.set(sql, s);
+  /** How many videos were uploaded at or after `since`: the first ranks, as the index is newest first. */
+  private uploadedSince(since: number): number {
+    let lo = 0;
+    let hi = this.uploaded.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.uploaded[mid] >= since) lo = mid + 1;
+      else hi = mid;
     }
-    return s;
+    return lo;
   }
 
-  private videoConditions(filters: Filters, args: unknown[]): string[] {
-    const where: string[] = [];
-    for (const [name, column] of Object.entries(FILTER_COLUMNS)) {
-      const v = filters[name as keyof typeof FILTER_COLUMNS];
-      if (v !== undefined) {
-        where.push(`${column} = ?`);
-        args.push(v);
-      }
-    }
-    if (filters.date !== undefined) {
-      const days = DATE_DAYS[filters.date];
-      if (days === undefined) where.push('0');
-      else {
-        where.push('v.date_uploaded >= ?');
-        args.push(this.cat.now() - days * DAY);
-      }
-    }
-    if (filters.duration !== undefined) {
-      const range = DURATIONS[filters.duration];
-      if (range === undefined) where.push('0');
-      else {
-        where.push('v.duration_s BETWEEN ? AND ?');
-        args.push(range[0], range[1]);
-      }
-    }
-    return where;
+  /** Ranks of the videos the date filter lets through: all, or the newest of them, or none. */
+  private videoRanks(filters: Filters): number {
+    if (filters.date === undefined) return this.videoIds.length;
+    const days = DATE_DAYS[filters.date];
+    return days === undefined ? 0 : this.uploadedSince(this.cat.now() - days * DAY);
   }
 
   query(q: string, filters: Filters, skip: number, limit: number) {
     const t0 = performance.now();
-    const filtered = Object.keys(filters).length > 0;
-    const args: unknown[] = [];
-    const conditions = this.videoConditions(filters, args);
-    let total: number;
-    let hits: Hit[];
-    const fts = q.trim() === '' ? undefined : ftsQuery(q);
-    if (fts === undefined) {
-      // No term: every tutorial that the filters let through, newest first.
-      const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
-      total = (
-        this.stmt(`SELECT COUNT(*) AS n FROM videos v ${where}`).get(...args) as { n: number }
-      ).n;
-      hits = this.stmt(
-        `SELECT 'avideossource' AS source, v.id AS ref_id FROM videos v ${where} ORDER BY v.date_uploaded DESC, v.id DESC LIMIT ? OFFSET ?`,
-      ).all(...args, limit, skip) as Hit[];
-    } else if (fts === null) {
-      total = 0;
-      hits = [];
-    } else {
-      // Filters describe tutorials, so a filtered search finds videos only.
-      const where = ['search_index MATCH ?'];
-      if (filtered) where.push(`source = 'avideossource'`, ...conditions);
-      const from = filtered
-        ? `search_index JOIN videos v ON v.id = search_index.ref_id`
-        : 'search_index';
-      const all = [fts, ...args];
-      total = (
-        this.stmt(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where.join(' AND ')}`).get(...all) as {
-          n: number;
-        }
-      ).n;
-      hits = this.stmt(
-        `SELECT source, ref_id FROM ${from} WHERE ${where.join(' AND ')} ORDER BY bm25(search_index, 10.0, 1.0), source, ref_id LIMIT ? OFFSET ?`,
-      ).all(...all, limit, skip) as Hit[];
+    const words = q.trim() === '' ? [] : searchWords(q);
+    let total = 0;
+    let hits: Hit[] = [];
+    // A term of punctuation alone has no word to look for, and finds nothing.
+    if (words !== null) {
+      const sets = [
+        ...words.map((w) => this.sets.matching(`{title body} : "${w}"*`)),
+        ...facetTokens(filters).map((t) => this.sets.matching(`{facets} : ${t}`)),
+      ];
+      // A term alone finds every kind. Filters describe tutorials, so with any filter, and without a
+      // term, only videos are found; the date filter keeps the newest of them.
+      const videosFrom = this.sets.kindStart('video');
+      const [from, to] =
+        words.length > 0 && Object.keys(filters).length === 0
+          ? [0, this.sets.size]
+          : [videosFrom, videosFrom + this.videoRanks(filters)];
+      const found = intersect(this.sets.size, sets, from, to);
+      total = count(found);
+      hits = pick(found, skip, limit).map((position) => {
+        const { kind, rowid } = this.sets.at(position);
+        const id =
+          kind === 'video' ? this.videoIds[rowid - ROWID_BASE.video] : rowid - ROWID_BASE[kind];
+        return { kind, id };
+      });
     }
     const matches = hits.map((h) => this.match(h)).filter((m) => m !== null);
     return {
@@ -184,14 +174,15 @@ export class Search {
   private match(h: Hit) {
     const base = this.cat.base();
     const vinyl = '/images/vinyl-icon.png';
-    if (h.source === 'avideossource') {
-      const v = this.st.video.get(h.ref_id) as VideoDbRow | undefined;
+    const source = SOURCES[h.kind];
+    if (h.kind === 'video') {
+      const v = this.st.video.get(h.id) as VideoDbRow | undefined;
       if (!v) return null;
       return {
         id: v.id,
         weight: 1,
         attrs: {
-          source: h.source,
+          source,
           title: v.title,
           pic: this.cat.videoThumb(v),
           category_id: v.category_id,
@@ -201,39 +192,39 @@ export class Search {
         },
       };
     }
-    if (h.source === 'bsongssource') {
-      const s = this.st.song.get(h.ref_id) as
+    if (h.kind === 'song') {
+      const s = this.st.song.get(h.id) as
         { id: number; title: string; thumbnail: string; band_name: string } | undefined;
       if (!s) return null;
       return {
         id: s.id,
         weight: 1,
         attrs: {
-          source: h.source,
+          source,
           title: s.title,
           pic: s.thumbnail ? base + s.thumbnail : vinyl,
           bandname: s.band_name,
         },
       };
     }
-    if (h.source === 'cbandsssource') {
-      const b = this.st.band.get(h.ref_id) as
+    if (h.kind === 'band') {
+      const b = this.st.band.get(h.id) as
         { id: number; name: string; thumbnail: string } | undefined;
       if (!b) return null;
       return {
         id: b.id,
         weight: 1,
-        attrs: { source: h.source, title: b.name, pic: b.thumbnail ? base + b.thumbnail : vinyl },
+        attrs: { source, title: b.name, pic: b.thumbnail ? base + b.thumbnail : vinyl },
       };
     }
-    const a = this.st.album.get(h.ref_id) as
+    const a = this.st.album.get(h.id) as
       { id: number; title: string; thumbnail: string; band_name: string } | undefined;
     if (!a) return null;
     return {
       id: a.id,
       weight: 1,
       attrs: {
-        source: h.source,
+        source,
         title: `${a.title} <small>(${a.band_name})</small>`,
         pic: a.thumbnail || vinyl,
       },

@@ -12,6 +12,7 @@ import {
   LEVELS,
 } from './catalog-keys.ts';
 import { chance, cumulate, int, mulberry32, pick, weighted, type Rng } from './rng.ts';
+import { ROWID_BASE, facetsOf, uploadOrder } from './search-index.ts';
 import { firstLetter, plainText, slug } from './text.ts';
 
 export const SEED = 20140607;
@@ -472,7 +473,7 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     @level_id, @genre_id, @instrument_id, @language_id, @user_id, @song_id, @band_id, @duration_s, @thumbnail,
     @number_of_views, @likes, @updated_rating, @date_uploaded, @date_liked, @dateviewed)`);
   const insIndex = db.prepare(
-    'INSERT INTO search_index (title, body, source, ref_id) VALUES (?, ?, ?, ?)',
+    'INSERT INTO search_index (rowid, title, body, facets, ref_id) VALUES (?, ?, ?, ?, ?)',
   );
   const insActivity = db.prepare(
     'INSERT INTO channel_activities (id, kind, video_id, title, description, published_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -585,7 +586,13 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
         int(rng, 1968, 2016),
         chance(rng, 0.8) ? `hwdvideos/thumbs/album-${id}.jpg` : '',
       );
-      insIndex.run(plainText(title), plainText(bands[bandId - 1]?.name ?? ''), 'dalbumssource', id);
+      insIndex.run(
+        ROWID_BASE.album + id,
+        plainText(title),
+        plainText(bands[bandId - 1]?.name ?? ''),
+        '',
+        id,
+      );
       return id;
     };
     const a1 = addAlbum('Ten Out Of Ten', 1);
@@ -661,6 +668,8 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     const bump = (m: Map<number, number>, id: number) => m.set(id, (m.get(id) ?? 0) + 1);
     const uris = new Set<string>();
     const allVideos: VideoRow[] = [];
+    /** The searched words of each video, indexed once every video has its final classification. */
+    const videoText = new Map<number, { title: string; body: string }>();
 
     const makeDates = (ageDays?: number) => {
       // More recent uploads are more frequent: the site grows.
@@ -799,12 +808,10 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
       bump(counts.instruments, instrumentId);
       bump(counts.genres, genreId);
       bump(counts.languages, languageId);
-      insIndex.run(
-        plainText(`${title} ${song ? song.title : ''} ${bandName}`),
-        plainText(`${description} ${tags}`),
-        'avideossource',
-        id,
-      );
+      videoText.set(id, {
+        title: plainText(`${title} ${song ? song.title : ''} ${bandName}`),
+        body: plainText(`${description} ${tags}`),
+      });
       return row;
     };
     const songsById = new Map(songs.map((s) => [s.id, s]));
@@ -955,14 +962,19 @@ export function seedCatalogue(db: Database.Database, opts: SeedOptions): void {
     setCount('genres', counts.genres);
     setCount('languages', counts.languages);
 
-    for (const b of bands) insIndex.run(plainText(b.name), '', 'cbandsssource', b.id);
+    for (const b of bands) insIndex.run(ROWID_BASE.band + b.id, plainText(b.name), '', '', b.id);
     for (const s of songs)
       insIndex.run(
+        ROWID_BASE.song + s.id,
         plainText(s.title),
         plainText(bands[s.band_id - 1]?.name ?? ''),
-        'bsongssource',
+        '',
         s.id,
       );
+    [...allVideos].sort(uploadOrder).forEach((v, rank) => {
+      const text = videoText.get(v.id)!;
+      insIndex.run(ROWID_BASE.video + rank, text.title, text.body, facetsOf(v), v.id);
+    });
 
     // ---- the site's YouTube channel: uploads of catalogue videos, uploads not (yet) in the catalogue, and
     // other kinds of activity.

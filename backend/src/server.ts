@@ -6,8 +6,18 @@ import { Catalogue } from './catalogue.ts';
 import type { Settings } from './config.ts';
 import { openDatabase, type DB, type OpenResult } from './db.ts';
 import { ApiError, CODES, fail, ok } from './envelope.ts';
-import { CORS_HEADERS, isLoopback, readBody, send, sendHtml, sendJson, sendText } from './http.ts';
-import { IMAGE_EXTENSIONS, ImageCache } from './images.ts';
+import {
+  CORS_HEADERS,
+  isLoopback,
+  isLoopbackHost,
+  readBody,
+  send,
+  sendHtml,
+  sendJson,
+  sendLocalJson,
+  sendText,
+} from './http.ts';
+import { IMAGE_EXTENSIONS, ImageCache, isTile, makeMapTile } from './images.ts';
 import { Params } from './params.ts';
 import { Search } from './search.ts';
 import {
@@ -53,6 +63,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   const search = new Search(cat);
   const hooks = new TestHooks();
   const images = new ImageCache();
+  let mapTile: Buffer | undefined;
 
   function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const route = ROUTES[url.pathname.slice(API_PREFIX.length)];
@@ -81,52 +92,67 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     }
   }
 
-  async function handleTestHooks(
+  /** The /__test endpoints: only when turned on, only from this machine, never readable by a web page. */
+  function handleTestHooks(
     req: IncomingMessage,
     res: ServerResponse,
     url: URL,
     body: Buffer,
-  ): Promise<void> {
-    if (!settings.testHooks) return sendText(res, 404, 'Not found');
-    if (!isLoopback(req.socket.remoteAddress))
-      return sendJson(res, 403, { error: 'test hooks answer loopback clients only' });
+  ): void {
+    if (!settings.testHooks) return sendLocalJson(res, 404, { error: 'the test hooks are off' });
+    if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host))
+      return sendLocalJson(res, 403, {
+        error: 'the test hooks answer requests to localhost from this machine only',
+      });
     const key = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
     switch (key) {
       case 'POST /__test/faults': {
+        // A web page can post text or a form without asking first, but not JSON.
+        if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+          return sendLocalJson(res, 415, { error: 'send the faults as application/json' });
         let input: unknown;
         try {
           input = JSON.parse(body.toString('utf8') || 'null');
         } catch {
-          return sendJson(res, 400, { error: 'body is not JSON' });
+          return sendLocalJson(res, 400, { error: 'body is not JSON' });
         }
-        const list = Array.isArray(input) ? input : [input];
-        for (const f of list) {
-          const err = hooks.addFault(f);
-          if (err) return sendJson(res, 400, { error: err });
-        }
-        return sendJson(res, 201, { faults: hooks.listFaults() });
+        const err = hooks.addFaults(input);
+        if (err) return sendLocalJson(res, 400, { error: err });
+        return sendLocalJson(res, 201, { faults: hooks.listFaults() });
       }
       case 'GET /__test/faults':
-        return sendJson(res, 200, { faults: hooks.listFaults() });
+        return sendLocalJson(res, 200, { faults: hooks.listFaults() });
       case 'DELETE /__test/faults':
         hooks.clearFaults();
-        return sendJson(res, 200, { faults: [] });
+        return sendLocalJson(res, 200, { faults: [] });
       case 'GET /__test/requests':
-        return sendJson(res, 200, hooks.requests());
+        return sendLocalJson(res, 200, hooks.requests());
       case 'DELETE /__test/requests':
         hooks.clearRequests();
-        return sendJson(res, 200, []);
+        return sendLocalJson(res, 200, []);
       default:
-        return sendJson(res, 404, { error: `no test hook ${key}` });
+        return sendLocalJson(res, 404, { error: `no test hook ${key}` });
     }
   }
 
   function handlePages(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const p = url.pathname;
     let m: RegExpMatchArray | null;
+    // A malformed escape (%ZZ, a cut UTF-8 sequence) is the client's mistake, not the server's.
+    const decode = (segment: string): string | null => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return null;
+      }
+    };
+    const badAddress = () =>
+      sendHtml(res, 400, page('Bad address', '<p>This address is not well formed.</p>'));
     if (p === '/' || /^\/(en|es)\/?$/.test(p)) return sendHtml(res, 200, homePage(cat));
     if ((m = p.match(/^\/(en|es)\/videos\/([^/]*)\/([^/]+)\/?$/))) {
-      const v = cat.videoByUri(decodeURIComponent(m[3]));
+      const uri = decode(m[3]);
+      if (uri === null) return badAddress();
+      const v = cat.videoByUri(uri);
       if (!v)
         return sendHtml(
           res,
@@ -151,7 +177,8 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       );
     }
     if ((m = p.match(/^\/(?:(?:en|es)\/)?(?:profile|team)\/([^/]+)\/?$/))) {
-      const who = decodeURIComponent(m[1]);
+      const who = decode(m[1]);
+      if (who === null) return badAddress();
       return sendHtml(
         res,
         200,
@@ -178,14 +205,17 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     } catch {
       return sendText(res, 400, 'Bad request');
     }
-    if (req.method === 'OPTIONS') {
+    const isHook = url.pathname.startsWith('/__test/') || url.pathname === '/__test';
+    if (req.method === 'OPTIONS' && !isHook) {
       res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
       res.end();
       return;
     }
-    const { body, length } = await readBody(req);
-    if (url.pathname.startsWith('/__test/') || url.pathname === '/__test')
-      return handleTestHooks(req, res, url, body);
+    const whole = await readBody(req);
+    // A request cut short is answered by nobody and counts for nothing (no play is logged for it).
+    if (!whole) return;
+    const { body, length } = whole;
+    if (isHook) return handleTestHooks(req, res, url, body);
 
     const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
     if (settings.testHooks) {
@@ -205,6 +235,13 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       return sendJson(res, 404, fail(CODES.unknownEndpoint, `no endpoint ${url.pathname}`));
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendText(res, 405, 'Method not allowed');
+    if (url.pathname.startsWith('/tiles/')) {
+      const tile = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(url.pathname);
+      const [z, x, y] = (tile ?? []).slice(1).map(Number);
+      if (!tile || !isTile(z, x, y)) return sendText(res, 404, 'No such tile');
+      mapTile ??= makeMapTile();
+      return send(res, 200, mapTile, 'image/png', IMAGE_CACHE_HEADERS);
+    }
     if (IMAGE_EXTENSIONS.test(url.pathname))
       return send(res, 200, images.get(url.pathname), 'image/png', IMAGE_CACHE_HEADERS);
     if (url.pathname === '/favicon.ico')
@@ -212,7 +249,13 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     return handlePages(req, res, url);
   }
 
-  const server = http.createServer((req, res) => {
+  // Well under Node's five minutes: a client that sends its request slowly, or never finishes it, is cut off.
+  const timeouts = {
+    requestTimeout: settings.requestTimeoutMs,
+    headersTimeout: Math.min(10_000, settings.requestTimeoutMs),
+    connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.requestTimeoutMs / 4)),
+  };
+  const server = http.createServer(timeouts, (req, res) => {
     handle(req, res).catch((e) => {
       console.error('unexpected failure:', e);
       if (!res.headersSent) sendJson(res, 500, fail(CODES.internal));
@@ -221,7 +264,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   });
   server.keepAliveTimeout = 5000;
   // Bound to 127.0.0.1, the server also answers on [::1] when it can, since "localhost" may resolve to either.
-  const v6 = http.createServer(server.listeners('request')[0] as http.RequestListener);
+  const v6 = http.createServer(timeouts, server.listeners('request')[0] as http.RequestListener);
   v6.keepAliveTimeout = 5000;
   let v6Listening = false;
 

@@ -56,6 +56,13 @@ function day(ms: number): string {
 }
 
 /**
+ * Texts and gaps the listing really has, one of each among the events of every position: a name with
+ * markup and character references, a hostile name (it sets window.__pwned when run), no starting time,
+ * a place without a city, a venue without a name.
+ */
+const ODDITIES = ['markup', 'hostile', 'no time', 'no city', 'no venue name'] as const;
+
+/**
  * Events near (lat, lng), the same for the same position (rounded to 0.01°) and day. Position 0,0 is open sea:
  * it has no events.
  */
@@ -72,6 +79,7 @@ export function eventsNear(lat: number, lng: number, base: string, now: number) 
   );
   const events = [];
   for (let i = 0; i < n; i++) {
+    const oddity = ODDITIES[i];
     const id = 10_000_000 + (hashSeed(`${key}#${i}`) % 89_999_999);
     const festival = rng() < 0.2;
     const act = pick(rng, ACTS);
@@ -80,22 +88,28 @@ export function eventsNear(lat: number, lng: number, base: string, now: number) 
     const eLat = Math.round((lat + (rng() - 0.5) * 0.4) * 1e5) / 1e5;
     const eLng = Math.round((lng + (rng() - 0.5) * 0.4) * 1e5) / 1e5;
     const date = day(today + int(rng, 0, 60) * 86_400_000);
-    const hasTime = rng() < 0.75;
+    const hasTime = oddity !== 'no time' && rng() < 0.75;
     const time = `${String(int(rng, 17, 22)).padStart(2, '0')}:${rng() < 0.5 ? '00' : '30'}:00`;
-    const name = festival
-      ? `${pick(rng, FESTIVALS)} ${date.slice(0, 4)}`
-      : `${act} at ${venue} (${date})`;
+    const named = oddity === 'markup' || oddity === 'hostile';
+    const name =
+      oddity === 'markup'
+        ? `<b>${act}</b> &amp; friends <i>live</i> at ${venue} &ndash; ${date}`
+        : oddity === 'hostile'
+          ? `Xeno <img src=x onerror="window.__pwned=1">Phobes at ${venue} (${date})`
+          : festival
+            ? `${pick(rng, FESTIVALS)} ${date.slice(0, 4)}`
+            : `${act} at ${venue} (${date})`;
     events.push({
       id,
-      type: festival ? 'Festival' : 'Concert',
+      type: festival && !named ? 'Festival' : 'Concert',
       displayName: name,
       uri: `${base}/songkick/events/${id}`,
       popularity: Math.round(rng() * 1000) / 1000,
       status: 'ok',
-      location: { city: `${city}`, lat: eLat, lng: eLng },
+      location: oddity === 'no city' ? { lat: eLat, lng: eLng } : { city, lat: eLat, lng: eLng },
       venue: {
-        id: id + 1,
-        displayName: venue,
+        id: oddity === 'no venue name' ? null : id + 1,
+        ...(oddity === 'no venue name' ? {} : { displayName: venue }),
         lat: eLat,
         lng: eLng,
         metroArea: { displayName: city },

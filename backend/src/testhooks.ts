@@ -1,4 +1,5 @@
-// Fault injection and request log for end-to-end tests. Served under /__test/, to loopback clients only.
+// Fault injection and request log for end-to-end tests. Served under /__test/ when the settings turn the
+// hooks on, to clients on this machine only.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { send, sendJson, sendText } from './http.ts';
 
@@ -32,43 +33,59 @@ export interface LoggedRequest {
   at: string;
 }
 
-const MAX_LOG = 5000;
+/** Bounds, so that a runaway test (or anything else) cannot make the server hold without limit. */
+export const MAX_FAULTS = 100;
+export const MAX_LOG = 2000;
+const MAX_PATH = 1000;
+
+/** Reads one fault; returns an error text for a bad one. */
+export function parseFault(input: unknown): Fault | string {
+  if (!input || typeof input !== 'object' || Array.isArray(input))
+    return 'a fault must be a JSON object';
+  const f = input as Record<string, unknown>;
+  if (typeof f.path !== 'string' || !f.path.startsWith('/') || f.path.length > MAX_PATH)
+    return `"path" must be a path beginning with / (at most ${MAX_PATH} characters)`;
+  if (typeof f.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(f.kind))
+    return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
+  const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+  if (
+    f.kind === 'status' &&
+    !(isInt(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)
+  )
+    return '"status" must be 400-599 for kind status';
+  if (
+    f.delayMs !== undefined &&
+    !(isInt(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= 120_000)
+  )
+    return '"delayMs" must be 0-120000';
+  if (f.kind === 'delay' && f.delayMs === undefined) return '"delayMs" is required for kind delay';
+  if (f.times !== undefined && !(isInt(f.times) && (f.times as number) >= 1))
+    return '"times" must be a whole number >= 1';
+  return {
+    path: f.path.split('?')[0],
+    kind: f.kind as FaultKind,
+    status: f.status as number | undefined,
+    delayMs: f.delayMs as number | undefined,
+    times: f.times as number | undefined,
+  };
+}
 
 export class TestHooks {
   private faults: Fault[] = [];
   private log: LoggedRequest[] = [];
 
-  /** Validates and adds a fault; returns an error text for a bad one. */
-  addFault(input: unknown): string | null {
-    if (!input || typeof input !== 'object' || Array.isArray(input))
-      return 'body must be a JSON object';
-    const f = input as Record<string, unknown>;
-    if (typeof f.path !== 'string' || !f.path.startsWith('/'))
-      return '"path" must be a path beginning with /';
-    if (typeof f.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(f.kind))
-      return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
-    const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
-    if (
-      f.kind === 'status' &&
-      !(isInt(f.status) && (f.status as number) >= 400 && (f.status as number) <= 599)
-    )
-      return '"status" must be 400-599 for kind status';
-    if (
-      f.delayMs !== undefined &&
-      !(isInt(f.delayMs) && (f.delayMs as number) >= 0 && (f.delayMs as number) <= 120_000)
-    )
-      return '"delayMs" must be 0-120000';
-    if (f.kind === 'delay' && f.delayMs === undefined)
-      return '"delayMs" is required for kind delay';
-    if (f.times !== undefined && !(isInt(f.times) && (f.times as number) >= 1))
-      return '"times" must be a whole number >= 1';
-    this.faults.push({
-      path: f.path.split('?')[0],
-      kind: f.kind as FaultKind,
-      status: f.status as number | undefined,
-      delayMs: f.delayMs as number | undefined,
-      times: f.times as number | undefined,
-    });
+  /** Validates and adds one fault or a list of them, all or none; returns an error text on refusal. */
+  addFaults(input: unknown): string | null {
+    const list = Array.isArray(input) ? input : [input];
+    const parsed: Fault[] = [];
+    for (const item of list) {
+      const f = parseFault(item);
+      if (typeof f === 'string') return f;
+      parsed.push(f);
+    }
+    if (this.faults.length + parsed.length > MAX_FAULTS)
+      return `at most ${MAX_FAULTS} faults at a time (${this.faults.length} in place): clear them first`;
+    this.faults.push(...parsed);
     return null;
   }
 
@@ -93,9 +110,10 @@ export class TestHooks {
   }
 
   record(req: IncomingMessage, url: URL, bodyLength: number): void {
-    const query: Record<string, string | string[]> = {};
+    // No prototype: a parameter named "constructor" or "__proto__" is just a name.
+    const query: Record<string, string | string[]> = Object.create(null);
     for (const [k, v] of url.searchParams) {
-      const prev = query[k];
+      const prev = Object.hasOwn(query, k) ? query[k] : undefined;
       query[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
     }
     const h = (name: string) => {

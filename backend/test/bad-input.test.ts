@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { DECIMAL_NUMBER, EMAIL_ADDRESS } from '../src/params.ts';
 import { body, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -119,5 +120,59 @@ describe('client mistakes answer an error envelope with status 200', () => {
       await res.arrayBuffer();
     }
     assert.equal(body(await s.api('/bands/band', { band_id: 1 }))[0].id, 1);
+  });
+});
+
+describe('long inputs are refused at once', () => {
+  // Each used to meet a pattern with quadratic backtracking before any length check: ten such
+  // requests held every other client for seconds.
+  const latitude = '1'.repeat(16_000) + 'x';
+  const email = 'a@' + '.'.repeat(16_000) + '@';
+
+  test('ten of each at once all answer INVALIDPARAMETER, and the server goes on answering', async () => {
+    const replies = await Promise.all([
+      ...Array.from({ length: 10 }, () =>
+        s.api('/songkick/getlocationevents', { latitude, longitude: 3 }),
+      ),
+      ...Array.from({ length: 10 }, () =>
+        s.api('/email/sendcontactemail', { name: 'M', email, message: 'hello' }, 'POST'),
+      ),
+      s.api('/bands/band', { band_id: 1 }),
+    ]);
+    const band = replies.pop()!;
+    assert.deepEqual(
+      new Set(replies.map((r) => r.json.result.code)),
+      new Set(['INVALIDPARAMETER']),
+    );
+    assert.equal(body(band)[0].id, 1);
+  });
+
+  test('the number and e-mail patterns reject a megabyte of the same in one pass', () => {
+    // A pattern that backtracks would take hours here, not milliseconds.
+    assert.equal(DECIMAL_NUMBER.test('1'.repeat(1 << 20) + 'x'), false);
+    assert.equal(DECIMAL_NUMBER.test('1.' + '1'.repeat(1 << 20) + 'e'), false);
+    assert.equal(EMAIL_ADDRESS.test('a@' + '.'.repeat(1 << 20) + '@'), false);
+    assert.equal(EMAIL_ADDRESS.test('a@' + 'b.'.repeat(1 << 19) + ' '), false);
+    assert.equal(EMAIL_ADDRESS.test('a'.repeat(1 << 20) + '@'), false);
+  });
+
+  test('the patterns still take what they should', () => {
+    for (const n of ['40', '-3.7038', '+0.5', '.5', '5.', '1e3', '-1.5E-2'])
+      assert.equal(DECIMAL_NUMBER.test(n), true, n);
+    for (const n of ['', '.', '1..2', '1e', 'e3', '0x10', '1 2', 'NaN', 'Infinity'])
+      assert.equal(DECIMAL_NUMBER.test(n), false, n);
+    for (const e of ['maria@example.com', 'a.b+c@mail.example.co.uk', 'ñandú@café.es'])
+      assert.equal(EMAIL_ADDRESS.test(e), true, e);
+    for (const e of [
+      'maria',
+      'maria@',
+      '@example.com',
+      'a@b',
+      'a@b..c',
+      'a@.b.c',
+      'a b@c.d',
+      'a@b@c.d',
+    ])
+      assert.equal(EMAIL_ADDRESS.test(e), false, e);
   });
 });

@@ -113,6 +113,35 @@ describe('pictures', () => {
     });
   }
 
+  test('map tiles: a pale 256 x 256 picture with a faint grid, kept a year; nothing outside the world', async () => {
+    for (const p of ['/tiles/0/0/0.png', '/tiles/13/4093/2724.png', '/tiles/22/4194303/0.png']) {
+      const res = await s.get(p);
+      assert.equal(res.status, 200, p);
+      assert.equal(res.headers.get('content-type'), 'image/png');
+      assert.match(res.headers.get('cache-control')!, /max-age=31536000/);
+      const png = Buffer.from(await res.arrayBuffer());
+      assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [256, 256]);
+      const idat = png.indexOf('IDAT');
+      const raw = zlib.inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+      const shades = new Set<number>();
+      for (let y = 0; y < 256; y++)
+        for (let x = 0; x < 256; x++) {
+          const i = y * (256 * 3 + 1) + 1 + x * 3;
+          shades.add(raw[i] + raw[i + 1] + raw[i + 2]);
+        }
+      assert.ok(Math.min(...shades) > 3 * 200, 'light all over');
+      assert.equal(shades.size, 2, 'land and grid lines');
+    }
+    for (const p of [
+      '/tiles/2/4/0.png',
+      '/tiles/2/0/4.png',
+      '/tiles/23/0/0.png',
+      '/tiles/1/0/x.png',
+      '/tiles/1/0/0.jpg',
+    ])
+      assert.equal((await s.get(p)).status, 404, p);
+  });
+
   test('different names get different pictures, the same name the same one', async () => {
     const a = Buffer.from(await (await s.get('/hwdvideos/thumbs/a.jpg')).arrayBuffer());
     const b = Buffer.from(await (await s.get('/hwdvideos/thumbs/b.jpg')).arrayBuffer());
@@ -157,6 +186,16 @@ describe("the site's pages", () => {
       assert.match(await res.text(), /^<!doctype html>/);
     });
   }
+
+  test('a malformed escape in a page address is a 400, not a fault of the server', async () => {
+    for (const p of [
+      '/en/videos/a/%ZZ',
+      '/es/videos/theory/%E0%A4%A',
+      '/en/profile/%C3',
+      '/team/50%',
+    ])
+      assert.equal((await s.get(p)).status, 400, p);
+  });
 
   test('an unknown address is a 404', async () => {
     assert.equal((await s.get('/nothing/here')).status, 404);
@@ -204,17 +243,35 @@ describe('concerts nearby', () => {
       assert.ok(
         Math.abs(e.location.lat - 40.4168) < 0.5 && Math.abs(e.location.lng + 3.7038) < 0.5,
       );
-      assert.equal(typeof e.venue.displayName, 'string');
       assert.match(e.start.date, /^\d{4}-\d\d-\d\d$/);
     }
-    assert.ok(
-      events.some((e: any) => e.start.time === null),
-      'some events have no starting time',
-    );
     assert.deepEqual(
       body(await s.api('/songkick/getlocationevents', { latitude: 40.4168, longitude: -3.7038 })),
       r,
     );
+  });
+
+  test('every position has an event with markup, a hostile name, no time, no city, no venue name', async () => {
+    const oddities: [string, (e: any) => boolean][] = [
+      ['markup', (e) => /<b>.*&amp;.*<i>/.test(e.displayName)],
+      ['hostile name', (e) => e.displayName.includes('onerror="window.__pwned=1"')],
+      ['no starting time', (e) => e.start.time === null && e.start.datetime === null],
+      ['no city', (e) => !('city' in e.location) && typeof e.location.lat === 'number'],
+      ['no venue name', (e) => !('displayName' in e.venue)],
+    ];
+    for (const [latitude, longitude] of [
+      [40.4168, -3.7038],
+      [51.5072, -0.1276],
+      [-33.8688, 151.2093],
+      [0.5, 0],
+    ]) {
+      const events = body(await s.api('/songkick/getlocationevents', { latitude, longitude }))
+        .resultsPage.results.event;
+      for (const [name, holds] of oddities)
+        assert.equal(events.filter(holds).length >= 1, true, `${latitude},${longitude}: ${name}`);
+      const plain = events.filter((e: any) => !oddities.some(([, holds]) => holds(e)));
+      assert.ok(plain.length >= 1, 'and ordinary ones');
+    }
   });
 
   test('open sea at 0,0 has no events', async () => {

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { GENRES } from '../src/catalog-keys.ts';
 import { FIXTURES } from '../src/seed.ts';
-import { ftsQuery, parseFilters } from '../src/search.ts';
+import { facetTokens, parseFilters, searchWords } from '../src/search.ts';
+import { plainText } from '../src/text.ts';
 import { body, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -20,6 +22,35 @@ const fresh = () => ({
   instruments: pair(''),
   languages: pair(''),
 });
+const video = (id: number) =>
+  s.backend.db.prepare('SELECT * FROM videos WHERE id = ?').get(id) as any;
+
+/**
+ * The videos whose words include one beginning with `prefix`, worked out from the stored texts without
+ * the index: what the search's count must agree with.
+ */
+const withWord = new Map<string, any[]>();
+function videosWithWord(prefix: string): any[] {
+  const known = withWord.get(prefix);
+  if (known) return known;
+  const rows = s.backend.db
+    .prepare(
+      `SELECT v.*, COALESCE(so.title, '') AS song_title, COALESCE(b.name, '') AS band_name FROM videos v
+       LEFT JOIN songs so ON so.id = v.song_id LEFT JOIN bands b ON b.id = v.band_id`,
+    )
+    .all() as any[];
+  const word = new RegExp(`(^|[^\\p{L}\\p{N}])${prefix}`, 'iu');
+  const found = rows.filter((v) =>
+    word.test(
+      plainText(`${v.title} ${v.song_title} ${v.band_name}`) +
+        ' ' +
+        plainText(`${v.description} ${v.tags}`),
+    ),
+  );
+  withWord.set(prefix, found);
+  return found;
+}
+
 const search = async (q: string, f?: object, skip = 0, limit = 10) =>
   body(await s.api('/search/search', { q, ...(f ? { f: JSON.stringify(f) } : {}), skip, limit }));
 
@@ -95,6 +126,35 @@ describe('search reply', () => {
     );
   });
 
+  test('matches come bands first, then songs, albums and videos, the videos newest first', async () => {
+    const order = ['cbandsssource', 'bsongssource', 'dalbumssource', 'avideossource'];
+    for (const q of ['blue', 'three ways', 'xanadu', 'ten']) {
+      const r = await search(q, undefined, 0, 100);
+      const kinds = r.matches.map((m: any) => order.indexOf(m.attrs.source));
+      assert.deepEqual(
+        kinds,
+        [...kinds].sort((a, b) => a - b),
+        q,
+      );
+      const uploaded = r.matches
+        .filter((m: any) => m.attrs.source === 'avideossource')
+        .map((m: any) => video(m.id).date_uploaded);
+      assert.deepEqual(
+        uploaded,
+        [...uploaded].sort((a, b) => b - a),
+        q,
+      );
+    }
+  });
+
+  test('a window past the end is empty and keeps the total, however far it is', async () => {
+    const all = await search('blue');
+    for (const skip of [all.total_found, all.total_found + 1, 999_999_999_999_999]) {
+      const r = await search('blue', undefined, skip, 10);
+      assert.deepEqual([r.total_found, r.matches], [all.total_found, []], String(skip));
+    }
+  });
+
   test('a term of nothing lists every video, newest first; punctuation alone finds nothing', async () => {
     const r = await search('');
     const [st] = body(await s.api('/videos/getzantekostatscount'));
@@ -106,8 +166,7 @@ describe('search reply', () => {
 });
 
 describe('search filters', () => {
-  const video = (id: number) =>
-    s.backend.db.prepare('SELECT * FROM videos WHERE id = ?').get(id) as any;
+  const ROCK = GENRES.indexOf('ROCK') + 1;
   const cases: { name: string; f: (r: any) => object; holds: (v: any, now: number) => boolean }[] =
     [
       { name: 'level', f: () => ({ level: pair('30') }), holds: (v) => v.level_id === 30 },
@@ -137,7 +196,7 @@ describe('search filters', () => {
         f: () => ({ duration: pair('3') }),
         holds: (v) => v.duration_s > 600,
       },
-      { name: 'genre', f: () => ({ genre: pair(1) }), holds: (v) => v.genre_id === 1 },
+      { name: 'genre', f: () => ({ genre: pair(ROCK) }), holds: (v) => v.genre_id === ROCK },
       {
         name: 'instrument',
         f: () => ({ instruments: pair('1') }),
@@ -148,10 +207,14 @@ describe('search filters', () => {
   for (const c of cases) {
     test(`${c.name}: only videos that satisfy it, and total_found counts all of them`, async () => {
       const f = { ...fresh(), ...c.f(null), changeCommited: true };
-      for (const q of ['', 'lesson']) {
+      for (const q of ['', 'lesson', 'guitar']) {
         const r = await search(q, f, 0, 100);
-        assert.ok(r.total_found > 0, `${c.name} with "${q}" found nothing`);
         const now = Date.now();
+        const expected = (
+          q ? videosWithWord(q) : (s.backend.db.prepare('SELECT * FROM videos').all() as any[])
+        ).filter((v) => c.holds(v, now)).length;
+        assert.ok(expected > 0, `${c.name} with "${q}" has nothing to find`);
+        assert.equal(r.total_found, expected, `${c.name} with "${q}"`);
         for (const m of r.matches) {
           assert.equal(m.attrs.source, 'avideossource');
           assert.ok(c.holds(video(m.id), now), `${c.name}: video ${m.id}`);
@@ -161,6 +224,48 @@ describe('search filters', () => {
       assert.ok((await search('lesson', f)).total_found < unfiltered.total_found);
     });
   }
+
+  test('a value sent as a number or as text restricts alike', async () => {
+    for (const [name, value] of [
+      ['level', 20],
+      ['videotype', 2],
+      ['date', 2],
+      ['duration', 3],
+      ['genre', 1],
+      ['instruments', 4],
+      ['languages', 3],
+    ] as const) {
+      const asText = await search('lesson', { ...fresh(), [name]: pair(String(value)) });
+      const asNumber = await search('lesson', { ...fresh(), [name]: pair(value) });
+      assert.equal(asNumber.total_found, asText.total_found, name);
+      assert.deepEqual(asNumber.matches, asText.matches, name);
+    }
+  });
+
+  test('a value that no option has finds nothing', async () => {
+    for (const f of [
+      { level: pair('35') },
+      { videotype: pair('4') },
+      { date: pair('9') },
+      { duration: pair('7') },
+      { genre: pair('99999') },
+    ])
+      for (const q of ['', 'lesson'])
+        assert.equal(
+          (await search(q, { ...fresh(), ...f })).total_found,
+          0,
+          `${q} ${JSON.stringify(f)}`,
+        );
+  });
+
+  test('the words that stand for filter values inside the index are not found by a term', async () => {
+    for (const q of ['lv30', 'ct1', 'gn1', 'in4', 'lg3', 'du2', 'lv'])
+      assert.equal(
+        (await search(q, undefined, 0, 100)).total_found,
+        videosWithWord(q).length + (q === 'lv' ? 0 : 0),
+        q,
+      );
+  });
 
   test('filters combine', async () => {
     const f = { ...fresh(), level: pair('10'), videotype: pair('1'), instruments: pair('1') };
@@ -202,7 +307,10 @@ describe('search filters', () => {
       JSON.stringify({ genre: { value: -1 } }),
     ])
       assert.throws(() => parseFilters(bad), /./, bad);
-    assert.equal(ftsQuery('AC/DC "rock"'), '"AC"* "DC"* "rock"*');
-    assert.equal(ftsQuery('!!'), null);
+    assert.deepEqual(searchWords('AC/DC "Rock" rock'), ['ac', 'dc', 'rock']);
+    assert.equal(searchWords('!!'), null);
+    assert.equal(searchWords(Array.from({ length: 20 }, (_, i) => `w${i}`).join(' '))?.length, 12);
+    assert.deepEqual(facetTokens({ level: 30, duration: 2, languages: 4 }), ['lv30', 'lg4', 'du2']);
+    assert.deepEqual(facetTokens({ date: 1 }), []);
   });
 });

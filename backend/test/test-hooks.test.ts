@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { isLoopback } from '../src/http.ts';
+import { isLoopback, isLoopbackHost } from '../src/http.ts';
+import { MAX_FAULTS, MAX_LOG, TestHooks } from '../src/testhooks.ts';
 import { body, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => {
-  s = await startServer();
+  s = await startServer({ TEST_HOOKS: '1' });
 });
 after(() => s.close());
 afterEach(async () => {
@@ -107,16 +109,134 @@ describe('fault injection', () => {
       { path: DETAIL, kind: 'error', times: 0 },
     ])
       assert.equal((await fault(f)).status, 400, JSON.stringify(f));
-    const bad = await s.get('/__test/faults', { method: 'POST', body: '{oops' });
+    const bad = await s.get('/__test/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{oops',
+    });
     assert.equal(bad.status, 400);
     assert.deepEqual((await (await s.get('/__test/faults')).json()).faults, []);
   });
 
-  test('only loopback addresses count as local', () => {
+  test('a list of faults is added whole or not at all, and at most MAX_FAULTS are held', async () => {
+    const many = Array.from({ length: MAX_FAULTS }, (_, i) => ({ path: `/p${i}`, kind: 'error' }));
+    assert.equal(
+      (await fault([...many.slice(0, 3), { path: DETAIL, kind: 'explode' }])).status,
+      400,
+    );
+    assert.equal((await fault(many)).status, 201);
+    assert.equal((await fault({ path: DETAIL, kind: 'error' })).status, 400);
+    assert.equal((await (await s.get('/__test/faults')).json()).faults.length, MAX_FAULTS);
+  });
+
+  test('only loopback addresses and host names count as local', () => {
     for (const a of ['127.0.0.1', '127.1.2.3', '::1', '::ffff:127.0.0.1'])
       assert.equal(isLoopback(a), true, a);
     for (const a of ['10.0.0.1', '192.168.1.5', '::ffff:10.0.0.1', '', undefined, '::'])
       assert.equal(isLoopback(a), false, String(a));
+    for (const h of [
+      'localhost:8000',
+      'LOCALHOST',
+      'app.localhost:4300',
+      '127.0.0.1:8000',
+      '[::1]:8000',
+    ])
+      assert.equal(isLoopbackHost(h), true, h);
+    for (const h of [
+      'evil.example:8000',
+      'localhost.evil.example',
+      '127.0.0.1.nip.io',
+      '10.0.0.1:8000',
+      '[::ffff:7f00:1]:8000',
+      '',
+      undefined,
+    ])
+      assert.equal(isLoopbackHost(h), false, String(h));
+  });
+});
+
+/** A request with a Host header of our choosing (fetch sets its own). */
+function withHost(url: string, p: string, host: string, method = 'GET') {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders }>((resolve, reject) => {
+    const req = http.request(url + p, { method, headers: { host } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the hooks keep to this machine', () => {
+  const HOOKS: [string, string][] = [
+    ['GET', '/__test/faults'],
+    ['DELETE', '/__test/faults'],
+    ['GET', '/__test/requests'],
+    ['DELETE', '/__test/requests'],
+    ['POST', '/__test/faults'],
+    ['OPTIONS', '/__test/faults'],
+  ];
+
+  test('off unless the settings turn them on: 404, and requests are neither logged nor faulted', async () => {
+    for (const env of [{}, { TEST_HOOKS: '0' }, { TEST_HOOKS: 'yes' }] as Record<
+      string,
+      string
+    >[]) {
+      const off = await startServer({ ...env, SEED_VIDEOS: '200' });
+      try {
+        for (const [method, p] of HOOKS) {
+          const res = await off.get(p, {
+            method,
+            headers: { 'content-type': 'application/json' },
+            ...(method === 'POST' ? { body: JSON.stringify({ path: DETAIL, kind: 'error' }) } : {}),
+          });
+          assert.equal(res.status, 404, `${JSON.stringify(env)} ${method} ${p}`);
+          assert.equal(res.headers.get('access-control-allow-origin'), null);
+        }
+        assert.equal(body(await off.api('/videos/detail', { video_id: 36 }))[0].id, 36);
+        assert.deepEqual(off.backend.hooks.requests(), []);
+      } finally {
+        await off.close();
+      }
+    }
+  });
+
+  test('a request naming another host is refused (a page that rebinds its name to 127.0.0.1)', async () => {
+    for (const [method, p] of HOOKS) {
+      const r = await withHost(s.url, p, 'attacker.example:8000', method);
+      assert.equal(r.status, 403, `${method} ${p}`);
+      assert.equal(r.headers['access-control-allow-origin'], undefined);
+    }
+    assert.equal((await withHost(s.url, '/__test/faults', 'localhost:8000')).status, 200);
+  });
+
+  test('hook replies carry no CORS headers, and a preflight gets no permission', async () => {
+    for (const [method, p] of HOOKS) {
+      const res = await s.get(p, {
+        method,
+        headers: {
+          origin: 'https://attacker.example',
+          'access-control-request-method': 'POST',
+          'content-type': 'application/json',
+        },
+        ...(method === 'POST' ? { body: '[]' } : {}),
+      });
+      assert.notEqual(res.status, 204, `${method} ${p}`);
+      for (const h of ['access-control-allow-origin', 'access-control-allow-methods'])
+        assert.equal(res.headers.get(h), null, `${method} ${p} ${h}`);
+    }
+  });
+
+  test('faults must come as JSON: a form or text post (which a page may send unasked) adds none', async () => {
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', '']) {
+      const res = await s.get('/__test/faults', {
+        method: 'POST',
+        headers: type ? { 'content-type': type } : {},
+        body: JSON.stringify({ path: DETAIL, kind: 'error' }),
+      });
+      assert.equal(res.status, 415, type);
+    }
+    assert.deepEqual((await (await s.get('/__test/faults')).json()).faults, []);
   });
 });
 
@@ -141,6 +261,28 @@ describe('request log', () => {
       },
     );
     assert.ok(!Number.isNaN(Date.parse(log[0].at)));
+  });
+
+  test('keeps every parameter name, "constructor" and "__proto__" included', async () => {
+    await s.get('/api/v1/videos/getbwn?constructor=a&__proto__=b&toString=c&toString=d');
+    const [entry] = await (await s.get('/__test/requests')).json();
+    assert.deepEqual(
+      entry.query,
+      JSON.parse('{"constructor": "a", "__proto__": "b", "toString": ["c", "d"]}'),
+    );
+  });
+
+  test('holds the latest MAX_LOG requests', () => {
+    const hooks = new TestHooks();
+    const req = { method: 'GET', headers: {} } as http.IncomingMessage;
+    for (let i = 0; i < MAX_LOG + 5; i++)
+      hooks.record(req, new URL(`http://localhost/api/v1/videos/detail?video_id=${i}`), 0);
+    const log = hooks.requests();
+    assert.equal(log.length, MAX_LOG);
+    assert.deepEqual(
+      [log[0].query.video_id, log[MAX_LOG - 1].query.video_id],
+      ['5', String(MAX_LOG + 4)],
+    );
   });
 
   test('is cleared by DELETE', async () => {

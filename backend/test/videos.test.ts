@@ -176,6 +176,37 @@ describe('discover lists', () => {
     assert.equal(tail.length, 3);
   });
 
+  test('each period holds a list of its own: dozens this week, several times more this month', async () => {
+    const all = async (p: string, params: Record<string, string>) => {
+      const out: any[] = [];
+      for (let skip = 0; ; skip += 100) {
+        const page = body(await s.api(p, { ...params, skip, limit: 100 }));
+        out.push(...page);
+        if (page.length < 100) return out;
+      }
+    };
+    const list = '/videos/discover/videolist';
+    const week = await all(list, { sorting: 'date_uploaded', period: 'week' });
+    const month = await all(list, { sorting: 'date_uploaded', period: 'month' });
+    assert.ok(week.length >= 30, `${week.length} this week`);
+    assert.ok(month.length >= 2 * week.length, `${month.length} this month`);
+    for (const sorting of ['number_of_views', 'updated_rating']) {
+      const firstPages = new Set<string>();
+      for (const period of ['alltime', 'year', 'month', 'week'])
+        firstPages.add(
+          body(await s.api(list, { sorting, period, skip: 0, limit: 10 }))
+            .map((v: any) => v.id)
+            .join(),
+        );
+      assert.equal(firstPages.size, 4, `${sorting}: a different first page for every period`);
+    }
+    const liked = await all('/videos/discover/videolistliked', { period: 'alltime' });
+    const years = new Set(liked.map((v: any) => v.date_liked.slice(0, 4)));
+    assert.ok(years.size >= 5, `likes over ${[...years].join(', ')}`);
+    const likedWeek = await all('/videos/discover/videolistliked', { period: 'week' });
+    assert.ok(likedWeek.length >= 30 && likedWeek.length < liked.length);
+  });
+
   test('no period means all time', async () => {
     const a = body(
       await s.api('/videos/discover/videolist', { sorting: 'number_of_views', skip: 0, limit: 10 }),

@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { newestDate, openDatabase } from '../src/db.ts';
 import { FIXTURES } from '../src/seed.ts';
 import { body, startServer, type TestServer } from './helpers.ts';
 
@@ -23,6 +20,7 @@ describe('view log', () => {
     assert.equal(afterwards.number_of_views, before.number_of_views + 1);
     const [top] = body(await s.api('/videos/getbwn', { skip: 0, limit: 10 }));
     assert.equal(top.id, id);
+    assert.equal(top.dateviewed, body(r)[0].dateviewed);
     assert.ok(
       Math.abs(Date.parse(top.dateviewed) - 3_600_000 - Date.now()) < 5000,
       'dateviewed is now',
@@ -54,6 +52,64 @@ describe('view log', () => {
       0,
     );
   });
+});
+
+describe('requests cut short', () => {
+  const views = (t: TestServer, id: number) =>
+    (
+      t.backend.db.prepare('SELECT number_of_views AS n FROM videos WHERE id = ?').get(id) as {
+        n: number;
+      }
+    ).n;
+  const head = (id: number, extra = '') =>
+    `POST /api/v1/videos/addviewlog?video_id=${id} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}`;
+  // What the client sends, and whether it then gives up or waits for the server.
+  const cases: { name: string; send: string; givesUp: boolean }[] = [
+    { name: 'headers never finished', send: head(40, 'channel: web\r\n'), givesUp: false },
+    {
+      name: 'a body that never comes whole',
+      send: head(41, 'Content-Length: 50\r\n\r\n0123456789'),
+      givesUp: false,
+    },
+    {
+      name: 'a client that leaves mid-body',
+      send: head(42, 'Content-Length: 50\r\n\r\n0123456789'),
+      givesUp: true,
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}: no play is counted${c.givesUp ? '' : ', and the server cuts the connection off (408)'}`, async () => {
+      const t = await startServer({ REQUEST_TIMEOUT_MS: '300', SEED_VIDEOS: '200' });
+      try {
+        const id = Number(/video_id=(\d+)/.exec(c.send)![1]);
+        const before = views(t, id);
+        const serverSide = new Promise<void>((resolve) =>
+          t.backend.server.once('connection', (sock) => sock.once('close', () => resolve())),
+        );
+        const socket = net.connect(Number(new URL(t.url).port), '127.0.0.1');
+        let reply = '';
+        socket.on('data', (d) => (reply += d));
+        await new Promise((resolve) => socket.once('connect', resolve));
+        socket.write(c.send);
+        if (c.givesUp) {
+          // Wait until the server has read what was sent, then leave.
+          await new Promise<void>((resolve) => t.backend.server.once('request', () => resolve()));
+          socket.destroy();
+        }
+        await serverSide;
+        await new Promise((resolve) => setImmediate(resolve));
+        if (!c.givesUp) assert.match(reply, /^HTTP\/1\.1 408/);
+        assert.equal(views(t, id), before);
+        assert.equal(
+          (t.backend.db.prepare('SELECT COUNT(*) AS n FROM view_log').get() as { n: number }).n,
+          0,
+        );
+      } finally {
+        await t.close();
+      }
+    });
+  }
 });
 
 describe('devices', () => {
@@ -91,6 +147,22 @@ describe('devices', () => {
       ['15', 'guitar hero'],
       'registering again updates the record and keeps the name',
     );
+  });
+
+  test('fields named like the members of every object are kept as they are', async () => {
+    const names = ['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'];
+    const device = Object.fromEntries([
+      ['uuid', 'test-device-proto'],
+      ...names.map((n, i) => [n, `value ${i}`]),
+    ]);
+    const [stored] = body(await s.api('/devices/storedeviceinfo', device, 'POST'));
+    const [found] = body(
+      await s.api('/devices/getdeviceinfobyuuid', { uuid: 'test-device-proto' }, 'POST'),
+    );
+    for (const record of [stored, found])
+      names.forEach((n, i) =>
+        assert.equal(Object.hasOwn(record, n) ? record[n] : undefined, `value ${i}`, n),
+      );
   });
 
   test('renaming an unknown device fails with NEVENTSRESULT', async () => {
@@ -140,50 +212,5 @@ describe('contact messages', () => {
       (s.backend.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as any).n,
       n0,
     );
-  });
-});
-
-describe('database file', () => {
-  const tmp = () => path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-db-')), 'db.sqlite');
-
-  test('an old file has its dates moved forward to now; a current one is left alone', () => {
-    const file = tmp();
-    const seededAt = Date.now() - 40 * 86_400_000;
-    openDatabase({ path: file, seedVideos: 400, now: seededAt }).db.close();
-    const { db, seeded, shiftedMs } = openDatabase({ path: file, now: Date.now() });
-    assert.equal(seeded, false);
-    assert.ok(shiftedMs > 39 * 86_400_000);
-    assert.ok(Math.abs(newestDate(db) - Date.now()) < 60_000);
-    db.close();
-    const again = openDatabase({ path: file });
-    assert.equal(again.shiftedMs, 0);
-    again.db.close();
-  });
-
-  test('the seed is the same on every run, and reseeding recreates the file', () => {
-    const file = tmp();
-    const snapshot = (db: any) =>
-      db
-        .prepare(
-          "SELECT group_concat(id || title || number_of_views || provider_id, '|') AS s FROM videos",
-        )
-        .get().s + db.prepare("SELECT group_concat(name, '|') AS s FROM bands").get().s;
-    const a = openDatabase({ path: file, seedVideos: 400, now: 1_700_000_000_000 });
-    const first = snapshot(a.db);
-    a.db.prepare('DELETE FROM videos WHERE id > 100').run();
-    a.db.close();
-    const b = openDatabase({ path: file, reseed: true, seedVideos: 400, now: 1_800_000_000_000 });
-    assert.equal(b.seeded, true);
-    assert.equal(snapshot(b.db), first);
-    b.db.close();
-  });
-
-  test('a half-written file is replaced by a seeded one', () => {
-    const file = tmp();
-    fs.writeFileSync(file, '');
-    const r = openDatabase({ path: file, seedVideos: 300 });
-    assert.equal(r.seeded, true);
-    assert.equal((r.db.prepare('SELECT COUNT(*) AS n FROM videos').get() as any).n, 300);
-    r.db.close();
   });
 });

@@ -36,9 +36,15 @@ export async function clearRequestLog(): Promise<void> {
   await hook('/requests', { method: 'DELETE' });
 }
 
-/** The logged requests to one backend path (under /api/v1) or outside address, in order. */
+/** Outside addresses the stand-in answers too (the YouTube Data interface). */
+const OUTSIDE = /^\/(api|youtube)\//;
+
+/**
+ * The logged requests to one backend path (written without /api/v1) or to
+ * an outside address such as /youtube/v3/activities, in order.
+ */
 export async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  const full = path.startsWith('/api/') || !path.startsWith('/') ? path : `${API}${path}`;
+  const full = OUTSIDE.test(path) ? path : `${API}${path}`;
   return (await loggedRequests()).filter((request) => request.path === full);
 }
 

@@ -7,6 +7,7 @@ import { expect } from './expect';
 export * from './a11y';
 export * from './backend';
 export * from './expect';
+export * from './screens';
 export * from './session';
 
 /** The page's path without a trailing slash ("/app/search/main/" reads "/app/search/main"). */

@@ -21,6 +21,7 @@ import { ZantekoStorage } from './services/zanteko-storage.service';
 import { fetchScreensOf } from './startup/first-screen';
 import { preconnect } from './startup/link-hints';
 import { RunPhase } from './startup/run-phase.service';
+import { BackKey } from './navigation/back-key.service';
 
 /**
  * Configuration phase: the header rule on the HTTP client, the translation
@@ -39,7 +40,8 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json', failOnError: true }),
       fallbackLang: DEFAULT_LANGUAGE,
     }),
-    provideIonic({ mode: 'md' }),
+    // The back key's event is handled outside a device too, where nothing but a test sends it.
+    provideIonic({ mode: 'md', hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     provideAppInitializer(async () => {
@@ -48,6 +50,7 @@ export const appConfig: ApplicationConfig = {
       const runPhase = inject(RunPhase);
       const launchAddress = inject(Location).path();
       const doc = inject(DOCUMENT);
+      const backKey = inject(BackKey);
       await storage.load();
       if (launchAddress === '') {
         fetchScreensOf(routes, fallbackAddress(storage));
@@ -56,6 +59,7 @@ export const appConfig: ApplicationConfig = {
       }
       await language.start();
       runPhase.start();
+      backKey.start();
     }),
   ],
 };

@@ -18,16 +18,14 @@ type PageLoader = NonNullable<Route['loadComponent']>;
 /** The page components, each loaded only when its screen is first shown. */
 const page = {
   menu: () => import('./controllers/shell/app.controller').then((m) => m.AppCtrl),
-  pending: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  frame: () => import('./controllers/frames/frame.page').then((m) => m.FramePage),
   browse: () => import('./controllers/videos/browse/browse.controller').then((m) => m.BrowseCtrl),
   discover: () =>
     import('./controllers/videos/discover/discover.controller').then((m) => m.DiscoverCtrl),
   home: () => import('./controllers/videos/home/home.controller').then((m) => m.HomeController),
   welcome: () => import('./controllers/welcome/welcome.controller').then((m) => m.WelcomeCtrl),
-  about: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  contact: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  songkick: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
+  about: () => import('./controllers/about/about.page'),
+  contact: () => import('./controllers/contactus/contactus.controller'),
+  songkick: () => import('./controllers/songkick/song-kick.controller'),
   bandsList: () =>
     import('./controllers/videos/browse/browse-bands.controller').then((m) => m.BrowseBandsCtrl),
   songsList: () =>
@@ -58,11 +56,30 @@ const page = {
     import('./controllers/videos/view-video/view-video.controller').then(
       (m) => m.ViewVideoController,
     ),
-  searchMain: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  youtubeChannelList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  bwnList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  randomize: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
-  discoverList: () => import('./controllers/frames/pending.page').then((m) => m.PendingPage),
+  searchMain: () => import('./controllers/search/search.controller'),
+  youtubeChannelFrame: () => import('./controllers/youtube-channel/youtube-channel-frame.page'),
+  youtubeChannelList: () => import('./controllers/youtube-channel/youtube-channel.controller'),
+  bwnList: () => import('./controllers/videos/bwn/bwn.controller').then((m) => m.BWNCtrl),
+  randomize: () =>
+    import('./controllers/videos/randomize/randomize.controller').then(
+      (m) => m.RandomizeController,
+    ),
+  discoverRecent: () =>
+    import('./controllers/videos/discover/discover-recent.controller').then(
+      (m) => m.DiscoverRecentCtrl,
+    ),
+  discoverViewed: () =>
+    import('./controllers/videos/discover/discover-viewed.controller').then(
+      (m) => m.DiscoverViewedCtrl,
+    ),
+  discoverLiked: () =>
+    import('./controllers/videos/discover/discover-liked.controller').then(
+      (m) => m.DiscoverLikedCtrl,
+    ),
+  discoverRated: () =>
+    import('./controllers/videos/discover/discover-rated.controller').then(
+      (m) => m.DiscoverRatedCtrl,
+    ),
 } satisfies Record<string, PageLoader>;
 
 /** A state's title and, when it differs from the title's key, its breadcrumb label. */
@@ -169,19 +186,23 @@ const browseRoutes: Routes = [
   ]),
 ];
 
-function discoverTab(tab: 'recent' | 'viewed' | 'liked' | 'rated', key: string): Route {
+function discoverTab(
+  tab: 'recent' | 'viewed' | 'liked' | 'rated',
+  key: string,
+  list: PageLoader,
+): Route {
   return listFrame(tab, `app.discover.${tab}`, { title: { key } }, [
-    screen('list', `app.discover.${tab}.list`, page.discoverList, { title: { key } }),
+    screen('list', `app.discover.${tab}.list`, list, { title: { key } }),
     videoScreen('video/:videoId', `app.discover.${tab}.viewvideo`),
   ]);
 }
 
 const discoverRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'recent/list' },
-  discoverTab('recent', 'RECENT'),
-  discoverTab('viewed', 'VIEWED'),
-  discoverTab('liked', 'LIKED'),
-  discoverTab('rated', 'RATED'),
+  discoverTab('recent', 'RECENT', page.discoverRecent),
+  discoverTab('viewed', 'VIEWED', page.discoverViewed),
+  discoverTab('liked', 'LIKED', page.discoverLiked),
+  discoverTab('rated', 'RATED', page.discoverRated),
 ];
 
 const searchMain = { title: { key: 'SEARCH' } };
@@ -232,7 +253,9 @@ const appRoutes: Routes = [
     data: stateData('app.youtube-channel', youtubeChannel),
     children: [
       // The frame's own address shows the frame alone: it is no tab parent.
-      screen('', 'app.youtube-channel', page.frame, youtubeChannel, { pathMatch: 'full' }),
+      screen('', 'app.youtube-channel', page.youtubeChannelFrame, youtubeChannel, {
+        pathMatch: 'full',
+      }),
       screen('list', 'app.youtube-channel.list', page.youtubeChannelList, youtubeChannel),
       videoScreen('video/:videoId', 'app.youtube-channel.viewvideo'),
     ],

@@ -19,9 +19,25 @@ export interface BuildSettings {
   readonly logo: string;
   /** Logo of the music-data company thanked on the about page. */
   readonly echoNestLogo: string;
-  /** Tracking identifier of the analytics property (form XX-000000-0). */
-  readonly analyticsTrackingId: string;
+  /**
+   * The analytics tracker: the app's Firebase project, which reports to
+   * Google Analytics 4. The Android project's resources are written from
+   * these values (scripts/android-settings.mjs).
+   */
+  readonly analytics: {
+    /** Firebase app id of the Android app, 1:<project number>:android:<16 hex digits>; the tracking id. */
+    readonly appId: string;
+    /** The project's Android API key, AIza followed by 35 characters. */
+    readonly apiKey: string;
+    /** Firebase project id. */
+    readonly projectId: string;
+    /** Firebase project number (the sender id), 12 digits. */
+    readonly projectNumber: string;
+  };
   readonly ads: {
+    /** Ad network application id, ca-app-pub-<16 digits>~<10 digits>; the Android manifest reads it. */
+    readonly applicationId: string;
+    /** Publisher and interstitial unit, ca-app-pub-<16 digits>/<10 digits>. */
     readonly publisherId: string;
     readonly interstitialId: string;
   };
@@ -41,6 +57,14 @@ export interface BuildSettings {
     readonly pictureBase: string;
     /** YouTube's web address (watch pages live under /watch?v=<id>). */
     readonly watchBase: string;
+  };
+  readonly maps: {
+    /** Address pattern of the web map's tiles ({z}, {x}, {y}). */
+    readonly tileUrl: string;
+    /** Credit line the web map shows for its tiles. */
+    readonly tileAttribution: string;
+    /** Key of the native map service on a device (39 characters in production). */
+    readonly apiKey: string;
   };
   readonly pages: {
     readonly registration: string;

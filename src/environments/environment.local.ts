@@ -16,8 +16,15 @@ export const environment: BuildSettings = {
   flagsPicture: `${standIn}/images/flags.png`,
   logo: `${standIn}/images/zanteko-logo.png`,
   echoNestLogo: `${standIn}/images/echonest-logo.png`,
-  analyticsTrackingId: 'UA-000000-1',
+  analytics: {
+    appId: '1:000000000000:android:0000000000000001',
+    apiKey: 'AIza00000000000000000000000000000000001',
+    projectId: 'zanteko-local',
+    projectNumber: '000000000000',
+  },
+  // The ad network's published sample application; every local advert is a test advert.
   ads: {
+    applicationId: 'ca-app-pub-3940256099942544~3347511713',
     publisherId: 'ca-app-pub-0000000000000000/0000000000',
     interstitialId: 'ca-app-pub-0000000000000000/0000000001',
   },
@@ -32,6 +39,11 @@ export const environment: BuildSettings = {
     apiKey: 'local-dev-youtube-data-key',
     pictureBase: standIn,
     watchBase: standIn,
+  },
+  maps: {
+    tileUrl: `${standIn}/tiles/{z}/{x}/{y}.png`,
+    tileAttribution: 'Stand-in tiles',
+    apiKey: 'local-dev-maps-key',
   },
   pages: {
     registration: `${standIn}/en/registration`,

@@ -15,8 +15,14 @@ export const environment: BuildSettings = {
   flagsPicture: 'https://www.zanteko.com/images/flags.png',
   logo: 'https://www.zanteko.com/images/zanteko-logo.png',
   echoNestLogo: 'https://www.zanteko.com/images/echonest-logo.png',
-  analyticsTrackingId: 'UA-000000-1', // PLACEHOLDER
+  analytics: {
+    appId: '1:000000000000:android:0000000000000000', // PLACEHOLDER
+    apiKey: 'AIza00000000000000000000000000000000000', // PLACEHOLDER
+    projectId: 'zanteko-mobile', // PLACEHOLDER
+    projectNumber: '000000000000', // PLACEHOLDER
+  },
   ads: {
+    applicationId: 'ca-app-pub-0000000000000000~0000000000', // PLACEHOLDER
     publisherId: 'ca-app-pub-0000000000000000/0000000000', // PLACEHOLDER
     interstitialId: 'ca-app-pub-0000000000000000/0000000001', // PLACEHOLDER
   },
@@ -31,6 +37,11 @@ export const environment: BuildSettings = {
     apiKey: 'AIza00000000000000000000000000000000000', // PLACEHOLDER
     pictureBase: 'https://img.youtube.com',
     watchBase: 'https://www.youtube.com',
+  },
+  maps: {
+    tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    tileAttribution: '&copy; OpenStreetMap contributors',
+    apiKey: 'AIza00000000000000000000000000000000001', // PLACEHOLDER
   },
   pages: {
     registration: 'https://www.zanteko.com/en/registration',

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { richTextNodes } from './rich-text';
+import { richTextFragment } from './rich-text';
 
 /**
  * Shows a text of the screen's data as formatted markup, cleaned of anything
@@ -15,9 +15,8 @@ export class CompileDirective {
 
   constructor() {
     effect(() => {
-      // The nodes have been cleaned by richTextNodes; Angular's own sanitiser
-      // would drop the harmless formatting attributes the site uses.
-      this.host.nativeElement.replaceChildren(...richTextNodes(this.compile()));
+      // The cleaned nodes go in as they are: no second parse of a markup text.
+      this.host.nativeElement.replaceChildren(richTextFragment(this.compile()));
     });
   }
 }

@@ -1,3 +1,4 @@
+import { HOSTILE_PAYLOADS } from '../../testing/hostile-payloads';
 import { plainText } from './plain-text';
 import { defuseFirstHref, richTextHtml } from './rich-text';
 
@@ -66,6 +67,38 @@ describe('rich text', () => {
     expect(html).not.toMatch(/\son[a-z]+=/i);
     expect(html).not.toMatch(/javascript:/i);
     expect(html).not.toMatch(/style=/i);
+    for (const image of Array.from(host.querySelectorAll('img'))) {
+      expect(image.getAttribute('src')).toMatch(/^https?:\/\//);
+    }
+  });
+
+  /** What the page holds once the text is shown: checked inside the document itself. */
+  function shownInDocument(text: string): HTMLElement {
+    const host = render(text);
+    document.body.append(host);
+    return host;
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it.each(HOSTILE_PAYLOADS)('shows %s harmlessly', (_, text) => {
+    const host = shownInDocument(text);
+    expect(typeof document.createElement).toBe('function');
+    expect(typeof document.querySelector).toBe('function');
+    expect(typeof document.getElementById).toBe('function');
+    expect(typeof document.cookie).toBe('string');
+    const elements = Array.from(host.querySelectorAll('*'));
+    const forbidden =
+      /^(script|iframe|frame|svg|math|form|input|button|style|object|embed|meta|base|body|noscript|template)$/i;
+    expect(elements.filter((element) => forbidden.test(element.tagName))).toEqual([]);
+    expect(elements.filter((element) => element.tagName.includes('-'))).toEqual([]);
+    for (const element of elements) {
+      for (const attribute of Array.from(element.attributes)) {
+        expect(attribute.name).not.toMatch(/^(on|style$|id$|name$|form|background|srcdoc|data)/i);
+        if (/^(href|src)$/.test(attribute.name))
+          expect(attribute.value.trim()).not.toMatch(/^(javascript|vbscript|data):/i);
+      }
+    }
     for (const image of Array.from(host.querySelectorAll('img'))) {
       expect(image.getAttribute('src')).toMatch(/^https?:\/\//);
     }

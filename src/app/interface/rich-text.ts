@@ -1,106 +1,143 @@
-import { isPlainText, parseInert } from './inert-document';
+import DOMPurify, { type Config } from 'dompurify';
+import { isPlainText } from './inert-document';
 
 /**
  * Rich text from the backend or the video site, made safe to show: the first
- * "href" is defused (the first link stops being a link), markup is kept for
- * formatting, and everything that could run is removed.
+ * "href" is defused (the first link stops being a link), formatting markup is
+ * kept, and everything else is dropped by an allow-list (DOMPurify): no
+ * script, no handler, no style, no form, no frame, no custom element, and no
+ * `id` or `name` that could shadow the document's own members.
  */
-const DROPPED_ELEMENTS = new Set([
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'link',
-  'meta',
-  'base',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'svg',
-  'math',
-  'template',
-  'noscript',
-  'video',
-  'audio',
-]);
-const URL_ATTRIBUTES = new Set([
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'blockquote',
+  'br',
+  'caption',
+  'cite',
+  'code',
+  'dd',
+  'del',
+  'dfn',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'kbd',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'time',
+  'tr',
+  'u',
+  'ul',
+  'wbr',
+];
+const ALLOWED_ATTR = [
   'href',
   'src',
-  'xlink:href',
-  'action',
-  'formaction',
-  'background',
-  'poster',
-]);
-const ABSOLUTE_WEB = /^\s*https?:\/\//i;
+  'alt',
+  'title',
+  'width',
+  'height',
+  'dir',
+  'lang',
+  'colspan',
+  'rowspan',
+];
+
+/** Links may lead to web pages, mail, or somewhere on the same page or site. */
 const SAFE_URL = /^(?:https?:|mailto:|#|\/(?!\/)|[^:/?#]*(?:[/?#]|$))/i;
+const ABSOLUTE_WEB = /^https?:\/\//i;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: SAFE_URL,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // A member's text never names the app's own elements or the document's members.
+  SANITIZE_DOM: true,
+  SANITIZE_NAMED_PROPS: true,
+};
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/** One purifier with the app's own rules on top of the allow-list. */
+function sanitizer(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element)) return;
+    const tag = node.tagName.toLowerCase();
+    // A picture is kept only from a full web address: a relative one would
+    // point into the app itself, not at the site.
+    if (tag === 'img' && !ABSOLUTE_WEB.test(node.getAttribute('src')?.trim() ?? '')) {
+      node.remove();
+    } else if (tag === 'a') {
+      // Links leave the app: never in its own window, never with its opener.
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  return purifier;
+}
 
 export function defuseFirstHref(text: string): string {
   return text.replace('href', ' no-href');
 }
 
-function cleanNode(node: Node): void {
-  for (const child of Array.from(node.childNodes)) {
-    if (child.nodeType === Node.COMMENT_NODE) {
-      child.remove();
-      continue;
-    }
-    if (child.nodeType !== Node.ELEMENT_NODE) continue;
-    const element = child as Element;
-    const tag = element.tagName.toLowerCase();
-    if (
-      DROPPED_ELEMENTS.has(tag) ||
-      (tag === 'img' && !ABSOLUTE_WEB.test(element.getAttribute('src') ?? ''))
-    ) {
-      // A picture is kept only from a full web address: a relative one would
-      // point into the app itself, not at the site.
-      element.remove();
-      continue;
-    }
-    for (const attribute of Array.from(element.attributes)) {
-      const name = attribute.name.toLowerCase();
-      // Browsers ignore control characters and blanks inside a URL's scheme.
-      // eslint-disable-next-line no-control-regex
-      const value = attribute.value.replace(/[\u0000-\u0020]/g, '');
-      if (name.startsWith('on') || name === 'style' || name === 'srcdoc' || name === 'srcset') {
-        element.removeAttribute(attribute.name);
-      } else if (URL_ATTRIBUTES.has(name) && !SAFE_URL.test(value)) {
-        element.removeAttribute(attribute.name);
-      }
-    }
-    if (tag === 'a') {
-      // Links leave the app: never in its own window, never with its opener.
-      element.setAttribute('target', '_blank');
-      element.setAttribute('rel', 'noopener noreferrer');
-    }
-    cleanNode(element);
-  }
-}
-
-/**
- * The safe markup for a text as nodes of the page, ready to be put in place:
- * the cleaned nodes themselves, not their markup written out and parsed again.
- */
-export function richTextNodes(text: string | null | undefined): Node[] {
-  if (text === null || text === undefined || text === '') return [];
+/** The safe content for a text, as nodes ready to be put into the page. */
+export function richTextFragment(text: string | null | undefined): DocumentFragment {
+  if (text === null || text === undefined || text === '') return document.createDocumentFragment();
   const defused = defuseFirstHref(String(text));
-  if (isPlainText(defused)) return [document.createTextNode(defused)];
-  const body = parseInert(defused);
-  cleanNode(body);
-  // Taken out of the inert document only once listed: adopting a node removes it from there.
-  return Array.from(body.childNodes).map((node) => document.adoptNode(node));
+  if (isPlainText(defused)) {
+    // Most titles and lines hold no markup: they are their own text node.
+    const fragment = document.createDocumentFragment();
+    fragment.append(defused);
+    return fragment;
+  }
+  return (
+    sanitizer().sanitize(defused, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
 }
 
-/** The safe markup for a text, written out; character references become their characters. */
+/** The safe markup for a text; character references become their characters. */
 export function richTextHtml(text: string | null | undefined): string {
-  const host = document.createElement('div');
-  host.append(...richTextNodes(text));
-  return host.innerHTML;
+  const holder = document.createElement('div');
+  holder.append(richTextFragment(text));
+  return holder.innerHTML;
 }

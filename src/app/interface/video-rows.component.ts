@@ -12,9 +12,11 @@ import { VideoRowComponent, VideoRowLineContext } from './video-row.component';
   selector: 'app-video-rows',
   imports: [VideoRowComponent],
   template: `
-    @for (video of videos(); track video.id) {
+    <!-- By place: a list may hold the same video twice. -->
+    @for (video of videos(); track $index) {
       <app-video-row
         role="listitem"
+        [attr.data-video-id]="video.id"
         [video]="video"
         [lastLine]="lastLine()"
         (open)="open.emit($event)"

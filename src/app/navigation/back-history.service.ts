@@ -5,7 +5,26 @@ import type { IonRouterOutlet } from '@ionic/angular/common';
 import { filter } from 'rxjs';
 
 /** The part of Ionic's outlet the back history reads. */
-type OutletLike = Pick<IonRouterOutlet, 'canGoBack'> & { parentOutlet?: OutletLike | null };
+export type OutletLike = Pick<IonRouterOutlet, 'canGoBack'> & {
+  parentOutlet?: OutletLike | null;
+};
+
+/**
+ * Ionic keeps the innermost outlet on screen in a field of its NavController
+ * that it does not publish; the back history relies on it, and on each
+ * outlet's `canGoBack` and `parentOutlet`. Should an upgrade of Ionic move
+ * them, this says so at once instead of silently hiding the back button.
+ */
+const TOP_OUTLET = 'topOutlet';
+
+export function outletContractBroken(nav: object, outlet?: unknown): string | undefined {
+  if (!(TOP_OUTLET in nav)) return `Ionic's NavController has no ${TOP_OUTLET} any more`;
+  if (outlet === undefined || outlet === null) return undefined;
+  const candidate = outlet as Partial<OutletLike>;
+  if (typeof candidate.canGoBack !== 'function') return 'an Ionic outlet has no canGoBack';
+  if (!('parentOutlet' in candidate)) return 'an Ionic outlet has no parentOutlet';
+  return undefined;
+}
 
 /**
  * Whether the current history has a previous screen, and going back to it.
@@ -26,15 +45,19 @@ export class BackHistory {
   }
 
   refresh(): void {
-    let outlet = (this.nav as unknown as { topOutlet?: OutletLike }).topOutlet;
+    let outlet = (this.nav as unknown as Record<string, OutletLike | undefined>)[TOP_OUTLET];
     let can = false;
-    while (outlet) {
+    let broken = outletContractBroken(this.nav);
+    while (outlet && !broken) {
+      broken = outletContractBroken(this.nav, outlet);
+      if (broken) break;
       if (outlet.canGoBack()) {
         can = true;
         break;
       }
       outlet = outlet.parentOutlet ?? undefined;
     }
+    if (broken) console.error(`The back history cannot read the screen history: ${broken}.`);
     this.canGoBack.set(can);
   }
 

@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { RedirectCommand, ResolveFn, Router } from '@angular/router';
 import { EMPTY, Observable, catchError, from } from 'rxjs';
-import { Envelope } from '../services/backend-request.service';
+import { Envelope, RequestFailure } from '../services/backend-request.service';
+import { isRecord } from '../services/records';
 import { ZantekoBrowse } from '../services/videos/browse/zanteko-browse.service';
 import { BandRecord } from '../services/videos/browse/browse-records';
 import { VideoDetail } from '../services/videos/video-record';
@@ -26,10 +27,26 @@ function abandonOnFailure<T>(fetch: Promise<T>): Observable<T | RedirectCommand>
   );
 }
 
+/**
+ * The detail reply, when it holds a video: a reply that succeeds without one
+ * (no body, an empty list, an entry that is no record or has no id) is a
+ * failed look-up, since the video page has nothing to show without it.
+ */
+export async function withVideo(
+  reply: Promise<Envelope<VideoDetail[]>>,
+): Promise<Envelope<VideoDetail[]>> {
+  const envelope = await reply;
+  const body: unknown = envelope?.result?.body;
+  const video = Array.isArray(body) ? body[0] : undefined;
+  if (!isRecord(video) || video['id'] === undefined || video['id'] === null || video['id'] === '')
+    throw new RequestFailure(envelope);
+  return envelope;
+}
+
 /** `videodetails`: the whole reply of the video detail request. */
 export const videoDetailsResolver: ResolveFn<Envelope<VideoDetail[]> | RedirectCommand> = (route) =>
   abandonOnFailure(
-    inject(ZantekoVideosService).getVideoDetails(route.paramMap.get('videoId') ?? ''),
+    withVideo(inject(ZantekoVideosService).getVideoDetails(route.paramMap.get('videoId') ?? '')),
   );
 
 /** `banddetails`: the band record. */

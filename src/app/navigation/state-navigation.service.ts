@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { ZantekoStorage } from '../services/zanteko-storage.service';
 import { guardDecision } from './guard-decision';
 import { isWelcomed } from './navigation-guard';
-import { StateParams, addressOf } from './state-table';
+import { StateParams, addressOf, missingParameters } from './state-table';
 
 export interface ChangeOptions {
   /** Opens the target as the new root of the back history, without animation. */
@@ -21,6 +21,8 @@ export class StateNavigation {
     const target = decision.redirect ?? state;
     // A replaced tab parent opens its list: the search list with an empty term.
     const targetParams = decision.redirect ? {} : params;
+    // A row whose record lacks the id (or name) its screen needs opens nothing.
+    if (missingParameters(target, targetParams).length) return Promise.resolve(false);
     return this.goToAddress(addressOf(target, targetParams), options);
   }
 

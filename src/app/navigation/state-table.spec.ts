@@ -1,5 +1,12 @@
 import { routes } from '../app.routes';
-import { STATES, addressOf, addressRedirectsOf, stateByName, statesOf } from './state-table';
+import {
+  STATES,
+  addressOf,
+  addressRedirectsOf,
+  missingParameters,
+  stateByName,
+  statesOf,
+} from './state-table';
 
 // The navigation table the app is built to: every state with its full address
 // and breadcrumb label, the frames a change by name replaces, and the frame
@@ -231,5 +238,21 @@ describe('addressOf', () => {
 
   it('refuses a state that is not in the tree', () => {
     expect(() => addressOf('app.nowhere')).toThrow();
+  });
+});
+
+describe('missingParameters', () => {
+  it.each([
+    ['app.browse.songs.viewsong', { songName: 'Yesterday', songId: 12 }, []],
+    ['app.browse.songs.viewsong', { songName: '', songId: 12 }, ['songName']],
+    ['app.browse.songs.viewsong', { songName: 'Yesterday' }, ['songId']],
+    ['app.browse.songs.viewsong', {}, ['songName', 'songId']],
+    ['app.browse.bands.viewband', { bandId: null }, ['bandId']],
+    ['app.browse.bands.viewband', { bandId: 0 }, []],
+    ['app.viewvideo', { videoId: undefined }, ['videoId']],
+    ['app.search.main', {}, []],
+    ['app.home', {}, []],
+  ])('%s with %j lacks %j', (state, params, missing) => {
+    expect(missingParameters(state, params)).toEqual(missing);
   });
 });

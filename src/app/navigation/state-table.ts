@@ -86,6 +86,29 @@ export function tabParentReplacement(name: string): string | undefined {
 
 export type StateParams = Record<string, string | number | null | undefined>;
 
+/** Parameters that may be left out: the search screen's term. */
+const OPTIONAL_PARAMETERS: Readonly<Record<string, readonly string[]>> = {
+  'app.search.main': ['term'],
+};
+
+/**
+ * The parameters of a state's address that the given values leave empty. A
+ * record without an id or name would otherwise lead to an address such as
+ * "/song//", which names no screen.
+ */
+export function missingParameters(name: string, params: StateParams = {}): string[] {
+  const state = stateByName(name);
+  if (!state) return [];
+  const optional = OPTIONAL_PARAMETERS[name] ?? [];
+  return [...state.address.matchAll(/:([A-Za-z]+)/g)]
+    .map((match) => match[1])
+    .filter((key) => !optional.includes(key))
+    .filter((key) => {
+      const value = params[key];
+      return value === undefined || value === null || String(value) === '';
+    });
+}
+
 /**
  * The address of a state with its parameters. An optional `term` of the
  * search state adds "/term" after "/main"; without one the address ends in a slash.

@@ -1,6 +1,12 @@
-import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import { pluginPresent } from './device-layer';
+import { Injectable, inject } from '@angular/core';
+import {
+  AdMob,
+  AdmobConsentDebugGeography,
+  AdmobConsentStatus,
+  type AdOptions,
+  type AdmobConsentInfo,
+} from '@capacitor-community/admob';
+import { DeviceLayer, pluginToken } from './device-layer';
 
 export interface InterstitialOptions {
   publisherId: string;
@@ -12,29 +18,77 @@ export interface InterstitialOptions {
   autoShow: boolean;
 }
 
-/** The ad network's native bridge, registered by the Android project. */
-interface AdsPlugin {
-  prepareInterstitial(options: InterstitialOptions): Promise<void>;
-  showInterstitial(): Promise<void>;
+/** The name the ad network's native side registers under. */
+export const ADS_PLUGIN_NAME = 'AdMob';
+export const ADS_PLUGIN = pluginToken(ADS_PLUGIN_NAME, () => AdMob);
+
+/**
+ * The ad network's request for one interstitial. The publisher travels in
+ * the application id of the Android manifest, not with each request; the
+ * placement options (top, overlap, status-bar offset) belong to banners and
+ * mean nothing to a full-screen advert. A test request gets the network's
+ * test advert instead of the unit's own.
+ */
+export function interstitialRequest(options: InterstitialOptions): AdOptions {
+  return { adId: options.interstitialAdId, isTesting: options.isTesting };
 }
 
-const Ads = registerPlugin<AdsPlugin>('AdMob');
+/** Whether the consent form must be shown before any advert is asked for. */
+function formNeeded(info: AdmobConsentInfo): boolean {
+  return (
+    !info.canRequestAds &&
+    info.isConsentFormAvailable === true &&
+    info.status === AdmobConsentStatus.REQUIRED
+  );
+}
 
-/** Full-screen adverts; absent in a browser. */
+/**
+ * Full-screen adverts through the ad network; absent in a browser. Before
+ * the first advert the network is started and asks for the user's consent
+ * where the law needs it (in the EU its own consent form); no advert is
+ * asked for until it may be.
+ */
 @Injectable({ providedIn: 'root' })
 export class AdsAdapter {
+  private readonly layer = inject(DeviceLayer);
+  private readonly plugin = inject(ADS_PLUGIN);
+  private consent?: Promise<boolean>;
+
   get present(): boolean {
-    return pluginPresent('AdMob');
+    return this.layer.pluginPresent(ADS_PLUGIN_NAME);
+  }
+
+  /**
+   * Starts the ad network and gathers the consent it needs, once; resolves
+   * whether adverts may be requested. A failure is tried again next time.
+   * Test builds ask as if the phone were in the EU, so the form can be seen.
+   */
+  prepare(testing: boolean): Promise<boolean> {
+    if (!this.present) return Promise.resolve(false);
+    this.consent ??= this.gatherConsent(testing).catch(() => {
+      this.consent = undefined;
+      return false;
+    });
+    return this.consent;
   }
 
   /** Prepares an interstitial and shows it once prepared; failures are ignored. */
   async showInterstitial(options: InterstitialOptions): Promise<void> {
-    if (!this.present) return;
+    if (!this.present || !(await this.prepare(options.isTesting))) return;
     try {
-      await Ads.prepareInterstitial(options);
-      await Ads.showInterstitial();
+      await this.plugin.prepareInterstitial(interstitialRequest(options));
+      if (options.autoShow) await this.plugin.showInterstitial();
     } catch {
       // An advert that cannot be prepared or shown is simply skipped.
     }
+  }
+
+  private async gatherConsent(testing: boolean): Promise<boolean> {
+    await this.plugin.initialize();
+    let info = await this.plugin.requestConsentInfo(
+      testing ? { debugGeography: AdmobConsentDebugGeography.EEA } : {},
+    );
+    if (formNeeded(info)) info = await this.plugin.showConsentForm();
+    return info.canRequestAds;
   }
 }

@@ -1,15 +1,20 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { pluginPresent, quietly } from './device-layer';
+import { DeviceLayer, pluginToken, quietly } from './device-layer';
+
+export const APP_PLUGIN = pluginToken('App', () => App);
 
 /** Ending the app; only a device can. */
 @Injectable({ providedIn: 'root' })
 export class AppExitAdapter {
+  private readonly layer = inject(DeviceLayer);
+  private readonly plugin = inject(APP_PLUGIN);
+
   get present(): boolean {
-    return pluginPresent('App');
+    return this.layer.pluginPresent('App');
   }
 
   async exit(): Promise<void> {
-    if (this.present) await quietly(() => App.exitApp());
+    if (this.present) await quietly(() => this.plugin.exitApp());
   }
 }

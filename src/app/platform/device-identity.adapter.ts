@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
-import { pluginPresent } from './device-layer';
+import { DeviceLayer, pluginToken } from './device-layer';
+
+export const DEVICE_PLUGIN = pluginToken('Device', () => Device);
 
 /** The phone's description: a flat record of named text or flag fields. */
 export type DeviceRecord = Record<string, string | boolean | number | undefined> & {
@@ -10,17 +12,27 @@ export type DeviceRecord = Record<string, string | boolean | number | undefined>
   version: string;
 };
 
+/**
+ * The phone's identity. Only a device has one: in a browser the plugin's web
+ * side would make up an identifier, and nothing about a browser is registered.
+ */
 @Injectable({ providedIn: 'root' })
 export class DeviceIdentityAdapter {
+  private readonly layer = inject(DeviceLayer);
+  private readonly plugin = inject(DEVICE_PLUGIN);
+
   get present(): boolean {
-    return pluginPresent('Device');
+    return this.layer.pluginPresent('Device');
   }
 
   /** The device record, or nothing outside a device or when the service gives none. */
   async read(): Promise<DeviceRecord | undefined> {
     if (!this.present) return undefined;
     try {
-      const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);
+      const [{ identifier }, info] = await Promise.all([
+        this.plugin.getId(),
+        this.plugin.getInfo(),
+      ]);
       if (!identifier) return undefined;
       return {
         uuid: identifier,

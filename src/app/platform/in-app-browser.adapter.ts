@@ -1,6 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { pluginPresent } from './device-layer';
+import { DeviceLayer, pluginToken, quietly } from './device-layer';
+
+export const BROWSER_PLUGIN = pluginToken('Browser', () => Browser);
+
+/** The colour of the in-app browser's bar: the site's blue. */
+const TOOLBAR_COLOUR = '#0053a6';
 
 /**
  * Pages of the site and of YouTube opened over the app, with their address
@@ -8,14 +13,24 @@ import { pluginPresent } from './device-layer';
  */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserAdapter {
+  private readonly layer = inject(DeviceLayer);
+  private readonly plugin = inject(BROWSER_PLUGIN);
+
   get present(): boolean {
-    return pluginPresent('Browser');
+    return this.layer.pluginPresent('Browser');
   }
 
   async open(url: string): Promise<void> {
     if (this.present) {
-      await Browser.open({ url, presentationStyle: 'fullscreen', toolbarColor: '#0053a6' });
-      return;
+      const opened = await quietly(async () => {
+        await this.plugin.open({
+          url,
+          presentationStyle: 'fullscreen',
+          toolbarColor: TOOLBAR_COLOUR,
+        });
+        return true;
+      });
+      if (opened) return;
     }
     window.open(url, '_blank', 'noopener');
   }

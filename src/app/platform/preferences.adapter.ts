@@ -1,25 +1,31 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import { pluginToken } from './device-layer';
+
+export const PREFERENCES_PLUGIN = pluginToken('Preferences', () => Preferences);
 
 /**
  * The persistent key-value store: the platform's preferences on a device,
- * localStorage in a browser (Capacitor's own web implementation).
+ * localStorage in a browser (the plugin's own web side). Failures reach the
+ * caller, which decides what an unreadable store means.
  */
 @Injectable({ providedIn: 'root' })
 export class PreferencesAdapter {
+  private readonly plugin = inject(PREFERENCES_PLUGIN);
+
   async keys(): Promise<string[]> {
-    return (await Preferences.keys()).keys;
+    return (await this.plugin.keys()).keys;
   }
 
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await this.plugin.get({ key })).value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 }

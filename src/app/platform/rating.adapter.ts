@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { pluginPresent, quietly } from './device-layer';
+import { DeviceLayer, pluginToken, quietly } from './device-layer';
+
+export const APP_LAUNCHER_PLUGIN = pluginToken('AppLauncher', () => AppLauncher);
 
 export interface RatingPreferences {
   useLanguage: string;
@@ -8,13 +10,18 @@ export interface RatingPreferences {
   storeAppURL: { android: string; ios: string; windows: string };
 }
 
-/** App-store rating: opens the app's page in the store. Absent in a browser. */
+/**
+ * App-store rating: opens the app's page in the store app. Absent in a
+ * browser, which has no store to open.
+ */
 @Injectable({ providedIn: 'root' })
 export class RatingAdapter {
+  private readonly layer = inject(DeviceLayer);
+  private readonly plugin = inject(APP_LAUNCHER_PLUGIN);
   private preferences?: RatingPreferences;
 
   get present(): boolean {
-    return pluginPresent('AppLauncher');
+    return this.layer.pluginPresent('AppLauncher');
   }
 
   setPreferences(preferences: RatingPreferences): void {
@@ -25,7 +32,7 @@ export class RatingAdapter {
   async openStore(): Promise<boolean> {
     const url = this.preferences?.storeAppURL.android;
     if (!this.present || !url) return false;
-    const result = await quietly(() => AppLauncher.openUrl({ url }));
+    const result = await quietly(() => this.plugin.openUrl({ url }));
     return result?.completed ?? false;
   }
 }

@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { pluginPresent, quietly } from './device-layer';
+import { DeviceLayer, pluginToken, quietly } from './device-layer';
+
+export const SHARE_PLUGIN = pluginToken('Share', () => Share);
 
 export interface ShareContent {
   title?: string;
@@ -8,18 +10,22 @@ export interface ShareContent {
   url?: string;
 }
 
-/** The share sheet: the device's own, or the browser's where it offers one. */
+/**
+ * The share sheet: the device's own, or the browser's where it offers one
+ * (the plugin's web side is the browser's share function).
+ */
 @Injectable({ providedIn: 'root' })
 export class ShareAdapter {
+  private readonly layer = inject(DeviceLayer);
+  private readonly plugin = inject(SHARE_PLUGIN);
+
   get present(): boolean {
-    return pluginPresent('Share') || typeof navigator.share === 'function';
+    return this.layer.pluginPresent('Share') || typeof navigator.share === 'function';
   }
 
+  /** Opens the sheet; a sheet the user closes without sharing is no failure. */
   async share(content: ShareContent): Promise<void> {
-    if (pluginPresent('Share')) {
-      await quietly(() => Share.share({ ...content, dialogTitle: content.title }));
-    } else if (typeof navigator.share === 'function') {
-      await quietly(() => navigator.share(content));
-    }
+    if (this.present)
+      await quietly(() => this.plugin.share({ ...content, dialogTitle: content.title }));
   }
 }

@@ -1,22 +1,40 @@
 import { Injectable, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
 import { Toasts } from './ionic-overlays';
-import { pluginPresent } from './device-layer';
+import { DeviceLayer, pluginToken } from './device-layer';
 
-/** Short messages at the foot of the screen: native on a device, Ionic's toast elsewhere. */
+export const TOAST_PLUGIN = pluginToken('Toast', () => Toast);
+
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+/**
+ * Short messages: the phone's own toast on a device; elsewhere, and when the
+ * native toast fails, Ionic's toast (the plugin's web side needs a set of
+ * web components the app does not ship).
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastAdapter {
+  private readonly layer = inject(DeviceLayer);
+  private readonly plugin = inject(TOAST_PLUGIN);
   private readonly toasts = inject(Toasts);
 
-  async show(text: string, duration: 'short' | 'long' = 'short'): Promise<void> {
-    if (pluginPresent('Toast')) {
-      await Toast.show({ text, duration, position: 'bottom' }).catch(() => undefined);
-      return;
+  async show(
+    text: string,
+    duration: 'short' | 'long' = 'short',
+    position: ToastPosition = 'bottom',
+  ): Promise<void> {
+    if (this.layer.pluginPresent('Toast')) {
+      try {
+        await this.plugin.show({ text, duration, position });
+        return;
+      } catch {
+        // Shown by the app itself instead.
+      }
     }
     const toast = await this.toasts.create({
       message: text,
       duration: duration === 'short' ? 2000 : 3500,
-      position: 'bottom',
+      position: position === 'center' ? 'middle' : position,
     });
     await toast.present();
   }

@@ -60,7 +60,7 @@ export class RunPhase {
   private startAnalytics(): void {
     if (this.analytics.exists()) {
       void this.analytics
-        .start(environment.analyticsTrackingId)
+        .start(environment.analytics.appId)
         .then(() => this.analytics.trackEvent('Home', 'Appstarted', 'ok', 25));
       return;
     }

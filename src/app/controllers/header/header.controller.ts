@@ -17,13 +17,21 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { caretDown, chevronBack, ellipsisVertical } from 'ionicons/icons';
+import { caretDown, checkmark, chevronBack, ellipsisVertical } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { BackHistory } from '../../navigation/back-history.service';
 import { TitleBar } from '../../navigation/title-bar.service';
 import { LETTERS, ZantekoBrowse } from '../../services/videos/browse/zanteko-browse.service';
+import {
+  DEFAULT_PERIOD,
+  DiscoverPeriodRecord,
+  periodAt,
+} from '../../services/videos/discover/discover-period';
+import { ZantekoDiscover } from '../../services/videos/discover/zanteko-discover.service';
+import { PeriodSheetHost, ZantekoActionSheets } from '../../services/zanteko-action-sheets.service';
 import { enteredState } from '../../navigation/entered-state';
 import { ContextButtons, NO_CONTEXT_BUTTON, contextButtons } from './context-button';
+import { FilterPanel } from './filter-panel.component';
 
 /** Which letter picker is open. */
 export type LetterPicker = 'bands' | 'songs' | null;
@@ -32,7 +40,8 @@ export type LetterPicker = 'bands' | 'songs' | null;
  * The bar at the top of every screen in the shell: back, menu toggle, the
  * innermost page's title, the context button of the screen on show, and the
  * options button with its popover. Behind the letter buttons lie the two
- * letter pickers, which write the browse service's letters.
+ * letter pickers, which write the browse service's letters; behind the
+ * filters button the filter panel, which edits the search filters.
  */
 @Component({
   selector: 'app-header-bar',
@@ -47,18 +56,21 @@ export type LetterPicker = 'bands' | 'songs' | null;
     IonModal,
     IonContent,
     TranslatePipe,
+    FilterPanel,
   ],
   templateUrl: './header.controller.html',
   styleUrl: './header.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderCtrl {
+export class HeaderCtrl implements PeriodSheetHost {
   /** The options button was pressed: the shell opens its options popover. */
   readonly optionsRequested = output<void>();
   readonly history = inject(BackHistory);
   readonly titleBar = inject(TitleBar);
   private readonly browse = inject(ZantekoBrowse);
   private readonly router = inject(Router);
+  private readonly discover = inject(ZantekoDiscover);
+  private readonly actionSheets = inject(ZantekoActionSheets);
 
   /** The context button on show, decided after each completed navigation. */
   readonly buttons = signal<ContextButtons>(NO_CONTEXT_BUTTON);
@@ -67,7 +79,17 @@ export class HeaderCtrl {
   readonly songsletter = this.browse.songsLetter;
   readonly letters = LETTERS;
   readonly picker = signal<LetterPicker>(null);
-  readonly icons = { back: chevronBack, open: caretDown, options: ellipsisVertical };
+  readonly icons = {
+    back: chevronBack,
+    open: caretDown,
+    options: ellipsisVertical,
+    applied: checkmark,
+  };
+  /** The discover period: made here, handed to the discover service, later changed in place. */
+  readonly seletectDiscoverPeriod = this.discover.setDiscoverPeriod(
+    new DiscoverPeriodRecord(DEFAULT_PERIOD),
+  );
+  private lastClicked: number | undefined;
 
   constructor() {
     if (!this.browse.getSongsSelectedLetter()) this.browse.generateSelectedSongsLetter();
@@ -82,6 +104,30 @@ export class HeaderCtrl {
 
   goBack(): void {
     void this.history.back();
+  }
+
+  // Discover period
+
+  /** The index of the period option pressed last; a new one changes the period. */
+  get clicked(): number | undefined {
+    return this.lastClicked;
+  }
+  set clicked(index: number | undefined) {
+    if (index === this.lastClicked) return;
+    this.lastClicked = index;
+    if (index !== undefined) this.composePeriodFilter(index);
+  }
+
+  changePeriod(): void {
+    void this.actionSheets.showPeriodFilter(this);
+  }
+
+  /** Writes the period of a sheet option into the held record and hands it over again. */
+  composePeriodFilter(index: number): void {
+    const { filterText, periodText } = periodAt(index);
+    this.seletectDiscoverPeriod.filterText = filterText;
+    this.seletectDiscoverPeriod.periodText = periodText;
+    this.discover.setDiscoverPeriod(this.seletectDiscoverPeriod);
   }
 
   // Letter pickers

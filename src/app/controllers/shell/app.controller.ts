@@ -32,6 +32,9 @@ import { HeaderCtrl } from '../header/header.controller';
 import { AdvertCounter } from './advert-counter';
 import { badgeColor, badgeText, videoThumb } from '../../interface/catalogue-rules';
 
+/** Every build but the production one shows the ad network's test adverts. */
+const TEST_ADVERTS = !environment.production;
+
 interface MenuEntry {
   key: string;
   address: string;
@@ -98,6 +101,8 @@ export class AppCtrl implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.adsPresent = this.ads.present;
+    // The ad network asks for the user's consent, where needed, before the first advert is due.
+    if (this.adsPresent) void this.ads.prepare(TEST_ADVERTS);
     this.subscriptions.add(
       this.router.events
         .pipe(filter((event) => event instanceof NavigationStart))
@@ -122,7 +127,7 @@ export class AppCtrl implements OnInit, OnDestroy {
         bannerAtTop: false,
         overlap: false,
         offsetTopBar: false,
-        isTesting: false,
+        isTesting: TEST_ADVERTS,
         autoShow: true,
       });
     }

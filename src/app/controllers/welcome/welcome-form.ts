@@ -1,4 +1,4 @@
-import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { DEFAULT_LANGUAGE, LanguageKey } from '../../services/interface-language.service';
 
 export const USERNAME_MIN = 5;
@@ -25,19 +25,7 @@ export function welcomeForm() {
 
 export type WelcomeForm = ReturnType<typeof welcomeForm>;
 
-/** The shared form messages, in the order in which they are looked for. */
-const MESSAGES: readonly [error: string, key: string][] = [
-  ['required', 'REQUIREDFIELD'],
-  ['minlength', 'ATLEASTCHARS'],
-  ['maxlength', 'LESSTHANCHARS'],
-  ['email', 'VALIDEMAIL'],
-];
-
-/** The one message a field shows: the first broken rule in the shared order, or nothing. */
-export function fieldMessage(errors: ValidationErrors | null | undefined): string | undefined {
-  if (!errors) return undefined;
-  return MESSAGES.find(([error]) => error in errors)?.[1];
-}
+export { fieldMessage } from '../../interface/form-messages';
 
 /** "Zanteko" with the first nine characters of the device identifier put in after its fourth letter. */
 export function defaultUserName(uuid: string): string {

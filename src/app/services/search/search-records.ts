@@ -138,10 +138,14 @@ export interface ResultKindBadge {
   readonly background: string;
 }
 
-/** Result kinds by code; the code is also the translation key of the kind's label. */
+/**
+ * Result kinds by code; the code is also the translation key of the kind's
+ * label. The site's palette (grey on dark slate, near-white on purple, white
+ * on red, grey on near-black), each pair shifted just enough to read at 4.5:1.
+ */
 export const RESULT_KIND_BADGES: Readonly<Record<string, ResultKindBadge>> = {
-  avideossource: { style: 'bg-dark', color: '#9ea4b9', background: '#3a3f51' },
-  bsongssource: { style: 'bg-primary', color: '#f4f3f9', background: '#7266ba' },
-  cbandsssource: { style: 'bg-danger', color: '#ffffff', background: '#f05050' },
-  dalbumssource: { style: 'bg-info', color: '#9d989a', background: '#363334' },
+  avideossource: { style: 'bg-dark', color: '#c5c9d6', background: '#3a3f51' },
+  bsongssource: { style: 'bg-primary', color: '#f4f3f9', background: '#6a5db4' },
+  cbandsssource: { style: 'bg-danger', color: '#ffffff', background: '#d93636' },
+  dalbumssource: { style: 'bg-info', color: '#bdb8ba', background: '#363334' },
 };

@@ -4,6 +4,7 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
+import { effect } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ENV } from '../../config/env';
 import { RequestFailure } from '../backend-request.service';
@@ -31,6 +32,18 @@ const ENGLISH: Record<string, string> = {
 };
 
 const SEARCH_URL = `${ENV.API_END_POINT}/search/search`;
+
+/** The contrast ratio of two colours (#rrggbb), as the accessibility guidelines define it. */
+function contrast(one: string, other: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = [1, 3, 5]
+      .map((at) => parseInt(colour.slice(at, at + 2), 16) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 describe('ZantekoSearch', () => {
   let search: ZantekoSearch;
@@ -86,6 +99,26 @@ describe('ZantekoSearch', () => {
       expect(fresh.selectedGenre).toBeUndefined();
       expect(old.genre.value).toBe(12);
       expect(search.current()).toBe(fresh);
+    });
+
+    it('tells whoever follows the current record of each record made current, the same one again included, and of each edit in place', () => {
+      let notices = 0;
+      TestBed.runInInjectionContext(() =>
+        effect(() => {
+          search.current();
+          notices += 1;
+        }),
+      );
+      TestBed.tick();
+      const record = search.getSelectedFilters();
+      search.setSelectedFilters(record);
+      TestBed.tick();
+      record.level = { text: 'Expert', value: '50' };
+      search.selectedFiltersEdited();
+      TestBed.tick();
+      search.removeFilters();
+      TestBed.tick();
+      expect(notices).toBe(4);
     });
 
     it('setSelectedFilters makes the record current and returns it', () => {
@@ -188,10 +221,18 @@ describe('ZantekoSearch', () => {
 
     it('gives albums grey text on near-black', () => {
       expect(search.getBadgeColor('dalbumssource')).toMatchObject({
-        color: '#9d989a',
+        color: '#bdb8ba',
         background: '#363334',
       });
     });
+
+    it.each(['avideossource', 'bsongssource', 'cbandsssource', 'dalbumssource'])(
+      'gives %s a text colour that reads on its background (4.5:1 at least)',
+      (kind) => {
+        const badge = search.getBadgeColor(kind)!;
+        expect(contrast(badge.color, badge.background)).toBeGreaterThanOrEqual(4.5);
+      },
+    );
   });
 
   describe('query', () => {

@@ -70,11 +70,15 @@ export class ZantekoSearch {
     date: this.translated(DATE_OPTIONS),
     duration: this.translated(DURATION_OPTIONS),
   };
-  private readonly selected = signal<SelectedFilters>(this.freshFilters());
+  // Notifies on every set, the same record included: holders compare content, not identity.
+  private readonly selected = signal<SelectedFilters>(this.freshFilters(), { equal: () => false });
   /** The search request still outstanding, if any. */
   private inFlight?: AbortController;
 
-  /** The current record; changes when another record is made current (not on edits in place). */
+  /**
+   * The current record. It notifies whenever a record is made current (again)
+   * and when `selectedFiltersEdited` reports an edit in place.
+   */
   readonly current: Signal<SelectedFilters> = this.selected.asReadonly();
 
   /**
@@ -115,6 +119,11 @@ export class ZantekoSearch {
   setSelectedFilters(filters: SelectedFilters): SelectedFilters {
     this.selected.set(filters);
     return filters;
+  }
+
+  /** The current record was edited in place: whoever follows `current` looks at it again. */
+  selectedFiltersEdited(): void {
+    this.selected.set(this.selected());
   }
 
   /** Makes a fresh default record current. */

@@ -160,7 +160,7 @@ describe('band and song pages', () => {
         const again = browse.getSongById(1);
         http.expectNone(`${api}/songs/song?song_id=1`);
         expect(await again).toEqual(song);
-        expect(browse.getCurrentSongVideoList()).toHaveLength(3);
+        expect(browse.getCurrentSongVideoList()).toEqual([{ id: 5 }, { id: 6 }]);
       },
     );
 

@@ -1,6 +1,7 @@
 import { Directive, Signal, computed, inject, signal } from '@angular/core';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { InterfaceLanguage } from '../../../services/interface-language.service';
+import { recordsOf } from '../../../services/records';
 import { NamedRecord, visibleRecords } from './catalogue-names';
 
 /**
@@ -28,8 +29,7 @@ export abstract class CatalogueListPage<R extends NamedRecord> {
     load.then(
       (records) => {
         const rows: R[] = [];
-        for (const record of records) {
-          if (!record) continue;
+        for (const record of recordsOf<R>(records)) {
           record.translated = this.language.instant(nameKey(record) ?? '');
           rows.push(record);
         }

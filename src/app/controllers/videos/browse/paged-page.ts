@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { InfiniteFill } from '../../../interface/infinite-fill';
 import { TitleBar } from '../../../navigation/title-bar.service';
-import { PagedRows } from './paged-rows';
+import { PageReply, PagedRows } from './paged-rows';
 
 /**
  * What every paged browse page does with its list: hands its title to the
@@ -12,7 +12,7 @@ import { PagedRows } from './paged-rows';
  * again after each load while the rows do not reach the end of the view.
  */
 @Directive()
-export abstract class PagedPage<R> {
+export abstract class PagedPage<R, P = PageReply<R>> {
   protected readonly titleBar = inject(TitleBar);
   protected readonly content = viewChild(IonContent);
   private readonly infinite = viewChild(IonInfiniteScroll, { read: ElementRef });
@@ -20,7 +20,7 @@ export abstract class PagedPage<R> {
   private fillCheck?: InfiniteFill;
 
   abstract readonly title: Signal<string>;
-  abstract readonly list: PagedRows<R>;
+  abstract readonly list: PagedRows<R, P>;
 
   private get fill(): InfiniteFill {
     this.fillCheck ??= new InfiniteFill(this.list, this.content, this.infinite, this.injector);

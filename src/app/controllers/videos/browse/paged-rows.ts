@@ -1,19 +1,23 @@
 import { Signal, computed, signal } from '@angular/core';
 import { Envelope } from '../../../services/backend-request.service';
+import { recordsOf } from '../../../services/records';
 
 /** Tells the infinite scroll (or whoever asked) that a load has finished. */
 export type Done = () => void;
 
 export const PAGE_SIZE = 10;
 
-/** The records of a page reply, in order, without empty entries. */
-export function pageRecords<R>(reply: Envelope<(R | null | undefined)[]> | undefined): {
+/** A page as most lists get it: an envelope whose body is the page, or the page itself. */
+export type PageReply<R> = Envelope<(R | null | undefined)[]> | (R | null | undefined)[];
+
+/** The records of a page reply, in order, without the entries that are no record. */
+export function pageRecords<R>(reply: PageReply<R> | undefined): {
   records: R[];
   size: number;
 } {
-  const body = reply?.result?.body;
+  const body = Array.isArray(reply) ? reply : reply?.result?.body;
   if (!Array.isArray(body)) return { records: [], size: 0 };
-  return { records: body.filter((record): record is R => !!record), size: body.length };
+  return { records: recordsOf<R>(body), size: body.length };
 }
 
 /**
@@ -48,8 +52,10 @@ export function rowPages<R>(rows: Signal<readonly R[]>, size = PAGE_SIZE): Signa
  * pending: a load asked for while one is under way waits for that reply and
  * completes with it. `restart` drops whatever reply is still on its way, so
  * a page asked for an earlier list never joins the rows of the next one.
+ * A list whose replies carry their records elsewhere (`P`) reads them itself
+ * (`readPage`).
  */
-export abstract class PagedRows<R> {
+export abstract class PagedRows<R, P = PageReply<R>> {
   // The rows are appended in place; the signal notifies on every set even
   // with the same array, and the stable `track` keeps shown rows untouched.
   private readonly shown = signal<R[]>([], { equal: () => false });
@@ -113,7 +119,7 @@ export abstract class PagedRows<R> {
    * waiting loads complete.
    */
   protected ask(
-    send: () => Promise<Envelope<(R | null | undefined)[]>>,
+    send: () => Promise<P>,
     done: Done,
     afterPage: (size: number) => void = () => undefined,
     stillWanted: () => boolean = () => true,
@@ -126,7 +132,7 @@ export abstract class PagedRows<R> {
       (reply) => {
         if (!current()) return;
         this.pending = false;
-        const { records, size } = pageRecords<R>(reply);
+        const { records, size } = this.readPage(reply);
         const rows = this.currentRows();
         rows.push(...records);
         this.onAppended(rows);
@@ -134,13 +140,24 @@ export abstract class PagedRows<R> {
         afterPage(size);
         this.complete();
       },
-      () => {
+      (failure: unknown) => {
         if (!current()) return;
         this.pending = false;
-        this.ended.set(true);
+        this.pageFailed(failure);
         this.complete();
       },
     );
+  }
+
+  /** The records of a reply, in order, and the page's size. */
+  protected readPage(reply: P): { records: R[]; size: number } {
+    return pageRecords<R>(reply as PageReply<R>);
+  }
+
+  /** A page request failed: by default the list ends (a list that asks again says otherwise). */
+  protected pageFailed(failure: unknown): void {
+    void failure;
+    this.ended.set(true);
   }
 
   /** Hook for lists whose rows are held elsewhere too. */

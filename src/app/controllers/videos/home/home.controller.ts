@@ -6,6 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { recordOrNothing } from '../../../services/records';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../interface/icon.component';
@@ -99,7 +100,12 @@ export class HomeController implements OnInit {
     this.scrollToTopSoon();
     this.analytics.record('Home', 'Home', 'home', 'all');
     this.loaded = this.videos.getZantekoStatsCount().then(
-      (statistics) => this.counts.set(Array.isArray(statistics) ? statistics[0] : undefined),
+      (statistics) =>
+        this.counts.set(
+          recordOrNothing<CatalogueStatistics>(
+            Array.isArray(statistics) ? statistics[0] : undefined,
+          ),
+        ),
       () => undefined,
     );
     void this.platformReady.ready().then(() => this.splash.hide());

@@ -49,11 +49,17 @@ describe('ZantekoBrowse', () => {
       expect(await browse.getSongById('12')).toEqual({ id: 12, label: 'Yesterday' });
     });
 
-    it('succeeds with no record when the reply body is empty', async () => {
-      const found = browse.getBandById(99);
-      answer(`${api}/bands/band?band_id=99`, ok([]));
-      expect(await found).toBeUndefined();
-    });
+    it.each([[[]], [[null]], [[5]], [['text']], [[[{ id: 99 }]]], [{ id: 99 }], ['text']])(
+      'succeeds with no record when the reply body is %j',
+      async (body) => {
+        const band = browse.getBandById(99);
+        answer(`${api}/bands/band?band_id=99`, ok(body));
+        expect(await band).toBeUndefined();
+        const song = browse.getSongById(99);
+        answer(`${api}/songs/song?song_id=99`, ok(body));
+        expect(await song).toBeUndefined();
+      },
+    );
 
     it('fails on a reply that flags an error even when it carries a body', async () => {
       const found = browse.getSongById(3);
@@ -141,5 +147,24 @@ describe('ZantekoBrowse', () => {
     const page = browse.getBandsByFirstLetter('M', 20, 10);
     answer(`${api}/bands/bandsbyletter?letter=M&limit=10&skip=20`, ok([{ id: 1 }]));
     expect((await page).result.body).toEqual([{ id: 1 }]);
+  });
+
+  describe('lists with entries that are no record', () => {
+    it('holds and hands back only the records of the instruments and genres replies', async () => {
+      const guitar = { id: 1, instrument: '_ZIZUDAR_ZANTEKO_GUITAR', occurrences: 3 };
+      const blues = { Id: 2, genre: 'ZIZUDAR_ZANTEKO_BLUES', occurrences: 4 };
+      const instruments = browse.getInstrumentsLetters();
+      answer(`${api}/instruments/instrumentsletters`, ok([5, guitar, null, 'x', [guitar]]));
+      expect(await instruments).toEqual([guitar]);
+      const genres = browse.getAllGenres();
+      answer(`${api}/genres/genreslist`, ok([blues, 7]));
+      expect(await genres).toEqual([blues]);
+    });
+
+    it("hands back only the records of a song's videos", async () => {
+      const videos = browse.getVideosBySongId(1);
+      answer(`${api}/songs/songsbyid?song_id=1`, ok([{ id: 36 }, 0, 'x', { id: 37 }]));
+      expect(await videos).toEqual([{ id: 36 }, { id: 37 }]);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { recordOrNothing, recordsOf } from '../../records';
 import { Injectable, inject, signal } from '@angular/core';
 import { ENDPOINTS } from '../../../config/env';
 import { BackendRequest, Envelope } from '../../backend-request.service';
@@ -74,11 +75,9 @@ export class ZantekoBrowse {
     const id = wholeNumber(bandId);
     if (this.currentBand.id !== undefined && wholeNumber(this.currentBand.id) === id)
       return this.currentBand;
-    return this.backend.send<BandRecord | undefined>(
-      browse.bands.BANDBYID,
-      'GET',
-      { band_id: bandId },
-      'first',
+    // A reply whose first element is no band record holds no band.
+    return recordOrNothing<BandRecord>(
+      await this.backend.send<unknown>(browse.bands.BANDBYID, 'GET', { band_id: bandId }, 'first'),
     );
   }
 
@@ -97,18 +96,15 @@ export class ZantekoBrowse {
       { song_id: songId },
       'body',
     );
-    return body ?? [];
+    return recordsOf<VideoSummary>(body);
   }
 
   async getSongById(songId: number | string): Promise<SongRecord | undefined> {
     const id = wholeNumber(songId);
     if (this.currentSong.id !== undefined && wholeNumber(this.currentSong.id) === id)
       return this.currentSong;
-    return this.backend.send<SongRecord | undefined>(
-      browse.songs.SONGBYID,
-      'GET',
-      { song_id: songId },
-      'first',
+    return recordOrNothing<SongRecord>(
+      await this.backend.send<unknown>(browse.songs.SONGBYID, 'GET', { song_id: songId }, 'first'),
     );
   }
 
@@ -120,7 +116,8 @@ export class ZantekoBrowse {
       {},
       'body',
     );
-    this.allInstruments = Array.isArray(body) ? body : [];
+    // Only records are held: every holder names and sorts them in place.
+    this.allInstruments = recordsOf<InstrumentRecord>(body);
     return this.allInstruments;
   }
 
@@ -145,7 +142,7 @@ export class ZantekoBrowse {
       {},
       'body',
     );
-    this.allGenres = Array.isArray(body) ? body : [];
+    this.allGenres = recordsOf<GenreRecord>(body);
     return this.allGenres;
   }
 

@@ -1,11 +1,18 @@
 import { after, describe, it } from 'node:test';
-import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { baseUrl, closeBrowser, withSession } from './support/browser';
+import {
+  SCREENS,
+  WELCOMED,
+  baseUrl,
+  closeBrowser,
+  expect,
+  expectAccessible,
+  withSession,
+  type Screen,
+} from './support';
 
 after(closeBrowser);
 
-/** Controls on show whose accessible name is empty, described for the failure message. */
 /**
  * Controls on show whose accessible name is empty, described for the failure
  * message. Sent as source text: the test runner's transform would otherwise
@@ -44,35 +51,32 @@ const NAMELESS_CONTROLS = `(() => {
     .map((element) => element.outerHTML.slice(0, 160));
 })()`;
 
-async function namelessControls(page: Page): Promise<string[]> {
-  return page.evaluate(NAMELESS_CONTROLS) as Promise<string[]>;
+/** How far the content on show is wider than the screen. */
+const SIDEWAYS_OVERFLOW = `(() => {
+  const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
+  const inner = content && content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
+  return inner ? inner.scrollWidth - inner.clientWidth : 0;
+})()`;
+
+async function openScreen(page: Page, screen: Screen): Promise<void> {
+  await page.goto(baseUrl + screen.address);
+  await expect(page.locator(screen.ready).first()).toBeVisible();
+  await screen.open?.(page);
 }
 
-describe('every control on show has an accessible name', () => {
-  const screens: [string, string, Record<string, unknown>][] = [
-    ['the welcome screen', '/welcome', {}],
-    ['the home screen', '/app/home', { iswelcomed: true }],
-    ['the bands list', '/app/browse/bands/list', { iswelcomed: true }],
-    ['the instruments list', '/app/browse/instruments/list', { iswelcomed: true }],
-    ['a band page', '/app/browse/bands/band/2', { iswelcomed: true }],
-    ['a video page', '/app/video/36', { iswelcomed: true }],
-  ];
-  for (const [name, address, stored] of screens) {
+describe('every screen passes the accessibility rules and fits the screen', () => {
+  // The overlays are checked in both themes by the theme test; here, the screens themselves.
+  for (const screen of SCREENS.filter((row) => !row.open)) {
     for (const landscape of [false, true]) {
-      it(`on ${name} in ${landscape ? 'landscape' : 'portrait'}`, async () => {
-        await withSession({ stored }, async ({ page }) => {
-          if (landscape) await page.setViewportSize({ width: 915, height: 412 });
-          await page.goto(baseUrl + address);
-          await page.waitForLoadState('networkidle');
-          await page.waitForTimeout(500);
-          assert.deepEqual(await namelessControls(page), []);
+      it(`${screen.name} in ${landscape ? 'landscape' : 'portrait'}`, async () => {
+        const viewport = landscape ? { width: 915, height: 412 } : undefined;
+        const stored = screen.firstRun ? {} : WELCOMED.stored;
+        await withSession({ ...screen.session, stored, viewport }, async ({ page }) => {
+          await openScreen(page, screen);
+          await expectAccessible(page);
+          expect(await page.evaluate(NAMELESS_CONTROLS), 'controls without a name').toEqual([]);
           // Nothing sticks out sideways: the page never needs a horizontal scroll.
-          const overflow = (await page.evaluate(`(() => {
-            const content = document.querySelector('.ion-page:not(.ion-page-hidden) ion-content');
-            const inner = content && content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
-            return inner ? inner.scrollWidth - inner.clientWidth : 0;
-          })()`)) as number;
-          assert.ok(overflow <= 1, `content is ${overflow}px wider than the screen`);
+          expect(await page.evaluate(SIDEWAYS_OVERFLOW)).toBeLessThanOrEqual(1);
         });
       });
     }

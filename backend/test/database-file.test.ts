@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { BACKEND_ROOT } from '../src/config.ts';
+import {
+  APPLICATION_ID,
+  DatabaseFileError,
+  SCHEMA_VERSION,
+  newestDate,
+  openDatabase,
+} from '../src/db.ts';
+
+const tmpDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-db-'));
+const tmp = () => path.join(tmpDir(), 'db.sqlite');
+const count = (db: Database.Database, table: string) =>
+  (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** Everything at a path (a file's bytes, or a directory's names and bytes), to show nothing changed. */
+function snapshot(p: string): string {
+  if (fs.statSync(p).isDirectory())
+    return fs
+      .readdirSync(p)
+      .sort()
+      .map((n) => `${n}:${snapshot(path.join(p, n))}`)
+      .join('|');
+  return fs.readFileSync(p).toString('base64');
+}
+
+/** Runs the server's entry point on a database path; resolves with its exit code and error output. */
+function runMain(dbPath: string, env: Record<string, string> = {}) {
+  return new Promise<{ code: number | null; stderr: string }>((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--seed-only'], {
+      cwd: BACKEND_ROOT,
+      env: { ...process.env, ZANTEKO_DB: dbPath, SEED_VIDEOS: '300', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (d) => (stderr += d));
+    child.on('exit', (code) => resolve({ code, stderr }));
+  });
+}
+
+// Files the server must never serve, change or delete.
+const strangers: { what: string; make: (file: string) => void; problem: RegExp }[] = [
+  {
+    what: 'a truncated catalogue of its own',
+    make: (file) => {
+      openDatabase({ path: file, seedVideos: 300 }).db.close();
+      const bytes = fs.readFileSync(file);
+      fs.writeFileSync(file, bytes.subarray(0, Math.floor(bytes.length / 2)));
+    },
+    problem: /it is damaged \(.*malformed.*\)/,
+  },
+  {
+    what: 'a catalogue of its own with a damaged page',
+    make: (file) => {
+      openDatabase({ path: file, seedVideos: 300 }).db.close();
+      const fd = fs.openSync(file, 'r+');
+      const pages = fs.statSync(file).size / 4096;
+      fs.writeSync(fd, Buffer.alloc(300, 0xff), 0, 300, Math.floor(pages / 2) * 4096 + 8);
+      fs.closeSync(fd);
+    },
+    problem: /it is damaged \(table \w+: /,
+  },
+  {
+    what: "another program's SQLite database",
+    make: (file) => {
+      const db = new Database(file);
+      db.exec(
+        "CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT); INSERT INTO notes (text) VALUES ('keep me')",
+      );
+      db.close();
+    },
+    problem: /another program's SQLite database \(tables: notes\)/,
+  },
+  {
+    what: 'a text file',
+    make: (file) => fs.writeFileSync(file, 'shopping list\n- milk\n- strings for the guitar\n'),
+    problem: /not a SQLite database \(it begins with "shopping list\.- milk\.- s"\)/,
+  },
+  {
+    what: 'a directory',
+    make: (file) => {
+      fs.mkdirSync(file);
+      fs.writeFileSync(path.join(file, 'inside.txt'), 'mine');
+    },
+    problem: /it is a directory, not a database file/,
+  },
+];
+
+describe('database file', () => {
+  for (const s of strangers) {
+    test(`${s.what}: start-up is refused with one clear line, and the path keeps its bytes`, async () => {
+      const file = tmp();
+      s.make(file);
+      const before = snapshot(file);
+      const r = await runMain(file);
+      assert.equal(r.code, 1);
+      assert.match(
+        r.stderr,
+        new RegExp(`^Cannot use ${file.replace(/[.]/g, '\\.')} as the catalogue database: `),
+      );
+      assert.match(r.stderr, s.problem);
+      assert.doesNotMatch(r.stderr, /\n\s+at /, 'no stack trace');
+      assert.equal(snapshot(file), before);
+      assert.deepEqual(fs.readdirSync(path.dirname(file)), ['db.sqlite'], 'nothing left beside it');
+    });
+  }
+
+  test('reseeding does not destroy a file the server did not make', () => {
+    for (const s of strangers.slice(2)) {
+      const file = tmp();
+      s.make(file);
+      const before = snapshot(file);
+      assert.throws(
+        () => openDatabase({ path: file, reseed: true, seedVideos: 300 }),
+        (e) => e instanceof DatabaseFileError && s.problem.test(e.message),
+        s.what,
+      );
+      assert.equal(snapshot(file), before, s.what);
+    }
+  });
+
+  test('a catalogue of an older or other version is moved aside with its bytes, and a new one seeded', () => {
+    const unmarked = (file: string) => {
+      // What the server wrote before it marked its files: a meta table beside the catalogue.
+      const db = new Database(file);
+      db.exec(`CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+        INSERT INTO meta VALUES ('schema_version', '3'), ('seed_complete', '1');
+        CREATE TABLE videos (id INTEGER PRIMARY KEY); CREATE TABLE view_log (id INTEGER PRIMARY KEY);
+        INSERT INTO view_log VALUES (1), (2), (3);`);
+      db.close();
+    };
+    const otherVersion = (file: string) => {
+      openDatabase({ path: file, seedVideos: 300 }).db.close();
+      const db = new Database(file);
+      db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+      db.close();
+    };
+    for (const [make, label] of [
+      [unmarked, 'schema-v3'],
+      [otherVersion, `schema-v${SCHEMA_VERSION + 1}`],
+    ] as const) {
+      const file = tmp();
+      make(file);
+      const before = snapshot(file);
+      const r = openDatabase({ path: file, seedVideos: 300 });
+      assert.equal(r.seeded, true);
+      assert.equal(count(r.db, 'videos'), 300);
+      r.db.close();
+      const aside = fs
+        .readdirSync(path.dirname(file))
+        .filter((n) => n.startsWith(`db.sqlite.${label}-`));
+      assert.equal(aside.length, 1, label);
+      assert.equal(snapshot(path.join(path.dirname(file), aside[0])), before);
+      assert.equal(r.notices.length, 1);
+      assert.ok(r.notices[0].includes(file) && r.notices[0].includes(aside[0]), r.notices[0]);
+    }
+  });
+
+  test('a first seeding cut off (marked, but rolled back to no tables) is seeded in place', () => {
+    const file = tmp();
+    const db = new Database(file);
+    db.pragma(`application_id = ${APPLICATION_ID}`);
+    db.close();
+    const r = openDatabase({ path: file, seedVideos: 300 });
+    assert.deepEqual([r.seeded, r.notices, count(r.db, 'videos')], [true, [], 300]);
+    r.db.close();
+    assert.deepEqual(fs.readdirSync(path.dirname(file)), ['db.sqlite']);
+  });
+
+  test('an empty file is seeded; a file of its own is opened again as it is', () => {
+    const file = tmp();
+    fs.writeFileSync(file, '');
+    const first = openDatabase({ path: file, seedVideos: 300 });
+    assert.equal(first.seeded, true);
+    first.db
+      .prepare('INSERT INTO contact_messages (name, email, message, at) VALUES (?, ?, ?, ?)')
+      .run('A', 'a@b.co', 'hi', 1);
+    first.db.close();
+    const again = openDatabase({ path: file, seedVideos: 300 });
+    assert.deepEqual(
+      [again.seeded, again.notices, count(again.db, 'contact_messages')],
+      [false, [], 1],
+    );
+    again.db.close();
+  });
+
+  test('an old file has its dates moved forward to now; a current one is left alone', () => {
+    const file = tmp();
+    const seededAt = Date.now() - 40 * 86_400_000;
+    openDatabase({ path: file, seedVideos: 400, now: seededAt }).db.close();
+    const { db, seeded, shiftedMs } = openDatabase({ path: file, now: Date.now() });
+    assert.equal(seeded, false);
+    assert.ok(shiftedMs > 39 * 86_400_000);
+    assert.ok(Math.abs(newestDate(db) - Date.now()) < 60_000);
+    db.close();
+    const again = openDatabase({ path: file });
+    assert.equal(again.shiftedMs, 0);
+    again.db.close();
+  });
+
+  test('the seed is the same on every run, and reseeding recreates a file of its own', () => {
+    const file = tmp();
+    const snapshotOf = (db: any) =>
+      db
+        .prepare(
+          "SELECT group_concat(id || title || number_of_views || provider_id, '|') AS s FROM videos",
+        )
+        .get().s + db.prepare("SELECT group_concat(name, '|') AS s FROM bands").get().s;
+    const a = openDatabase({ path: file, seedVideos: 400, now: 1_700_000_000_000 });
+    const first = snapshotOf(a.db);
+    a.db.prepare('DELETE FROM videos WHERE id > 100').run();
+    a.db.close();
+    const b = openDatabase({ path: file, reseed: true, seedVideos: 400, now: 1_800_000_000_000 });
+    assert.equal(b.seeded, true);
+    assert.equal(snapshotOf(b.db), first);
+    b.db.close();
+  });
+});

@@ -1,0 +1,112 @@
+import { after, afterEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  WELCOMED,
+  backendUrl,
+  baseUrl,
+  clearFaults,
+  clearRequestLog,
+  closeBrowser,
+  expect,
+  expectAccessible,
+  requestsTo,
+  param,
+  waitForPath,
+  waitForRequest,
+  withSession,
+} from './support';
+import { openedPage } from './support/popups';
+
+after(closeBrowser);
+afterEach(clearFaults);
+
+const FEED = '/youtube/v3/activities';
+const LIST = '/app/youtube-channel/list';
+/** The stand-in channel's newest upload, which the catalogue holds as video 36. */
+const HELD = 'ztkTrioSng1';
+const NOT_HELD = 'ztkNotInC01';
+
+/** The logged requests to YouTube's activities (outside the backend's /api/v1). */
+const feedRequests = () => requestsTo(FEED);
+
+const rows = (page: Page) => page.locator('app-youtube-channel .feed-entry');
+
+async function openFeed(page: Page): Promise<void> {
+  await page.goto(`${baseUrl}${LIST}`);
+  await expect(rows(page).first()).toBeVisible();
+}
+
+describe('the channel feed', () => {
+  it('asks YouTube once with its four parameters in order, and lists titles and pictures', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await clearRequestLog();
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(FEED)) asked.push(request.url());
+      });
+      await openFeed(page);
+      const [sent] = await feedRequests();
+      expect(param(sent, 'part')).toBe('id,snippet,contentDetails');
+      expect(param(sent, 'maxResults')).toBe('40');
+      expect(sent.headers).toEqual({ channel: 'web', language: 'en_GB' });
+      expect([...new URL(asked[0]).searchParams.keys()]).toEqual([
+        'part',
+        'channelId',
+        'maxResults',
+        'key',
+      ]);
+      await expect(rows(page).first().locator('.feed-title')).not.toBeEmpty();
+      await expect(rows(page).first().locator('img')).toHaveAttribute('src', /\/vi\/.+\.jpg$/);
+      // Activities that are not uploads show, but are no buttons.
+      await expect(page.locator('app-youtube-channel .feed-row.other').first()).toBeVisible();
+    });
+  });
+
+  it('makes no second request to YouTube when the user leaves and comes back', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await clearRequestLog();
+      await openFeed(page);
+      expect(await feedRequests()).toHaveLength(1);
+      await clearRequestLog();
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.locator('ion-menu ion-item[data-menu-entry="HOME"]').click();
+      await waitForPath(page, '/app/home');
+      await expect(page.locator('app-home .count-panel')).toBeVisible();
+      await page.goBack();
+      await waitForPath(page, LIST);
+      await expect(rows(page).first()).toBeVisible();
+      expect(await feedRequests()).toEqual([]);
+    });
+  });
+
+  it('opens the app’s video page with the catalogue id for an upload the catalogue holds', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await openFeed(page);
+      await page.locator(`[data-youtube-id="${HELD}"]`).click();
+      await waitForPath(page, '/app/youtube-channel/video/36');
+      const mapping = await waitForRequest('/videos/getbyprovider');
+      expect(param(mapping, 'thirdpartyid')).toBe(HELD);
+      await expect(page.locator('app-view-video')).toBeVisible();
+    });
+  });
+
+  it('opens YouTube’s watch page for an upload the catalogue does not hold, and stays', async () => {
+    await withSession(WELCOMED, async ({ page, context }) => {
+      await openFeed(page);
+      const opened = await openedPage(context, () =>
+        page.locator(`[data-youtube-id="${NOT_HELD}"]`).click(),
+      );
+      expect(opened).toBe(`${backendUrl}/watch?v=${NOT_HELD}`);
+      await waitForPath(page, LIST);
+    });
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`passes the accessibility rules (${colorScheme})`, async () => {
+      await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
+        await openFeed(page);
+        await expectAccessible(page, 'app-youtube-channel');
+      });
+    });
+  }
+});

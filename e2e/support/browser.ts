@@ -1,2 +1,0 @@
-// Transitional: the older test files still import the session from here.
-export * from './session';

@@ -1,0 +1,45 @@
+// Gestures the discover screens need: real touch drags across an element,
+// and scrolling a page's content to its end.
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * Drags a finger from the middle of the element by `dx` pixels sideways, in
+ * small steps, and lifts it: real touch input, as on the phone.
+ */
+export async function dragBy(page: Page, target: Locator, dx: number, steps = 12): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to drag is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= steps; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * step) / steps, y: y + step }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Scrolls the content of the page on show (inside `host`) to its end. */
+export async function scrollToEnd(page: Page, host: string): Promise<void> {
+  await page.evaluate(async (selector) => {
+    const content = document.querySelector(`${selector} ion-content`) as
+      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    if (!content) throw new Error(`no content in ${selector}`);
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  }, host);
+}
+
+/** The catalogue ids of the rows or cards on show, in order. */
+export function shownIds(rows: Locator): Promise<number[]> {
+  return rows.evaluateAll((elements) =>
+    elements.map((element) => Number(element.getAttribute('data-video-id'))),
+  );
+}

@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { FromNowPipe } from '../../../interface/from-now.pipe';
+import { VideoRowsComponent } from '../../../interface/video-rows.component';
+import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { screenTitle } from '../../../navigation/screen-title';
+import { ScreenAnalytics } from '../../../services/screen-analytics.service';
+import { VideoSummary } from '../../../services/videos/video-record';
+import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
+import { EndlessPages } from '../browse/endless-pages';
+import { PagedPage } from '../browse/paged-page';
+
+/**
+ * The tutorials played most recently, each with how long ago, ten at a time.
+ * The offset moves on only when a page has arrived; a failed page ends the
+ * list for this screen.
+ */
+@Component({
+  selector: 'app-bwn',
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ButterbarDirective,
+    FromNowPipe,
+    VideoRowsComponent,
+  ],
+  templateUrl: './bwn.controller.html',
+  styleUrl: './bwn.controller.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BWNCtrl extends PagedPage<VideoSummary> {
+  private readonly videos = inject(ZantekoVideosService);
+  private readonly navigation = inject(StateNavigation);
+
+  readonly title = screenTitle({ key: 'BEINGWATCHED' });
+  readonly list = new EndlessPages<VideoSummary>(
+    async (skip, limit) => ({
+      result: { body: await this.videos.getBWNVideos(skip, limit) },
+    }),
+    'on-reply',
+  );
+
+  constructor() {
+    super();
+    inject(ScreenAnalytics).record('BWN', 'BWN', 'beingwatchednow', 'all');
+  }
+
+  viewVideo(video: VideoSummary): void {
+    void this.navigation.go('app.bwn.viewvideo', { videoId: video.id });
+  }
+}

@@ -1,0 +1,39 @@
+import { Directive, effect, inject, untracked } from '@angular/core';
+import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { screenTitle } from '../../../navigation/screen-title';
+import { ScreenAnalytics } from '../../../services/screen-analytics.service';
+import { ZantekoDiscover } from '../../../services/videos/discover/zanteko-discover.service';
+import { VideoSummary } from '../../../services/videos/video-record';
+import { PagedPage } from '../browse/paged-page';
+import { DiscoverCtrl } from './discover.controller';
+import { DISCOVER_TAB } from './discover-tabs';
+
+/**
+ * One discover tab: the frame's list for the tab, paged by the infinite
+ * scroll, started again from the top whenever the discover period changes.
+ */
+@Directive()
+export abstract class DiscoverTabPage extends PagedPage<VideoSummary> {
+  private readonly navigation = inject(StateNavigation);
+  private readonly discover = inject(ZantekoDiscover);
+
+  readonly kind = inject(DISCOVER_TAB);
+  readonly title = screenTitle({ key: this.kind.key });
+  readonly list = inject(DiscoverCtrl).list(this.kind);
+
+  constructor() {
+    super();
+    const { view, category, action } = this.kind.analytics;
+    inject(ScreenAnalytics).record(view, category, action, 'all');
+    effect(() => {
+      const period = this.discover.period();
+      untracked(() => {
+        if (this.list.periodChanged(period, () => this.lookAgain())) this.scrollToTop();
+      });
+    });
+  }
+
+  viewVideo(video: VideoSummary): void {
+    void this.navigation.go(this.kind.videoState, { videoId: video.id });
+  }
+}

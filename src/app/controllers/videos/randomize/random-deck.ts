@@ -1,0 +1,62 @@
+import { Signal, signal } from '@angular/core';
+import { Envelope } from '../../../services/backend-request.service';
+import { initialRange } from '../../../services/videos/browse/browse-records';
+import { VideoSummary } from '../../../services/videos/video-record';
+import { pageRecords } from '../browse/paged-rows';
+
+/** A destroyed card that leaves this many cards or fewer asks for the next page. */
+export const REFILL_AT = 3;
+
+export type DeckPageRequest = (skip: number, limit: number) => Promise<Envelope<VideoSummary[]>>;
+
+/**
+ * The cards of the random deck, top card first. Pages are asked for only at
+ * the start and on a swipe that leaves three cards or fewer; the offset moves
+ * on as each page is sent, and each reply joins the deck when it arrives, so
+ * pages join in the order of their replies. A failed page changes nothing.
+ */
+export class RandomDeck {
+  private readonly held = signal<VideoSummary[]>([]);
+  private readonly range = initialRange();
+  private alive = true;
+
+  readonly cards: Signal<VideoSummary[]> = this.held.asReadonly();
+
+  constructor(private readonly request: DeckPageRequest) {}
+
+  /** The offset the next page is asked at. */
+  get skip(): number {
+    return this.range.skip;
+  }
+
+  /** Asks for the first page. */
+  start(): void {
+    this.askPage();
+  }
+
+  /** The card at that position has been swiped away. */
+  cardDestroyed(index: number): void {
+    const cards = this.held();
+    if (!(index >= 0 && index < cards.length)) return;
+    this.held.set(cards.filter((_, position) => position !== index));
+    if (this.held().length <= REFILL_AT) this.askPage();
+  }
+
+  /** The screen has gone: replies still on their way are dropped. */
+  dispose(): void {
+    this.alive = false;
+  }
+
+  private askPage(): void {
+    const { skip, limit } = this.range;
+    this.range.skip += limit;
+    this.request(skip, limit).then(
+      (reply) => {
+        if (!this.alive) return;
+        const { records } = pageRecords<VideoSummary>(reply);
+        this.held.update((cards) => (cards.length ? [...cards, ...records] : records));
+      },
+      () => undefined,
+    );
+  }
+}

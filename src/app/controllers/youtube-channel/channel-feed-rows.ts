@@ -1,0 +1,51 @@
+import { ChannelActivity } from '../../services/youtube-channel/channel-activity';
+import { Done, PagedRows } from '../videos/browse/paged-rows';
+
+/**
+ * The channel feed as a list: one page, asked for until a reply comes.
+ * A failure keeps the list open, and the infinite scroll asks again when the
+ * user scrolls or pulls; the fill check, which needs no user, waits until
+ * the page is entered again, so a failing feed is not asked for in a loop.
+ */
+export class ChannelFeedRows extends PagedRows<ChannelActivity> {
+  /** Set by the first reply: the feed is a single page. */
+  private loaded = false;
+  private failed = false;
+
+  constructor(private readonly fetch: () => Promise<ChannelActivity[]>) {
+    super();
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  canAskMore(): boolean {
+    return !this.loaded && !this.failed;
+  }
+
+  /** Lets the fill check ask again after a failure. */
+  retry(): void {
+    this.failed = false;
+  }
+
+  protected askNext(done: Done): void {
+    if (this.loaded) {
+      this.completeNow(done);
+      return;
+    }
+    this.ask(
+      () => this.fetch(),
+      done,
+      () => {
+        this.loaded = true;
+        this.stop();
+      },
+    );
+  }
+
+  /** A failed feed keeps the list open; it is asked again on the user's next move. */
+  protected override pageFailed(): void {
+    this.failed = true;
+  }
+}

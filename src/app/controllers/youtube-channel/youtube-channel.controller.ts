@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '../../interface/icon.component';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { logoYoutube, play } from 'ionicons/icons';
+import { CompileDirective } from '../../interface/compile.directive';
+import { screenTitle } from '../../navigation/screen-title';
+import { StateNavigation } from '../../navigation/state-navigation.service';
+import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
+import { ScreenAnalytics } from '../../services/screen-analytics.service';
+import {
+  ChannelActivity,
+  activityPicture,
+  uploadedVideoId,
+} from '../../services/youtube-channel/channel-activity';
+import { YoutubeChannelService } from '../../services/youtube-channel/youtube-channel.service';
+import { PagedPage } from '../videos/browse/paged-page';
+import { ChannelFeedRows } from './channel-feed-rows';
+import { recordChannelAnalytics, watchAddress } from './channel-screen';
+
+/**
+ * The latest activity of the site's YouTube channel, one page of at most
+ * forty entries. An upload opens the catalogue's video page when the
+ * catalogue holds the video, and YouTube's watch page otherwise.
+ */
+@Component({
+  selector: 'app-youtube-channel',
+  imports: [
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    CompileDirective,
+  ],
+  templateUrl: './youtube-channel.controller.html',
+  styleUrl: './youtube-channel.controller.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class YoutubeChannelCtrl extends PagedPage<ChannelActivity> {
+  private readonly channel = inject(YoutubeChannelService);
+  private readonly navigation = inject(StateNavigation);
+  private readonly inAppBrowser = inject(InAppBrowserAdapter);
+
+  readonly title = screenTitle({ key: 'YOUTUBE_CHANNEL' });
+  readonly list = new ChannelFeedRows(() => this.channel.getRecentActivity());
+  readonly uploadedVideoId = uploadedVideoId;
+  readonly pictureOf = activityPicture;
+
+  constructor() {
+    super();
+    addIcons({ play, 'logo-youtube': logoYoutube });
+    recordChannelAnalytics(inject(ScreenAnalytics));
+  }
+
+  override ionViewDidEnter(): void {
+    this.list.retry();
+    super.ionViewDidEnter();
+  }
+
+  moreDataCanBeLoaded(): boolean {
+    return this.list.moreDataCanBeLoaded();
+  }
+
+  /** Pull to refresh: asks for the feed again while it has not come. */
+  refresh(event: RefresherCustomEvent): void {
+    this.list.retry();
+    this.list.loadMore(() => {
+      void event.target.complete();
+      this.lookAgain();
+    });
+  }
+
+  /**
+   * Opens an upload: the catalogue's video page when the catalogue holds it,
+   * YouTube's watch page otherwise. Other activities open nothing.
+   */
+  async viewVideo(activity: ChannelActivity): Promise<void> {
+    const youtubeId = uploadedVideoId(activity);
+    if (!youtubeId) return;
+    let videoId: unknown;
+    try {
+      const reply = await this.channel.getVideoDetailsByProviderId(youtubeId);
+      const body = reply?.result?.body;
+      videoId = Array.isArray(body) ? body[0]?.id : undefined;
+    } catch {
+      videoId = undefined;
+    }
+    if (typeof videoId === 'number' || (typeof videoId === 'string' && videoId !== '')) {
+      void this.navigation.go('app.youtube-channel.viewvideo', { videoId });
+      return;
+    }
+    void this.inAppBrowser.open(watchAddress(youtubeId));
+  }
+}

@@ -1,0 +1,18 @@
+/**
+ * Replies are read as they come, but a record is an object: a list entry or
+ * a look-up that holds anything else (nothing, a number, a text, a list) is
+ * no record and is passed over.
+ */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a reply's list, in order, without the entries that are no record. */
+export function recordsOf<R>(list: unknown): R[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as R[]) : [];
+}
+
+/** A looked-up record, or nothing when the reply holds no record. */
+export function recordOrNothing<R>(value: unknown): R | undefined {
+  return isRecord(value) ? (value as R) : undefined;
+}

@@ -1,0 +1,25 @@
+/** One event of the concert listing the backend relays. */
+export interface ConcertEvent {
+  id?: number | string;
+  /** May hold markup. */
+  displayName?: string;
+  /** The event's page at the concert listing. */
+  uri?: string;
+  location?: { city?: string; lat?: number | string; lng?: number | string };
+  venue?: { displayName?: string };
+  start?: { date?: string; time?: string | null };
+}
+
+/** The concerts reply's body. */
+export interface ConcertListing {
+  resultsPage?: { results?: { event?: ConcertEvent[] } };
+}
+
+/** The events of a concerts reply, in order; a reply without a list has none. */
+export function eventsOf(reply: { result?: { body?: unknown } } | undefined): ConcertEvent[] {
+  const body = reply?.result?.body as ConcertListing | undefined;
+  const events = body?.resultsPage?.results?.event;
+  return Array.isArray(events)
+    ? events.filter((event): event is ConcertEvent => typeof event === 'object' && event !== null)
+    : [];
+}
