@@ -34,16 +34,22 @@ const defined = (page: Page, tags: string[]) =>
   page.evaluate((names) => names.filter((name) => !!customElements.get(name)), tags);
 
 describe('start-up', () => {
-  it("a returning user's home screen asks only for its counts and the logo, once each, and fetches no overlay", async () => {
+  it("a returning user's home screen asks only for its counts, the filter panel's lists and the logo, once each, and fetches no overlay", async () => {
     await withSession(WELCOMED, async ({ page }) => {
       const requests = recordRequests(page);
       await page.goto(`${baseUrl}/`);
       await expect(page.locator('.count-panel .count-number')).not.toBeEmpty();
       await expect(page.locator('.community-logo')).toHaveJSProperty('complete', true);
-      expect(besidesAppFiles(requests).sort()).toEqual([
-        `GET ${backendUrl}/api/v1/videos/getzantekostatscount`,
-        `GET ${backendUrl}/images/zanteko-logo.png`,
-      ]);
+      // The title bar asks for the filter panel's three picker lists when it is made.
+      await expect
+        .poll(() => besidesAppFiles(requests).sort())
+        .toEqual([
+          `GET ${backendUrl}/api/v1/genres/genreslist`,
+          `GET ${backendUrl}/api/v1/instruments/instrumentsletters`,
+          `GET ${backendUrl}/api/v1/languages/languagescount`,
+          `GET ${backendUrl}/api/v1/videos/getzantekostatscount`,
+          `GET ${backendUrl}/images/zanteko-logo.png`,
+        ]);
       const scripts = requests.filter((request) => request.endsWith('.js'));
       expect(scripts).toEqual([...new Set(scripts)]);
       expect(await defined(page, LATER)).toEqual([]);
