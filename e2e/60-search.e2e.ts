@@ -313,7 +313,10 @@ describe('the search screen', () => {
       expect(filterValues(first)).toEqual({ ...NO_FILTERS, genre: video.genre_id });
       await expect(rows(page).first()).toBeVisible();
       await expect(page.locator(`${SCREEN} [data-remove-filters="bar"]`)).toBeVisible();
-      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute('name', 'checkmark');
+      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute(
+        'data-mark',
+        'checkmark',
+      );
     });
   });
 
@@ -397,7 +400,10 @@ describe('the no-results panel', () => {
       const request = await waitForRequest(SEARCH, (r) => skipOf(r) === 0);
       expect(filterValues(request)).toEqual(NO_FILTERS);
       await expect(rows(page).first()).toBeVisible();
-      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute('name', 'caret-down');
+      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute(
+        'data-mark',
+        'caret-down',
+      );
     });
   });
 });
@@ -409,7 +415,10 @@ describe('the filter panel', () => {
       const request = await applyExpert(page);
       expect(param(request, 'q')).toBe('guitar');
       expect(filterValues(request)).toEqual({ ...NO_FILTERS, level: '50' });
-      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute('name', 'checkmark');
+      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute(
+        'data-mark',
+        'checkmark',
+      );
       await expect(
         page.getByRole('button', { name: /^Filters\s*\(Applied filters\)$/ }),
       ).toBeVisible();
@@ -426,10 +435,16 @@ describe('the filter panel', () => {
       await clearRequestLog();
       await chooseRadio(page, 'level', 'Expert');
       await expect(panel(page).locator('#level-heading')).toHaveText('Difficulty level: Expert');
-      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute('name', 'checkmark');
+      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute(
+        'data-mark',
+        'checkmark',
+      );
       await panel(page).locator('.panel-close').click();
       await expect(panel(page)).toBeHidden();
-      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute('name', 'caret-down');
+      await expect(filtersButton(page).locator('ion-icon')).toHaveAttribute(
+        'data-mark',
+        'caret-down',
+      );
 
       const next = await nextPage(page);
       expect(skipOf(next)).toBeGreaterThan(0);
