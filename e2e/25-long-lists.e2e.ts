@@ -73,6 +73,7 @@ describe('long lists', () => {
     it(`draw ${host}'s rows in pages of ten, each row a list item`, async () => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(`${baseUrl}${address}`);
+        await expect(page.locator(`${host} ${row}`).first()).toBeVisible();
         await scrollUntil(page, host, row, 20, true);
         const pages = page.locator(`${host} [role="list"] > .row-page`);
         const sizes = await pages.evaluateAll((elements) =>
