@@ -50,6 +50,8 @@ const browser = await chromium.launch({
 });
 
 const SCREEN = 'app-search:not(.ion-page-hidden)';
+/** A result row, inside the list's pages of ten. */
+const ROW = '[role="listitem"]';
 
 /**
  * Types the term, then submits it with a stopwatch in the page: from the
@@ -59,16 +61,16 @@ const SCREEN = 'app-search:not(.ion-page-hidden)';
 async function submitTerm(page, term) {
   await page.locator(`${SCREEN} input.search-input`).fill(term);
   return page.evaluate(
-    ({ screen, wanted }) =>
+    ({ screen, rows, wanted }) =>
       new Promise((resolvePromise, reject) => {
         const form = document.querySelector(`${screen} form.search-bar`);
         const list = () => document.querySelector(`${screen} .result-list`);
         // The rows on show before the submit are marked: the first row without the mark is new.
-        for (const row of list().children) row.setAttribute('data-bench-old', '');
+        for (const row of list().querySelectorAll(rows)) row.setAttribute('data-bench-old', '');
         let start = 0;
         const timeout = setTimeout(() => reject(new Error(`no rows for ${wanted}`)), 30_000);
         const check = () => {
-          if (list()?.querySelector(':scope > li:not([data-bench-old])')) {
+          if (list()?.querySelector(`${rows}:not([data-bench-old])`)) {
             // The frame after the rows went in has been painted.
             requestAnimationFrame(() => {
               const painted = performance.now() - start;
@@ -95,7 +97,7 @@ async function submitTerm(page, term) {
         );
         form.requestSubmit();
       }),
-    { screen: SCREEN, wanted: term },
+    { screen: SCREEN, rows: ROW, wanted: term },
   );
 }
 
@@ -110,7 +112,7 @@ async function oneRun() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${port}/app/search/main/`);
-  await page.locator(`${SCREEN} .result-list > li`).first().waitFor({ timeout: 60_000 });
+  await page.locator(`${SCREEN} .result-list ${ROW}`).first().waitFor({ timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
   const submits = [];
