@@ -55,15 +55,40 @@ export function builtApp() {
   return dir;
 }
 
-/** Stops the script when the stand-in backend does not answer. */
-export async function requireBackend() {
+/**
+ * Whether the stand-in backend answers on port 8000: its catalogue statistics
+ * come back as a success envelope, `{"result": {"error": false, "body": [...]}}`.
+ * Resolves to undefined when they do, else to what happened instead.
+ */
+export async function backendProblem() {
+  const address = `${BACKEND}/api/v1/videos/getzantekostatscount`;
+  let reply;
+  let text;
   try {
-    const reply = await fetch(`${BACKEND}/api/v1/videos/getzantekostatscount`);
-    if (reply.ok) return;
-  } catch {
-    // Reported below.
+    reply = await fetch(address, { signal: AbortSignal.timeout(10_000) });
+    text = await reply.text();
+  } catch (error) {
+    return `no HTTP reply from ${address} (${error.cause?.code ?? error.message})`;
   }
-  console.error('The backend does not answer on port 8000: start it with npm run backend.');
+  let result;
+  try {
+    result = JSON.parse(text)?.result;
+  } catch {
+    // Not JSON: told below.
+  }
+  if (reply.ok && result?.error === false && Array.isArray(result.body)) return undefined;
+  const type = reply.headers.get('content-type') ?? 'no content type';
+  const envelope = result ? `an envelope with code ${result.code ?? '?'}` : 'no JSON envelope';
+  return `${address} answered HTTP ${reply.status} (${type}) with ${envelope}, not the catalogue statistics`;
+}
+
+/** Stops the script unless the stand-in backend answers on port 8000. */
+export async function requireBackend() {
+  const problem = await backendProblem();
+  if (!problem) return;
+  console.error(
+    `The benchmark needs the stand-in backend on port 8000 (npm run backend): ${problem}.`,
+  );
   process.exit(1);
 }
 
