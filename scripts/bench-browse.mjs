@@ -20,25 +20,28 @@ import { serveWww } from './serve-www.mjs';
 import {
   BACKEND,
   CPU_SLOWDOWN,
+  FRAME_MS,
+  LONG_FRAME_SLACK,
   PHONE,
   builtApp,
   figure,
+  frameShare,
   launchChromium,
+  longFrameBudget,
+  median,
   option,
   printFigures,
   requireBackend,
   runs as runCount,
+  scrollFrames,
 } from './bench-support.mjs';
 
 const dir = builtApp();
 const runs = runCount();
 const port = Number(option('port', 4320));
 const only = option('only', '');
-const FRAME = 1000 / 60;
 /** A frame this long means at least one was dropped. */
-const DROPPED = 1.5 * FRAME;
-/** How much more often than the bare page a list may drop a frame, in points: frame times jitter. */
-const DROPPED_SLACK = 2;
+const DROPPED = 1.5 * FRAME_MS;
 await requireBackend();
 
 /** The query of a page request: skip, limit and the rest. */
@@ -172,32 +175,6 @@ const LISTS = [
 const server = await serveWww({ dir, port });
 const browser = await launchChromium();
 
-/** Scrolls the page's scroller from top to bottom, a fixed distance per frame; resolves to the frame times. */
-async function scrollFrames(page, scrollerOf) {
-  return page.evaluate(async (source) => {
-    const scroller = await new Function(`return (${source})()`)();
-    scroller.scrollTop = 0;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return new Promise((resolve) => {
-      const deltas = [];
-      let last = performance.now();
-      const step = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        if (end || deltas.length > 5000) {
-          resolve(deltas.slice(1));
-          return;
-        }
-        scroller.scrollTop += 60;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-  }, scrollerOf.toString());
-}
-
 async function oneRun(list) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(
@@ -314,16 +291,11 @@ async function bareRun() {
   return frames;
 }
 
-const share = (frames, limit) =>
-  (100 * frames.filter((frame) => frame > limit).length) / frames.length;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 let over = 0;
 try {
   const bare = [];
   for (let run = 0; run < runs; run++) bare.push(await bareRun());
-  const bareDropped = bare.map((frames) => share(frames, DROPPED));
-  const bareMedian = median(bareDropped);
+  const bareDropped = bare.map((frames) => frameShare(frames, DROPPED));
   console.log(
     `\nLong lists: CPU slowed ${CPU_SLOWDOWN}×, phone ${PHONE.viewport.width} × ${PHONE.viewport.height} at ` +
       `${PHONE.deviceScaleFactor} px/px, ${runs} runs per list; median (min–max)`,
@@ -347,8 +319,8 @@ try {
       ),
       figure(
         'scrolling 1,000: frames that dropped one, %',
-        samples.map((sample) => share(sample.frames, DROPPED)),
-        { digits: 1, budget: { most: Number((bareMedian + DROPPED_SLACK).toFixed(1)) } },
+        samples.map((sample) => frameShare(sample.frames, DROPPED)),
+        { digits: 1, budget: longFrameBudget(bareDropped) },
       ),
       figure(
         '  median frame',
@@ -361,7 +333,7 @@ try {
     ]);
   }
   console.log(
-    `\n(A frame over ${DROPPED.toFixed(1)} ms dropped at least one at 60 Hz; the scrolling budget is the bare page's share plus ${DROPPED_SLACK} points, for the jitter of frame times.)`,
+    `\n(A frame over ${DROPPED.toFixed(1)} ms dropped at least one at 60 Hz; the scrolling budget is the bare page's share plus ${LONG_FRAME_SLACK} points, for the jitter of frame times.)`,
   );
   if (over) console.log(`${over} list figure(s) out of budget.`);
 } finally {

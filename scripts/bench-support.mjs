@@ -1,5 +1,6 @@
-// What the benchmark scripts share: the phone, the browser's flags, the built
-// app and the backend they need, and the way figures are printed (median with
+// What the benchmark scripts share: the phone, the browser's flags, the runs,
+// the built app and the backend they need, the scroll whose frames are timed
+// and the rule for long frames, and the way figures are printed (median with
 // min–max, and the budget beside it). The benchmarks measure and print; over
 // budget is reported, not failed: only a part that cannot run fails.
 import { existsSync } from 'node:fs';
@@ -94,6 +95,60 @@ export async function requireBackend() {
 
 export function launchChromium() {
   return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_FLAGS });
+}
+
+/**
+ * Scrolls a scroller from top to bottom, 60 px a frame; resolves to the time
+ * between frames. `scrollerOf` runs in the page (no closure) and returns the
+ * scroller, or a promise of it.
+ */
+export function scrollFrames(page, scrollerOf) {
+  return page.evaluate(async (source) => {
+    const scroller = await new Function(`return (${source})()`)();
+    scroller.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return new Promise((resolve) => {
+      const deltas = [];
+      let last = performance.now();
+      const step = () => {
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        if (end || deltas.length > 8000) {
+          resolve(deltas.slice(1));
+          return;
+        }
+        scroller.scrollTop += 60;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, scrollerOf.toString());
+}
+
+/** The length of a frame at 60 Hz. */
+export const FRAME_MS = 1000 / 60;
+
+/** The share of the frames, in per cent, that took longer than the limit. */
+export function frameShare(frames, limit) {
+  return frames.length
+    ? (100 * frames.filter((frame) => frame > limit).length) / frames.length
+    : NaN;
+}
+
+/**
+ * How much more often than a bare page doing the same the app may have a long
+ * frame, in points of per cent: frame times jitter, even on a bare page.
+ */
+export const LONG_FRAME_SLACK = 2;
+
+/**
+ * The budget of the app's share of long frames: at most the bare page's (its
+ * median over the runs) plus the slack.
+ */
+export function longFrameBudget(bareShares) {
+  return { most: Number((median(bareShares) + LONG_FRAME_SLACK).toFixed(1)) };
 }
 
 export function median(values) {
