@@ -1,7 +1,9 @@
 // Benchmark of the long lists on a slow phone: for each paged list of the
 // table below, the time to append one page of 10 rows to a list already
 // holding 990, and the frames while scrolling through all 1,000 rows, beside
-// the same scroll on a bare page of 1,000 plain rows.
+// the same scroll on a bare page of 1,000 plain rows. A list that stops at a
+// ceiling (the instrument page's 100 videos) is measured at its ceiling: the
+// last page appended to the rows before it, the scroll through all of them.
 //
 // Usage: node scripts/bench-browse.mjs [--dir=www] [--runs=5] [--port=4320] [--only=bands]
 // Needs the production build with local settings in the folder (npm run
@@ -12,33 +14,37 @@
 // interception: the app pages as it always does and nothing in the app is
 // switched on for the bench. Every other request goes to the backend. The CPU
 // is slowed down four times (CDP Emulation.setCPUThrottlingRate) while
-// measuring; filling the list to 990 rows happens at full speed.
+// measuring; filling the list to its last page happens at full speed.
 //
 // A new paged list is one row of LISTS: where it lives, which requests page
-// it, what a page of its records looks like, and how to find its rows.
+// it, what a page of its records looks like, how to find its rows and, when
+// the app stops it short of 1,000, its ceiling.
 import { serveWww } from './serve-www.mjs';
 import {
   BACKEND,
   CPU_SLOWDOWN,
+  FRAME_MS,
+  LONG_FRAME_SLACK,
   PHONE,
   builtApp,
   figure,
+  frameShare,
   launchChromium,
+  longFrameBudget,
+  median,
   option,
   printFigures,
   requireBackend,
   runs as runCount,
+  scrollFrames,
 } from './bench-support.mjs';
 
 const dir = builtApp();
 const runs = runCount();
 const port = Number(option('port', 4320));
 const only = option('only', '');
-const FRAME = 1000 / 60;
 /** A frame this long means at least one was dropped. */
-const DROPPED = 1.5 * FRAME;
-/** How much more often than the bare page a list may drop a frame, in points: frame times jitter. */
-const DROPPED_SLACK = 2;
+const DROPPED = 1.5 * FRAME_MS;
 await requireBackend();
 
 /** The query of a page request: skip, limit and the rest. */
@@ -76,7 +82,8 @@ const range = (url, make) => {
  * The paged lists. `endpoint` is the path of the requests that page the list
  * (the bench answers them), `address` opens it, `host` is the page's element
  * and `rows` the rows inside it; `body` makes a reply's `result.body` for a
- * request.
+ * request. `length` is how many rows the app lets the list hold, when it
+ * stops short of the 1,000 the bench can give.
  */
 const LISTS = [
   {
@@ -125,6 +132,8 @@ const LISTS = [
   },
   {
     name: 'instrument page',
+    // An instrument's videos stop at one hundred.
+    length: 100,
     address: '/app/browse/instruments/instrument/Guitar/1',
     host: 'app-browse-view-instrument',
     rows: '.video-list app-video-row',
@@ -172,44 +181,25 @@ const LISTS = [
 const server = await serveWww({ dir, port });
 const browser = await launchChromium();
 
-/** Scrolls the page's scroller from top to bottom, a fixed distance per frame; resolves to the frame times. */
-async function scrollFrames(page, scrollerOf) {
-  return page.evaluate(async (source) => {
-    const scroller = await new Function(`return (${source})()`)();
-    scroller.scrollTop = 0;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return new Promise((resolve) => {
-      const deltas = [];
-      let last = performance.now();
-      const step = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        if (end || deltas.length > 5000) {
-          resolve(deltas.slice(1));
-          return;
-        }
-        scroller.scrollTop += 60;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-  }, scrollerOf.toString());
-}
+/** How many rows the list holds at the end, and how many before its last page. */
+const lengthOf = (list) => list.length ?? 1000;
+const beforeLastPage = (list) => lengthOf(list) - 10;
 
 async function oneRun(list) {
+  const length = lengthOf(list);
+  const before = beforeLastPage(list);
   const context = await browser.newContext(PHONE);
   await context.addInitScript(
-    ([endpoint, rowsSelector]) => {
+    ([endpoint, rowsSelector, lastSkip, full]) => {
       localStorage.setItem('CapacitorStorage.iswelcomed', 'true');
-      // From the arrival of the reply at skip 990 to the first frame drawn with 1,000 rows.
+      // From the arrival of the last page's reply to the first frame drawn with all the rows.
       window.__appendMs = new Promise((resolve) => {
-        const isLastPage = (url) => String(url).includes(endpoint) && /[?&]skip=990(&|$)/.test(url);
+        const skipped = new RegExp(`[?&]skip=${lastSkip}(&|$)`);
+        const isLastPage = (url) => String(url).includes(endpoint) && skipped.test(url);
         const measure = () => {
           const start = performance.now();
           const check = () => {
-            if (document.querySelectorAll(rowsSelector).length >= 1000)
+            if (document.querySelectorAll(rowsSelector).length >= full)
               requestAnimationFrame(() => resolve(performance.now() - start));
             else requestAnimationFrame(check);
           };
@@ -228,14 +218,14 @@ async function oneRun(list) {
         };
       });
     },
-    [list.endpoint, `${list.host} ${list.rows}`],
+    [list.endpoint, `${list.host} ${list.rows}`, before, length],
   );
   const page = await context.newPage();
   let holdLastPage = true;
   let releaseLastPage;
   await page.route(`**${list.endpoint}*`, async (route) => {
     const url = route.request().url();
-    if (Number(query(url).get('skip')) === 990 && holdLastPage)
+    if (Number(query(url).get('skip')) === before && holdLastPage)
       await new Promise((resolve) => (releaseLastPage = resolve));
     await route.fulfill({
       status: 200,
@@ -257,28 +247,30 @@ async function oneRun(list) {
 
   await page.goto(`http://127.0.0.1:${port}${list.address}`);
   await page.locator(rows).first().waitFor({ timeout: 30_000 });
-  // Fill the list to 990 rows by scrolling to its end every frame, as a user would (at full speed).
+  // Fill the list up to its last page by scrolling to its end every frame, as a user would
+  // (at full speed).
   await page.evaluate(
-    async ([source, selector]) => {
+    async ([source, selector, wanted]) => {
       const scroller = await new Function(`return (${source})()`)();
       const deadline = performance.now() + 120_000;
-      while (document.querySelectorAll(selector).length < 990 && performance.now() < deadline) {
+      while (document.querySelectorAll(selector).length < wanted && performance.now() < deadline) {
         scroller.scrollTop = scroller.scrollHeight;
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
     },
-    [scrollerOf.toString(), rows],
+    [scrollerOf.toString(), rows, before],
   );
   await page.waitForFunction(
-    (selector) => document.querySelectorAll(selector).length === 990,
-    rows,
+    ([selector, wanted]) => document.querySelectorAll(selector).length === wanted,
+    [rows, before],
   );
-  // One more scroll to the end asks for the page at skip 990, which the bench holds back.
+  // One more scroll to the end asks for the last page, which the bench holds back.
   for (let i = 0; i < 100 && !releaseLastPage; i++) {
     await toTheEnd();
     await page.waitForTimeout(50);
   }
-  if (!releaseLastPage) throw new Error(`${list.name}: the page at skip 990 was never asked for`);
+  if (!releaseLastPage)
+    throw new Error(`${list.name}: the page at skip ${before} was never asked for`);
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   holdLastPage = false;
@@ -291,8 +283,8 @@ async function oneRun(list) {
   );
   if (appendMs < 0) throw new Error(`${list.name}: the appended page never showed`);
   await page.waitForFunction(
-    (selector) => document.querySelectorAll(selector).length === 1000,
-    rows,
+    ([selector, wanted]) => document.querySelectorAll(selector).length === wanted,
+    [rows, length],
   );
   const frames = await scrollFrames(page, scrollerOf);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -314,16 +306,11 @@ async function bareRun() {
   return frames;
 }
 
-const share = (frames, limit) =>
-  (100 * frames.filter((frame) => frame > limit).length) / frames.length;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 let over = 0;
 try {
   const bare = [];
   for (let run = 0; run < runs; run++) bare.push(await bareRun());
-  const bareDropped = bare.map((frames) => share(frames, DROPPED));
-  const bareMedian = median(bareDropped);
+  const bareDropped = bare.map((frames) => frameShare(frames, DROPPED));
   console.log(
     `\nLong lists: CPU slowed ${CPU_SLOWDOWN}×, phone ${PHONE.viewport.width} × ${PHONE.viewport.height} at ` +
       `${PHONE.deviceScaleFactor} px/px, ${runs} runs per list; median (min–max)`,
@@ -335,9 +322,11 @@ try {
   for (const list of LISTS.filter((entry) => !only || entry.name.includes(only))) {
     const samples = [];
     for (let run = 0; run < runs; run++) samples.push(await oneRun(list));
-    over += printFigures(list.name, [
+    const length = lengthOf(list).toLocaleString('en-GB');
+    const heading = list.length ? `${list.name} (${length} rows at most)` : list.name;
+    over += printFigures(heading, [
       figure(
-        'append 10 rows to 990',
+        `append 10 rows to ${beforeLastPage(list)}`,
         samples.map((sample) => sample.appendMs),
         {
           unit: ' ms',
@@ -346,9 +335,9 @@ try {
         },
       ),
       figure(
-        'scrolling 1,000: frames that dropped one, %',
-        samples.map((sample) => share(sample.frames, DROPPED)),
-        { digits: 1, budget: { most: Number((bareMedian + DROPPED_SLACK).toFixed(1)) } },
+        `scrolling ${length}: frames that dropped one, %`,
+        samples.map((sample) => frameShare(sample.frames, DROPPED)),
+        { digits: 1, budget: longFrameBudget(bareDropped) },
       ),
       figure(
         '  median frame',
@@ -361,7 +350,7 @@ try {
     ]);
   }
   console.log(
-    `\n(A frame over ${DROPPED.toFixed(1)} ms dropped at least one at 60 Hz; the scrolling budget is the bare page's share plus ${DROPPED_SLACK} points, for the jitter of frame times.)`,
+    `\n(A frame over ${DROPPED.toFixed(1)} ms dropped at least one at 60 Hz; the scrolling budget is the bare page's share plus ${LONG_FRAME_SLACK} points, for the jitter of frame times.)`,
   );
   if (over) console.log(`${over} list figure(s) out of budget.`);
 } finally {

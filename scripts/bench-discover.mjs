@@ -2,7 +2,11 @@
 // finger drags the top card of the random deck across the screen, and while
 // the recent tab of "The Most" scrolls through 1,000 rows. Each is set beside
 // a bare page doing the same (a plain element following the finger, 1,000
-// plain rows scrolled), which is what this browser manages at best.
+// plain rows scrolled), which is what this browser manages at best. Printed:
+// the share of frames over 16.7 ms (one frame at 60 Hz) and over 33.3 ms, and
+// the median frame, for the app and for the bare page; the budget is that the
+// app has no more long frames than the bare page, give or take the jitter of
+// frame times (bench-support's longFrameBudget).
 //
 // Usage: node scripts/bench-discover.mjs [--dir=www] [--runs=5] [--port=4330] [--throttle=4]
 // Needs the production build with local settings in the folder (npm run
@@ -13,45 +17,36 @@
 // browser's request interception; every other request (the deck's pages, the
 // pictures) goes to the backend. The CPU is slowed down (CDP
 // Emulation.setCPUThrottlingRate) while measuring.
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { ensureChromium, root } from './setup.mjs';
 import { serveWww } from './serve-www.mjs';
+import {
+  CPU_SLOWDOWN,
+  FRAME_MS,
+  LONG_FRAME_SLACK,
+  PHONE,
+  builtApp,
+  figure,
+  frameShare,
+  launchChromium,
+  longFrameBudget,
+  median,
+  option,
+  printFigures,
+  requireBackend,
+  runs as runCount,
+  scrollFrames,
+} from './bench-support.mjs';
 
-const option = (name, fallback) =>
-  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
-let dir = resolve(root, option('dir', 'www'));
-if (!existsSync(join(dir, 'index.html')) && existsSync(join(dir, 'browser', 'index.html')))
-  dir = join(dir, 'browser');
-if (!existsSync(join(dir, 'index.html'))) {
-  console.error(`No built app in ${dir}: run npm run build:local first.`);
-  process.exit(1);
-}
-const runs = Number(option('runs', 5));
+const dir = builtApp();
+const runs = runCount();
 const port = Number(option('port', 4330));
-const THROTTLE = Number(option('throttle', 4));
-const FRAME_BUDGET = 16.7;
+const THROTTLE = Number(option('throttle', CPU_SLOWDOWN));
+/** A frame longer than one at 60 Hz is a long frame; the share of those over two is shown too. */
+const LONG_FRAME = 16.7;
+const TWO_FRAMES = Number((2 * FRAME_MS).toFixed(1));
 const ROWS = 1000;
 /** Finger moves per drag, one per frame: left, right across the screen and back. */
 const DRAG_STEPS = 180;
-
-try {
-  await fetch('http://127.0.0.1:8000/api/v1/videos/getzantekostatscount');
-} catch {
-  console.error('The backend does not answer on port 8000: start it with npm run backend.');
-  process.exit(1);
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const share = (frames, limit) =>
-  `${((100 * frames.filter((frame) => frame > limit).length) / frames.length).toFixed(1)}%`;
-const summary = (frames) =>
-  `median frame ${median(frames).toFixed(1)} ms, ${share(frames, FRAME_BUDGET)} of ${frames.length} frames over ${FRAME_BUDGET} ms, ${share(frames, 2 * FRAME_BUDGET)} over ${(2 * FRAME_BUDGET).toFixed(1)} ms`;
+await requireBackend();
 
 /** A made-up page of recent videos at that skip; empty from 1000 on. */
 function videosPage(url) {
@@ -79,18 +74,10 @@ function videosPage(url) {
 }
 
 const server = await serveWww({ dir, port });
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const browser = await launchChromium();
 
 async function phone() {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.iswelcomed', 'true'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -223,31 +210,9 @@ async function tabScroll() {
   if ((await rowCount()) < ROWS) throw new Error('the recent tab never reached 1,000 rows');
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const frames = await page.evaluate(async () => {
-    const content = document.querySelector('app-discover-recent ion-content');
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 300));
-    return new Promise((resolve) => {
-      const deltas = [];
-      let last = performance.now();
-      const step = () => {
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-        if (
-          scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 ||
-          deltas.length > 8000
-        ) {
-          resolve(deltas.slice(1));
-          return;
-        }
-        scroller.scrollTop += 60;
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-  });
+  const frames = await scrollFrames(page, () =>
+    document.querySelector('app-discover-recent ion-content').getScrollElement(),
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
   return frames;
@@ -260,49 +225,63 @@ async function bareScroll() {
     `<div id="s" style="height:915px;overflow:auto">${'<div style="height:150px;border-bottom:1px solid #ddd">row</div>'.repeat(ROWS)}</div>`,
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const frames = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const scroller = document.getElementById('s');
-        const deltas = [];
-        let last = performance.now();
-        const step = () => {
-          const now = performance.now();
-          deltas.push(now - last);
-          last = now;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2)
-            return resolve(deltas.slice(1));
-          scroller.scrollTop += 60;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  const frames = await scrollFrames(page, () => document.getElementById('s'));
   await context.close();
   return frames;
 }
 
+/** The figures of a set of runs' frame times: long frames (with their budget), frames twice as long, the median. */
+const frameFigures = (samples, budget) => [
+  figure(
+    `frames over ${LONG_FRAME} ms, %`,
+    samples.map((frames) => frameShare(frames, LONG_FRAME)),
+    { digits: 1, budget },
+  ),
+  figure(
+    `frames over ${TWO_FRAMES} ms, %`,
+    samples.map((frames) => frameShare(frames, TWO_FRAMES)),
+    { digits: 1 },
+  ),
+  figure('median frame', samples.map(median), { unit: ' ms', digits: 1 }),
+];
+
 const drag = [];
 const bareDragFrames = [];
 const scroll = [];
+const bareScrollFrames = [];
+let over = 0;
 try {
-  for (let run = 1; run <= runs; run++) {
-    const frames = await deckDrag();
-    drag.push(...frames);
-    bareDragFrames.push(...(await bareDrag()));
-    const scrolled = await tabScroll();
-    scroll.push(...scrolled);
-    console.log(
-      `run ${run}: card drag median ${median(frames).toFixed(1)} ms, ${share(frames, FRAME_BUDGET)} over budget; ` +
-        `recent tab scroll median ${median(scrolled).toFixed(1)} ms, ${share(scrolled, FRAME_BUDGET)} over budget`,
-    );
+  for (let run = 0; run < runs; run++) {
+    drag.push(await deckDrag());
+    bareDragFrames.push(await bareDrag());
+    scroll.push(await tabScroll());
+    bareScrollFrames.push(await bareScroll());
   }
-  console.log(`\ndiscover screens, CPU slowed ${THROTTLE}x, ${runs} runs:`);
-  console.log(`  dragging the top card across the screen: ${summary(drag)}`);
-  console.log(`  (bare page, a plain element dragged the same way: ${summary(bareDragFrames)})`);
-  console.log(`  scrolling the recent tab's 1,000 rows: ${summary(scroll)}`);
-  // Frame deltas jitter around 16.7 ms, so even a bare page has frames just over it.
-  console.log(`  (bare page of 1,000 plain rows, same scroll: ${summary(await bareScroll())})`);
+  const bareShares = (samples) => samples.map((frames) => frameShare(frames, LONG_FRAME));
+  console.log(
+    `\nDiscover screens: CPU slowed ${THROTTLE}×, phone ${PHONE.viewport.width} × ${PHONE.viewport.height} at ` +
+      `${PHONE.deviceScaleFactor} px/px, ${runs} runs; median (min–max)`,
+  );
+  over += printFigures(
+    'dragging the top card of the random deck across the screen',
+    frameFigures(drag, longFrameBudget(bareShares(bareDragFrames))),
+  );
+  over += printFigures(
+    '  bare page, a plain element dragged the same way',
+    frameFigures(bareDragFrames),
+  );
+  over += printFigures(
+    "scrolling the recent tab's 1,000 rows",
+    frameFigures(scroll, longFrameBudget(bareShares(bareScrollFrames))),
+  );
+  over += printFigures(
+    '  bare page of 1,000 plain rows, same scroll',
+    frameFigures(bareScrollFrames),
+  );
+  console.log(
+    `\n(The budget of long frames is the bare page's share plus ${LONG_FRAME_SLACK} points, for the jitter of frame times.)`,
+  );
+  if (over) console.log(`${over} discover figure(s) out of budget.`);
 } finally {
   await browser.close();
   server.close();

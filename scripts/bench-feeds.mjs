@@ -1,54 +1,40 @@
 // Benchmark of the outside-feed screens on a slow phone (CPU slowed down 4x):
 // cold opens of the concerts screen (position, map, events, markers) and of
 // the channel feed, with the JavaScript each one loads beside the home
-// screen's. Prints medians; it measures, it asserts nothing.
+// screen's. Prints each figure as the median (min–max) of the cold opens;
+// there is no budget for these, they are for comparison.
 //
-// Usage: node scripts/bench-feeds.mjs [--dir=www] [--runs=5] [--port=4330]
+// Usage: node scripts/bench-feeds.mjs [--dir=www] [--runs=5] [--port=4340]
 // Needs the production build with local settings in the folder (npm run
 // build:local) and the stand-in backend on port 8000 (npm run backend).
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { ensureChromium, root } from './setup.mjs';
+//
+// Times are read in this script's clock, from the start of the navigation to
+// the moment each mark is seen to hold (the page is looked at once a frame).
 import { serveWww } from './serve-www.mjs';
+import {
+  CPU_SLOWDOWN,
+  PHONE,
+  builtApp,
+  figure,
+  launchChromium,
+  option,
+  printFigures,
+  requireBackend,
+  runs as runCount,
+} from './bench-support.mjs';
 
-const option = (name, fallback) =>
-  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
-const dir = resolve(root, option('dir', 'www'));
-if (!existsSync(join(dir, 'index.html'))) {
-  console.error(`No built app in ${dir}: run npm run build:local first.`);
-  process.exit(1);
-}
-const runs = Number(option('runs', 5));
-const port = Number(option('port', 4330));
-const THROTTLE = 4;
-
-try {
-  await fetch('http://127.0.0.1:8000/api/v1/videos/getzantekostatscount');
-} catch {
-  console.error('The backend does not answer on port 8000: start it with npm run backend.');
-  process.exit(1);
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+const dir = builtApp();
+const runs = runCount();
+const port = Number(option('port', 4340));
+await requireBackend();
 
 const server = await serveWww({ dir, port });
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-});
+const browser = await launchChromium();
 
 /** One cold open of an address: milliseconds until each mark shows, and the JavaScript loaded. */
 async function coldOpen(address, marks) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 1,
+    ...PHONE,
     geolocation: { latitude: 40.4168, longitude: -3.7038 },
     permissions: ['geolocation'],
   });
@@ -56,7 +42,7 @@ async function coldOpen(address, marks) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const types = new Map();
   let jsBytes = 0;
   cdp.on('Network.responseReceived', (event) => types.set(event.requestId, event.type));
@@ -110,16 +96,18 @@ try {
     }
   }
   console.log(
-    `\nOutside feeds: median of ${runs} cold opens, phone viewport, ${THROTTLE}x CPU slowdown`,
+    `\nOutside feeds: ${runs} cold opens per screen, phone ${PHONE.viewport.width} × ${PHONE.viewport.height} at ` +
+      `${PHONE.deviceScaleFactor} px/px, CPU slowed ${CPU_SLOWDOWN}×; median (min–max), no budgets`,
   );
   for (const [screen, measures] of Object.entries(samples)) {
-    console.log(`  ${screen} (${SCREENS[screen].address})`);
-    for (const [name, values] of Object.entries(measures)) {
-      const shown = name === 'jsKiB' ? 'JavaScript transferred' : name;
-      const value = median(values);
-      const unit = name === 'jsKiB' ? `${value.toFixed(1)} KiB` : `${value.toFixed(0)} ms`;
-      console.log(`    ${shown.padEnd(34)} ${unit}`);
-    }
+    printFigures(
+      `${screen} (${SCREENS[screen].address})`,
+      Object.entries(measures).map(([name, values]) =>
+        name === 'jsKiB'
+          ? figure('JavaScript transferred', values, { unit: ' KiB', digits: 1 })
+          : figure(name, values, { unit: ' ms' }),
+      ),
+    );
   }
 } finally {
   await browser.close();

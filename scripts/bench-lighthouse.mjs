@@ -6,12 +6,12 @@
 //
 // Usage: node scripts/bench-lighthouse.mjs [--dir=www] [--runs=5] [--port=4311]
 //   [--verbose] (each run's score and largest-paint element)
-//   [--reports=folder] (keeps each run's full Lighthouse report there, as JSON)
+//   [--reports=folder] (keeps each run's full Lighthouse report there, as JSON; made if missing)
 // Needs the production build with local settings in the folder (npm run
 // build:local) and the stand-in backend on port 8000 (npm run backend).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { createRequire } from 'node:module';
@@ -34,8 +34,10 @@ const runs = runCount();
 const port = Number(option('port', 4311));
 const app = `http://localhost:${port}`;
 const verbose = process.argv.includes('--verbose');
-const keepReports = option('reports', '');
+const reportsOption = option('reports', '');
+const keepReports = reportsOption ? resolve(reportsOption) : '';
 await requireBackend();
+if (keepReports) mkdirSync(keepReports, { recursive: true });
 
 const SCREENS = [
   { name: 'welcome (first launch)', stored: {} },

@@ -1,5 +1,6 @@
-// What the benchmark scripts share: the phone, the browser's flags, the built
-// app and the backend they need, and the way figures are printed (median with
+// What the benchmark scripts share: the phone, the browser's flags, the runs,
+// the built app and the backend they need, the scroll whose frames are timed
+// and the rule for long frames, and the way figures are printed (median with
 // min–max, and the budget beside it). The benchmarks measure and print; over
 // budget is reported, not failed: only a part that cannot run fails.
 import { existsSync } from 'node:fs';
@@ -55,20 +56,99 @@ export function builtApp() {
   return dir;
 }
 
-/** Stops the script when the stand-in backend does not answer. */
-export async function requireBackend() {
+/**
+ * Whether the stand-in backend answers on port 8000: its catalogue statistics
+ * come back as a success envelope, `{"result": {"error": false, "body": [...]}}`.
+ * Resolves to undefined when they do, else to what happened instead.
+ */
+export async function backendProblem() {
+  const address = `${BACKEND}/api/v1/videos/getzantekostatscount`;
+  let reply;
+  let text;
   try {
-    const reply = await fetch(`${BACKEND}/api/v1/videos/getzantekostatscount`);
-    if (reply.ok) return;
-  } catch {
-    // Reported below.
+    reply = await fetch(address, { signal: AbortSignal.timeout(10_000) });
+    text = await reply.text();
+  } catch (error) {
+    return `no HTTP reply from ${address} (${error.cause?.code ?? error.message})`;
   }
-  console.error('The backend does not answer on port 8000: start it with npm run backend.');
+  let result;
+  try {
+    result = JSON.parse(text)?.result;
+  } catch {
+    // Not JSON: told below.
+  }
+  if (reply.ok && result?.error === false && Array.isArray(result.body)) return undefined;
+  const type = reply.headers.get('content-type') ?? 'no content type';
+  const envelope = result ? `an envelope with code ${result.code ?? '?'}` : 'no JSON envelope';
+  return `${address} answered HTTP ${reply.status} (${type}) with ${envelope}, not the catalogue statistics`;
+}
+
+/** Stops the script unless the stand-in backend answers on port 8000. */
+export async function requireBackend() {
+  const problem = await backendProblem();
+  if (!problem) return;
+  console.error(
+    `The benchmark needs the stand-in backend on port 8000 (npm run backend): ${problem}.`,
+  );
   process.exit(1);
 }
 
 export function launchChromium() {
   return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_FLAGS });
+}
+
+/**
+ * Scrolls a scroller from top to bottom, 60 px a frame; resolves to the time
+ * between frames. `scrollerOf` runs in the page (no closure) and returns the
+ * scroller, or a promise of it.
+ */
+export function scrollFrames(page, scrollerOf) {
+  return page.evaluate(async (source) => {
+    const scroller = await new Function(`return (${source})()`)();
+    scroller.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return new Promise((resolve) => {
+      const deltas = [];
+      let last = performance.now();
+      const step = () => {
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+        const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+        if (end || deltas.length > 8000) {
+          resolve(deltas.slice(1));
+          return;
+        }
+        scroller.scrollTop += 60;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, scrollerOf.toString());
+}
+
+/** The length of a frame at 60 Hz. */
+export const FRAME_MS = 1000 / 60;
+
+/** The share of the frames, in per cent, that took longer than the limit. */
+export function frameShare(frames, limit) {
+  return frames.length
+    ? (100 * frames.filter((frame) => frame > limit).length) / frames.length
+    : NaN;
+}
+
+/**
+ * How much more often than a bare page doing the same the app may have a long
+ * frame, in points of per cent: frame times jitter, even on a bare page.
+ */
+export const LONG_FRAME_SLACK = 2;
+
+/**
+ * The budget of the app's share of long frames: at most the bare page's (its
+ * median over the runs) plus the slack.
+ */
+export function longFrameBudget(bareShares) {
+  return { most: Number((median(bareShares) + LONG_FRAME_SLACK).toFixed(1)) };
 }
 
 export function median(values) {

@@ -1,8 +1,9 @@
 // `npm run bench`: how the app does on a mid-range phone. Builds the production
 // build with the local settings (BENCH_SKIP_BUILD=1 reuses www/), starts the
-// stand-in backend on a fresh catalogue unless one already answers on port
-// 8000, and runs each part below against that build and that backend. Each
-// part is a script of its own that measures and prints, with the budget
+// stand-in backend on a fresh catalogue unless something already listens on
+// port 8000 (then it has to be the stand-in: anything else stops the benchmark
+// before it measures), and runs each part below against that build and that
+// backend. Each part is a script of its own that measures and prints, with the budget
 // beside each figure; arguments (--runs=3, say) are passed on to every part.
 // The command fails when a part cannot run; a figure out of budget is printed,
 // not failed.
@@ -38,7 +39,20 @@ if (!process.env.BENCH_SKIP_BUILD) npmRun('build:local');
 let backend;
 let dataDir;
 let backendGone = false;
-if (!(await portInUse(8000))) {
+if (await portInUse(8000)) {
+  // Imported once the dependencies are in: it needs playwright-core.
+  const { backendProblem } = await import('./bench-support.mjs');
+  const problem = await backendProblem();
+  if (problem) {
+    console.error(
+      `Something listens on port 8000 but it is not the stand-in backend: ${problem}. ` +
+        'The benchmark measures the app against the stand-in only: stop what listens on ' +
+        'port 8000, or start the stand-in there (npm run backend).',
+    );
+    process.exit(1);
+  }
+  console.log('Using the stand-in backend already answering on port 8000.');
+} else {
   dataDir = mkdtempSync(join(tmpdir(), 'zanteko-bench-'));
   const [command, args] = backendCommand();
   backend = startService('backend', command, args, {
