@@ -192,18 +192,24 @@ async function oneRun(list) {
   await context.addInitScript(
     ([endpoint, rowsSelector, lastSkip, full]) => {
       localStorage.setItem('CapacitorStorage.iswelcomed', 'true');
-      // From the arrival of the last page's reply to the first frame drawn with all the rows.
+      // From the arrival of the last page's reply until all the rows are in
+      // the page and laid out: the main thread's work for the page. Painting
+      // is left out, and so is the wait for the next frames that polling on
+      // requestAnimationFrame would add.
       window.__appendMs = new Promise((resolve) => {
         const skipped = new RegExp(`[?&]skip=${lastSkip}(&|$)`);
         const isLastPage = (url) => String(url).includes(endpoint) && skipped.test(url);
         const measure = () => {
           const start = performance.now();
-          const check = () => {
-            if (document.querySelectorAll(rowsSelector).length >= full)
-              requestAnimationFrame(() => resolve(performance.now() - start));
-            else requestAnimationFrame(check);
-          };
-          check();
+          const observer = new MutationObserver(() => {
+            const rows = document.querySelectorAll(rowsSelector);
+            if (rows.length < full) return;
+            observer.disconnect();
+            // Lays the page out now, as the next frame would.
+            rows[rows.length - 1].getBoundingClientRect();
+            resolve(performance.now() - start);
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
         };
         const open = XMLHttpRequest.prototype.open;
         XMLHttpRequest.prototype.open = function (method, url, ...rest) {
