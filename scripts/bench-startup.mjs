@@ -76,6 +76,16 @@ const SCREENS = [
         what: 'catalogue statistics',
         test: (url) => url === `${BACKEND}/api/v1/videos/getzantekostatscount`,
       },
+      {
+        // The title bar asks for its filter panel's three picker lists when it is made.
+        what: "the filter panel's picker lists",
+        test: (url) =>
+          [
+            '/api/v1/languages/languagescount',
+            '/api/v1/instruments/instrumentsletters',
+            '/api/v1/genres/genreslist',
+          ].some((path) => url === `${BACKEND}${path}`),
+      },
     ],
     budgets: { jsKB: 170, shownMs: 1200 },
   },
