@@ -1,3 +1,4 @@
+import { pendingReactionsRun } from '../../testing/pending-reactions';
 import { Routes } from '@angular/router';
 import { routes } from '../app.routes';
 import { fetchScreensOf, loadersOnTheWay } from './first-screen';
@@ -86,7 +87,7 @@ describe('fetchScreensOf', () => {
     ];
     fetchScreensOf(tree, '/app/home');
     expect(started).toEqual(['shell', 'home']);
-    // No unhandled rejection reaches the test runner.
-    await new Promise((resolve) => setTimeout(resolve));
+    // No unhandled rejection reaches the test runner: one would be reported by now.
+    await pendingReactionsRun();
   });
 });

@@ -100,8 +100,7 @@ describe('SearchResults', () => {
     // The first request was called off by the second, as the search service does.
     rejections[0](new SearchAborted());
     replies[1]({ result: { body: { total_found: 1, matches: [{ id: 'new' }] } } });
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(list.rows().map((match) => match.id)).toEqual(['new']);
+    await vi.waitFor(() => expect(list.rows().map((match) => match.id)).toEqual(['new']));
     expect(list.moreDataCanBeLoaded()).toBe(false);
   });
 

@@ -1,3 +1,4 @@
+import { pendingReactionsRun } from '../../../../testing/pending-reactions';
 import { Envelope } from '../../../services/backend-request.service';
 import { Advance, EndlessPages } from './endless-pages';
 
@@ -15,7 +16,8 @@ function backend() {
         answer: async (body) => {
           if (body === 'fail') reject(new Error('transport'));
           else resolve({ result: { error: false, body: body === 'error' ? [] : body } });
-          await new Promise((settle) => setTimeout(settle));
+          // The list has handled the reply once its promise reactions have run.
+          await pendingReactionsRun();
         },
       }),
     );

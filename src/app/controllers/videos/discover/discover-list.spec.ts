@@ -1,3 +1,4 @@
+import { pendingReactionsRun } from '../../../../testing/pending-reactions';
 import { Envelope } from '../../../services/backend-request.service';
 import { DiscoverPeriod } from '../../../services/videos/discover/discover-period';
 import { VideoSummary } from '../../../services/videos/video-record';
@@ -19,7 +20,8 @@ function backend() {
         answer: async (body) => {
           if (body === 'error') reject(new Error('error flag'));
           else resolve({ result: { error: false, body } });
-          await new Promise((settle) => setTimeout(settle));
+          // The list has handled the reply once its promise reactions have run.
+          await pendingReactionsRun();
         },
       }),
     );

@@ -1,3 +1,4 @@
+import { pendingReactionsRun } from '../../../../testing/pending-reactions';
 import { Envelope } from '../../../services/backend-request.service';
 import { VideoSummary } from '../../../services/videos/video-record';
 import { RandomDeck } from './random-deck';
@@ -11,7 +12,8 @@ function backend() {
         answer: async (body) => {
           if (body === 'fail') reject(new Error('failed'));
           else resolve({ result: { error: false, body } });
-          await new Promise((settle) => setTimeout(settle));
+          // The list has handled the reply once its promise reactions have run.
+          await pendingReactionsRun();
         },
       }),
     );
