@@ -1,4 +1,12 @@
 import { Directive, effect, inject, untracked } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { FromNowPipe } from '../../../interface/from-now.pipe';
+import { PlainTextPipe } from '../../../interface/plain-text.pipe';
+import { VideoRowsComponent } from '../../../interface/video-rows.component';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
@@ -7,6 +15,18 @@ import { VideoSummary } from '../../../services/videos/video-record';
 import { PagedPage } from '../browse/paged-page';
 import { DiscoverCtrl } from './discover.controller';
 import { DISCOVER_TAB } from './discover-tabs';
+
+/** What the tabs' one template uses; each tab's component imports it. */
+export const DISCOVER_TAB_IMPORTS = [
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  TranslatePipe,
+  ButterbarDirective,
+  FromNowPipe,
+  PlainTextPipe,
+  VideoRowsComponent,
+];
 
 /**
  * One discover tab: the frame's list for the tab, paged by the infinite
