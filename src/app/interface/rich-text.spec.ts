@@ -1,6 +1,6 @@
 import { HOSTILE_PAYLOADS } from '../../testing/hostile-payloads';
 import { plainText } from './plain-text';
-import { defuseFirstHref, richTextHtml } from './rich-text';
+import { defuseFirstHref, richTextFragment, richTextHtml } from './rich-text';
 
 /** Renders the safe markup into a detached element, to inspect what a page would hold. */
 function render(text: string): HTMLElement {
@@ -145,5 +145,37 @@ describe('texts without markup, which skip the parser', () => {
   ])('are parsed when they hold %s, which the parser rewrites', (_, text) => {
     expect(richTextHtml(text)).toBe(parsedInFull(text).html);
     expect(plainText(text)).toBe(parsedInFull(text).text);
+  });
+});
+
+describe('texts whose only markup is bare formatting, which skip the sanitiser', () => {
+  it.each([
+    [
+      'Bench lesson 1: the <b>riff</b> &amp; the solo',
+      'Bench lesson 1: the <b>riff</b> &amp; the solo',
+    ],
+    [
+      '<i>Live</i> at <strong>Wembley</strong><br>1986',
+      '<i>Live</i> at <strong>Wembley</strong><br>1986',
+    ],
+    ['<b>unclosed <i>tags', '<b>unclosed <i>tags</i></b>'],
+    ['Caf&eacute; <span>del</span> Mar', 'Café <span>del</span> Mar'],
+    // Near misses: the sanitiser still sees them.
+    ['<b id="cookie">Title</b>', '<b>Title</b>'],
+    ['<b onclick="window.__pwned=1">Title</b>', '<b>Title</b>'],
+    ['Title<!-- note -->', 'Title'],
+    ['<b>Title</b><custom-tag>x</custom-tag>', '<b>Title</b>x'],
+    // The parser leaves the drawing at the <b>, which the sanitiser keeps.
+    ['<svg><b>Title</b></svg>', '<b>Title</b>'],
+  ])('%j shows as %j', (text, html) => {
+    expect(richTextHtml(text)).toBe(html);
+  });
+
+  it('hands out nodes of the page, not of the parsing document', () => {
+    const fragment = richTextFragment('the <b>riff</b>');
+    expect(fragment.querySelector('b')?.ownerDocument).toBe(document);
+    // The next parse does not take the first text's nodes away.
+    richTextFragment('another <i>one</i>');
+    expect(fragment.textContent).toBe('the riff');
   });
 });

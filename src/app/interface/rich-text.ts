@@ -1,5 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { isPlainText } from './inert-document';
+import { isPlainText, parseInert } from './inert-document';
 
 /**
  * Rich text from the backend or the video site, made safe to show: the first
@@ -115,6 +115,44 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
+/**
+ * Formatting elements that the allow-list keeps as they are when they carry
+ * no attribute: a text whose markup is only these is already clean.
+ */
+const BARE_FORMATTING = new Set([
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'mark',
+  'sub',
+  'sup',
+  'span',
+  'br',
+]);
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+
+/**
+ * Whether every node under `root` is text or a bare formatting element: then
+ * the sanitiser would hand the tree back unchanged, and it can be used as it
+ * is. Anything else (an attribute, a comment, another element, another
+ * namespace) goes through the sanitiser.
+ */
+function isBareFormatting(root: HTMLElement): boolean {
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_ALL);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType === Node.TEXT_NODE) continue;
+    if (node.nodeType !== Node.ELEMENT_NODE) return false;
+    const element = node as Element;
+    if (element.namespaceURI !== HTML_NAMESPACE) return false;
+    if (!BARE_FORMATTING.has(element.localName) || element.attributes.length > 0) return false;
+  }
+  return true;
+}
+
 export function defuseFirstHref(text: string): string {
   return text.replace('href', ' no-href');
 }
@@ -127,6 +165,15 @@ export function richTextFragment(text: string | null | undefined): DocumentFragm
     // Most titles and lines hold no markup: they are their own text node.
     const fragment = document.createDocumentFragment();
     fragment.append(defused);
+    return fragment;
+  }
+  // Short formatted titles ("the <b>riff</b> &amp; the solo") are most of the
+  // rest: parsed inertly and checked, they skip the sanitiser's own document.
+  const parsed = parseInert(defused);
+  if (isBareFormatting(parsed)) {
+    const fragment = document.createDocumentFragment();
+    for (const node of Array.from(parsed.childNodes))
+      fragment.append(document.importNode(node, true));
     return fragment;
   }
   return (
