@@ -30,6 +30,15 @@ function besidesAppFiles(requests: string[]): string[] {
   return requests.filter((request) => !appFile.test(request));
 }
 
+/** The scripts the page was told to preload: its first screen's code. */
+const preloads = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+      (link) => link.href,
+    ),
+  );
+
 const defined = (page: Page, tags: string[]) =>
   page.evaluate((names) => names.filter((name) => !!customElements.get(name)), tags);
 
@@ -64,6 +73,33 @@ describe('start-up', () => {
       await expect(page.locator('.welcome-logo')).toHaveJSProperty('complete', true);
       expect(besidesAppFiles(requests)).toEqual([`GET ${backendUrl}/images/zanteko-logo.png`]);
       expect(await defined(page, LATER)).toEqual([]);
+    });
+  });
+
+  for (const [name, stored, shown] of [
+    ["a returning user's home screen", WELCOMED, '.count-panel .count-number'],
+    ['the welcome screen of a first launch', {}, 'app-welcome .continue'],
+  ] as const) {
+    it(`${name} asks for its code at once, before the start-up code asks for the translation table`, async () => {
+      await withSession(stored, async ({ page }) => {
+        const requests = recordRequests(page);
+        await page.goto(`${baseUrl}/`);
+        await expect(page.locator(shown).first()).toBeVisible();
+        const preloaded = await preloads(page);
+        expect(preloaded.length).toBeGreaterThan(0);
+        const table = requests.indexOf(`GET ${baseUrl}/i18n/en_GB.json`);
+        expect(table).toBeGreaterThan(0);
+        const before = requests.slice(0, table);
+        expect(preloaded.filter((address) => !before.includes(`GET ${address}`))).toEqual([]);
+      });
+    });
+  }
+
+  it('a launch at another address preloads no first screen', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/browse/bands/list`);
+      await expect(page.locator('app-browse-bands [role="listitem"]').first()).toBeVisible();
+      expect(await preloads(page)).toEqual([]);
     });
   });
 

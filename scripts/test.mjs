@@ -16,6 +16,7 @@ const steps = [
   ['type checks', () => npmRun('typecheck')],
   ['unit tests', () => npmRun('test:unit')],
   ['backend tests', () => npmRun('test:backend')],
+  ['build script tests', () => npmRun('test:scripts')],
   ['end-to-end tests', () => run(process.execPath, [join(root, 'scripts', 'e2e-harness.mjs')])],
   // www/ now holds the local build the end-to-end tests ran against. No Android
   // SDK is needed: the sync writes the native project's settings, web assets
