@@ -7,19 +7,15 @@
 // `npm run build` builds) or `local` (as `npm run build:local` builds).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { tsImport } from 'tsx/esm/api';
+import { ENVIRONMENT_FILES as files, environmentOf } from './environments.mjs';
 import { root } from './setup.mjs';
 
-const files = {
-  production: 'src/environments/environment.ts',
-  local: 'src/environments/environment.local.ts',
-};
 const configuration = process.env.ZANTEKO_CONFIGURATION ?? 'production';
 if (!(configuration in files)) {
   console.error(`ZANTEKO_CONFIGURATION must be one of ${Object.keys(files).join(', ')}`);
   process.exit(1);
 }
-const { environment } = await tsImport(join(root, files[configuration]), import.meta.url);
+const environment = await environmentOf(configuration);
 
 const forms = {
   'ads.applicationId': /^ca-app-pub-\d{16}~\d{10}$/,

@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
+import { environmentOf } from './environments.mjs';
 import { addFirstScreenPreloads } from './first-screen-preload.mjs';
 import { root } from './setup.mjs';
 
@@ -26,7 +27,8 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const outputArg = rest.find((arg) => arg.startsWith('--output-path='));
 const output = resolve(root, outputArg ? outputArg.slice('--output-path='.length) : 'www');
 const dir = outputArg ? resolve(output, 'browser') : output;
-const { returningUser, firstLaunch } = addFirstScreenPreloads(dir);
+const settings = await environmentOf(configuration);
+const { returningUser, firstLaunch } = addFirstScreenPreloads(dir, { logo: settings?.logo });
 console.log(
   `First-screen preloads: ${returningUser.length} chunks for home, ${firstLaunch.length} for welcome.`,
 );

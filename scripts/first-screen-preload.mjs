@@ -7,7 +7,9 @@
 // not: the home screen with the shell around it for a returning user, the
 // welcome screen for a first launch. It reads the same stored key as the
 // app's welcome rule; where that key is not in the browser's storage (on a
-// device the store is the phone's own), nothing is preloaded.
+// device the store is the phone's own), nothing is preloaded. Both screens
+// show the site's logo, the largest thing they draw: it is fetched at once
+// too, while the code is on its way.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -48,21 +50,32 @@ export function chunksOfScreens(sources, selectors, loading) {
   return [...wanted].sort();
 }
 
-/** The script the page runs: preloads for a launch at the app's own address. */
-export function preloadScript(returningUser, firstLaunch) {
+/**
+ * The script the page runs: preloads for a launch at the app's own address,
+ * and of the logo when there is one. Every address goes in as a JSON string,
+ * which cannot end the script element (`<` is written as `\u003c`).
+ */
+export function preloadScript(returningUser, firstLaunch, logo) {
+  const json = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
     '(function(){try{' +
     'if(location.pathname!==new URL(document.baseURI).pathname)return;' +
-    `var files=localStorage.getItem(${JSON.stringify(WELCOMED_KEY)})==="true"?` +
-    `${JSON.stringify(returningUser)}:${JSON.stringify(firstLaunch)};` +
-    'for(var i=0;i<files.length;i++){var link=document.createElement("link");' +
-    'link.rel="modulepreload";link.href=files[i];document.head.appendChild(link)}' +
+    'function hint(rel,href,as){var link=document.createElement("link");' +
+    'link.rel=rel;link.href=href;if(as)link.as=as;document.head.appendChild(link)}' +
+    (logo ? `hint("preload",${json(logo)},"image");` : '') +
+    `var files=localStorage.getItem(${json(WELCOMED_KEY)})==="true"?` +
+    `${json(returningUser)}:${json(firstLaunch)};` +
+    'for(var i=0;i<files.length;i++)hint("modulepreload",files[i])' +
     '}catch(e){}})()'
   );
 }
 
-/** Adds the script to the built page in `dir`, after the start-up script so that is asked for first. */
-export function addFirstScreenPreloads(dir) {
+/**
+ * Adds the script to the built page in `dir`, after the start-up script so
+ * that is asked for first. `logo` is the address of the site's logo, if the
+ * build's settings have one.
+ */
+export function addFirstScreenPreloads(dir, { logo } = {}) {
   const page = join(dir, 'index.html');
   let html = readFileSync(page, 'utf8');
   const sources = new Map(
@@ -89,7 +102,7 @@ export function addFirstScreenPreloads(dir) {
   if (html.includes(marker)) throw new Error(`first-screen preload: ${page} has it already`);
   html = html.replace(
     '</body>',
-    `${marker}${preloadScript(returningUser, firstLaunch)}</script></body>`,
+    `${marker}${preloadScript(returningUser, firstLaunch, logo)}</script></body>`,
   );
   writeFileSync(page, html);
   return { returningUser, firstLaunch };

@@ -53,6 +53,19 @@ describe('first-screen preloads', () => {
     assert.throws(() => addFirstScreenPreloads(dir), /has it already/);
   });
 
+  it("fetch the logo at once, an address that cannot end the page's script", () => {
+    const dir = build(BUILD);
+    addFirstScreenPreloads(dir, { logo: 'https://site.test/logo.png?</script><b>' });
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const script = html.slice(html.indexOf('id="first-screen-preload"'));
+    assert.equal(script.match(/<\/script>/g)?.length, 1);
+    assert.ok(
+      script.includes(
+        'hint("preload","https://site.test/logo.png?\\u003c/script>\\u003cb>","image")',
+      ),
+    );
+  });
+
   it('stop the build when a first screen cannot be found, rather than preload nothing', () => {
     const { 'chunk-welcome.js': _, ...withoutWelcome } = BUILD;
     assert.throws(
