@@ -37,16 +37,20 @@ function chunkOf(files, sources, selector) {
   return matches[0];
 }
 
+/** Adds a chunk and every chunk it imports, directly or not, to `into`; `known` ones are left out. */
+function addWithImports(sources, file, into, known = new Set()) {
+  if (into.has(file) || known.has(file) || !sources.has(file)) return;
+  into.add(file);
+  for (const imported of staticImports(sources.get(file)))
+    addWithImports(sources, imported, into, known);
+}
+
 /** The chunks of some selectors' components and all they import, leaving out the ones already loading. */
 export function chunksOfScreens(sources, selectors, loading) {
   const files = [...sources.keys()];
   const wanted = new Set();
-  const visit = (file) => {
-    if (wanted.has(file) || loading.has(file) || !sources.has(file)) return;
-    wanted.add(file);
-    for (const imported of staticImports(sources.get(file))) visit(imported);
-  };
-  for (const selector of selectors) visit(chunkOf(files, sources, selector));
+  for (const selector of selectors)
+    addWithImports(sources, chunkOf(files, sources, selector), wanted, loading);
   return [...wanted].sort();
 }
 
@@ -89,12 +93,7 @@ export function addFirstScreenPreloads(dir, { logo } = {}) {
   const preloaded = [...html.matchAll(/rel="modulepreload"[^>]*href="([\w.-]+\.js)"/g)].map(
     (m) => m[1],
   );
-  const addLoading = (file) => {
-    if (loading.has(file) || !sources.has(file)) return;
-    loading.add(file);
-    for (const imported of staticImports(sources.get(file))) addLoading(imported);
-  };
-  [...pageScripts, ...preloaded].forEach(addLoading);
+  for (const file of [...pageScripts, ...preloaded]) addWithImports(sources, file, loading);
 
   const returningUser = chunksOfScreens(sources, RETURNING_USER, loading);
   const firstLaunch = chunksOfScreens(sources, FIRST_LAUNCH, loading);
