@@ -6,10 +6,10 @@
 // module preload for every chunk the first screen's code imports, directly or
 // not: the home screen with the shell around it for a returning user, the
 // welcome screen for a first launch. It reads the same stored key as the
-// app's welcome rule; where that key is not in the browser's storage (on a
-// device the store is the phone's own), nothing is preloaded. Both screens
-// show the site's logo, the largest thing they draw: it is fetched at once
-// too, while the code is on its way.
+// app's welcome rule. On a device that key is in the phone's own store, out
+// of the page's reach, and the code is read from the app's own files, so no
+// code is preloaded there. Both screens show the site's logo, the largest
+// thing they draw: it is fetched at once too, while the code is on its way.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -67,6 +67,8 @@ export function preloadScript(returningUser, firstLaunch, logo) {
     'function hint(rel,href,as){var link=document.createElement("link");' +
     'link.rel=rel;link.href=href;if(as)link.as=as;document.head.appendChild(link)}' +
     (logo ? `hint("preload",${json(logo)},"image");` : '') +
+    // The native bridge is in the page before any of its scripts.
+    'var native=window.Capacitor;if(native&&native.isNativePlatform&&native.isNativePlatform())return;' +
     `var files=localStorage.getItem(${json(WELCOMED_KEY)})==="true"?` +
     `${json(returningUser)}:${json(firstLaunch)};` +
     'for(var i=0;i<files.length;i++)hint("modulepreload",files[i])' +

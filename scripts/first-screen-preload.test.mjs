@@ -4,7 +4,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { addFirstScreenPreloads, staticImports } from './first-screen-preload.mjs';
+import { JSDOM } from 'jsdom';
+import { addFirstScreenPreloads, preloadScript, staticImports } from './first-screen-preload.mjs';
 
 const page = (selector) => `static ɵcmp=cv({type:t,selectors:[[\`${selector}\`]],decls:1});`;
 
@@ -83,4 +84,57 @@ describe('first-screen preloads', () => {
     it(`read the static imports of ${JSON.stringify(source)}`, () => {
       assert.deepEqual(staticImports(source), imports);
     });
+
+  describe('the page script', () => {
+    const script = preloadScript(
+      ['chunk-home.js'],
+      ['chunk-welcome.js'],
+      'https://site.test/logo.png',
+    );
+
+    /** What the script asks the page to preload, at an address, with a stored welcome and on a device or not. */
+    function hintsAt(address, { welcomed, device = false }) {
+      const { window } = new JSDOM('<!doctype html><head><base href="/"></head><body></body>', {
+        url: address,
+        runScripts: 'outside-only',
+      });
+      if (welcomed) window.localStorage.setItem('CapacitorStorage.iswelcomed', 'true');
+      if (device) window.Capacitor = { isNativePlatform: () => true };
+      window.eval(script);
+      return Array.from(window.document.head.querySelectorAll('link'), (link) =>
+        `${link.rel} ${link.getAttribute('href')}`.trim(),
+      );
+    }
+
+    const logo = 'preload https://site.test/logo.png';
+    for (const [name, address, situation, hints] of [
+      [
+        'a returning user',
+        'http://app.test/',
+        { welcomed: true },
+        [logo, 'modulepreload chunk-home.js'],
+      ],
+      [
+        'a first launch',
+        'http://app.test/',
+        { welcomed: false },
+        [logo, 'modulepreload chunk-welcome.js'],
+      ],
+      [
+        'a launch on a device, whose store the page cannot read',
+        'https://localhost/',
+        { welcomed: false, device: true },
+        [logo],
+      ],
+      [
+        'a launch at a deep address',
+        'http://app.test/app/browse/bands/list',
+        { welcomed: true },
+        [],
+      ],
+    ])
+      it(`preloads for ${name}: ${hints.join(', ') || 'nothing'}`, () => {
+        assert.deepEqual(hintsAt(address, situation), hints);
+      });
+  });
 });
