@@ -46,7 +46,7 @@ function addWithImports(sources, file, into, known = new Set()) {
 }
 
 /** The chunks of some selectors' components and all they import, leaving out the ones already loading. */
-export function chunksOfScreens(sources, selectors, loading) {
+function chunksOfScreens(sources, selectors, loading) {
   const files = [...sources.keys()];
   const wanted = new Set();
   for (const selector of selectors)
