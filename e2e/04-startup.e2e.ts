@@ -1,5 +1,5 @@
 import { after, describe, it } from 'node:test';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 import {
   WELCOMED,
   backendUrl,
@@ -94,6 +94,23 @@ describe('start-up', () => {
       });
     });
   }
+
+  it("a returning user's home screen runs no form code: none of its scripts holds Angular's forms", async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      const scripts: Response[] = [];
+      const record = (response: Response) => {
+        if (response.url().endsWith('.js')) scripts.push(response);
+      };
+      page.on('response', record);
+      await page.goto(`${baseUrl}/`);
+      await expect(page.locator('.count-panel .count-number')).not.toBeEmpty();
+      page.off('response', record);
+      const texts = await Promise.all(scripts.map((response) => response.text()));
+      expect(texts.length).toBeGreaterThan(0);
+      // A selector of Angular's forms, kept as text by any build.
+      expect(texts.filter((text) => text.includes('ngModelGroup'))).toEqual([]);
+    });
+  });
 
   it('a launch at another address preloads no first screen', async () => {
     await withSession(WELCOMED, async ({ page }) => {
