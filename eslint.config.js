@@ -39,6 +39,23 @@ module.exports = tseslint.config(
               message:
                 'Import IonIcon from src/app/interface/icon.component.ts: this wrapper brings a second copy of the icon element and its own component runtime into whatever bundle uses it.',
             },
+            ...[
+              'checkbox',
+              'datetime',
+              'input',
+              'input-otp',
+              'radio-group',
+              'range',
+              'searchbar',
+              'segment',
+              'select',
+              'textarea',
+              'toggle',
+            ].map((name) => ({
+              name: `@ionic/angular/ion-${name}`,
+              message:
+                "Ionic's wrappers of form elements are form controls: they put Angular's forms in the start-up code of every user. Bind the element by its value and events through a wrapper in src/app/interface/ (select.component.ts, radio-group.component.ts).",
+            })),
           ],
           patterns: [
             {
