@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   TemplateRef,
+  ViewEncapsulation,
   computed,
   input,
   output,
@@ -29,6 +30,10 @@ export interface VideoRowLineContext {
   imports: [CompileDirective, NgTemplateOutlet, PlainTextPipe, TranslatePipe],
   templateUrl: './video-row.component.html',
   styleUrl: './video-row.component.scss',
+  // A long list makes a thousand of these rows: without the encapsulation's
+  // marking attribute on each of their sixteen elements, a page of ten rows
+  // is made with 160 fewer attributes. The styles are scoped by the element.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoRowComponent {
