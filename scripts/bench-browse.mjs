@@ -4,6 +4,8 @@
 // the same scroll on a bare page of 1,000 plain rows. A list that stops at a
 // ceiling (the instrument page's 100 videos) is measured at its ceiling: the
 // last page appended to the rows before it, the scroll through all of them.
+// Beside the append, a copy of the page's rows as markup is appended and laid
+// out: what the browser alone spends on them, the floor under any framework.
 //
 // Usage: node scripts/bench-browse.mjs [--dir=www] [--runs=5] [--port=4320] [--only=bands]
 // Needs the production build with local settings in the folder (npm run
@@ -292,10 +294,31 @@ async function oneRun(list) {
     ([selector, wanted]) => document.querySelectorAll(selector).length === wanted,
     [rows, length],
   );
+  const markupMs = await appendCopyOfLastPage(page, list.host);
   const frames = await scrollFrames(page, scrollerOf);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  return { appendMs, frames };
+  return { appendMs, markupMs, frames };
+}
+
+/**
+ * The floor under the append: a copy of the last page's rows, markup only,
+ * appended after it and laid out, with no framework work at all. What the
+ * browser alone spends on the style and layout of those rows.
+ */
+function appendCopyOfLastPage(page, host) {
+  return page.evaluate((hostSelector) => {
+    const pages = document.querySelectorAll(`${hostSelector} .row-page`);
+    const last = pages[pages.length - 1];
+    last.getBoundingClientRect();
+    const copy = last.cloneNode(true);
+    const start = performance.now();
+    last.after(copy);
+    copy.lastElementChild.getBoundingClientRect();
+    const spent = performance.now() - start;
+    copy.remove();
+    return spent;
+  }, host);
 }
 
 /** The same scroll on a bare page of 1,000 plain rows: what this browser manages at best. */
@@ -339,6 +362,11 @@ try {
           digits: 1,
           budget: { most: 16 },
         },
+      ),
+      figure(
+        '  the same rows, markup only',
+        samples.map((sample) => sample.markupMs),
+        { unit: ' ms', digits: 1 },
       ),
       figure(
         `scrolling ${length}: frames that dropped one, %`,
