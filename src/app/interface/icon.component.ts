@@ -1,12 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  effect,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+import { bindIonicElement } from './ionic-element';
 
 /**
  * Ionic's icon element, from the copy that Ionic's own components (the menu
@@ -35,17 +29,13 @@ export class IonIcon {
   readonly flipRtl = input<boolean>();
 
   constructor() {
-    defineCustomElement();
-    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    effect(() => {
-      Object.assign(element, {
-        name: this.name(),
-        icon: this.icon(),
-        src: this.src(),
-        color: this.color(),
-        size: this.size(),
-        flipRtl: this.flipRtl(),
-      });
-    });
+    bindIonicElement(defineCustomElement, () => ({
+      name: this.name(),
+      icon: this.icon(),
+      src: this.src(),
+      color: this.color(),
+      size: this.size(),
+      flipRtl: this.flipRtl(),
+    }));
   }
 }

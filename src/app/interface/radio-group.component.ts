@@ -1,12 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  effect,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
+import { bindIonicElement } from './ionic-element';
 
 /**
  * Ionic's radio group element, bound by its value and its `ionChange` event.
@@ -24,10 +18,6 @@ export class IonRadioGroup {
   readonly value = input<unknown>();
 
   constructor() {
-    defineCustomElement();
-    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    effect(() => {
-      (element as HTMLElement & { value: unknown }).value = this.value();
-    });
+    bindIonicElement(defineCustomElement, () => ({ value: this.value() }));
   }
 }

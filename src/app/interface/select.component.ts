@@ -1,12 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  effect,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-select.js';
+import { bindIonicElement } from './ionic-element';
 import type { SelectInterface } from '@ionic/core/components';
 
 /**
@@ -31,16 +25,12 @@ export class IonSelect {
   readonly interfaceOptions = input<unknown>();
 
   constructor() {
-    defineCustomElement();
-    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    effect(() => {
-      Object.assign(element, {
-        value: this.value(),
-        label: this.label(),
-        labelPlacement: this.labelPlacement(),
-        interface: this.interface(),
-        interfaceOptions: this.interfaceOptions(),
-      });
-    });
+    bindIonicElement(defineCustomElement, () => ({
+      value: this.value(),
+      label: this.label(),
+      labelPlacement: this.labelPlacement(),
+      interface: this.interface(),
+      interfaceOptions: this.interfaceOptions(),
+    }));
   }
 }
