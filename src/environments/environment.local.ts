@@ -10,6 +10,7 @@ export const environment: BuildSettings = {
   name: 'local',
   production: false,
   backendHost: 'localhost',
+  requestTimeout: 15_000,
   siteBase: standIn,
   siteName: 'Zanteko',
   defaultRecordPicture: `${standIn}/images/vinyl-icon_big.png`,
