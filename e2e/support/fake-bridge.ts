@@ -10,6 +10,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { pressBackKey } from './back-key';
+import { expect } from './expect';
 
 export interface NativeCall {
   pluginId: string;
@@ -244,15 +246,18 @@ export class FakeShell {
 
   /**
    * The back key as the shell presses it while the app listens: the App
-   * plugin's event, then the document's `backbutton`.
+   * plugin's event, then the document's `backbutton` (back-key.ts).
    */
   async pressBackKey(page: Page): Promise<void> {
+    await expect
+      .poll(() =>
+        this.callsOf('App', 'addListener').some(
+          (call) => call.options['eventName'] === 'backButton',
+        ),
+      )
+      .toBe(true);
     await this.emit(page, 'App', 'backButton', { canGoBack: true });
-    await page.evaluate(() =>
-      (
-        window as unknown as { Capacitor: { triggerEvent(name: string, target: string): void } }
-      ).Capacitor.triggerEvent('backbutton', 'document'),
-    );
+    await pressBackKey(page);
   }
 
   private async answer(page: Page, call: NativeCall): Promise<CallResult | null> {
