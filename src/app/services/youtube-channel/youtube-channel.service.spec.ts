@@ -9,6 +9,7 @@ const SETTINGS = {
   channelId: 'UC0123456789abcdefghijkl',
   apiKey: 'key-1',
   pictureBase: '',
+  pictureHosts: [],
   watchBase: '',
 };
 
