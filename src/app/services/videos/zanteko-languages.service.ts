@@ -28,7 +28,9 @@ export class ZantekoLanguages {
       'body',
     );
     // A body that is no list holds nothing: the picker shows "All" alone.
-    this.languagesList = Array.isArray(body) ? body.slice(0, WHOLE_LIST_CEILING) : [];
+    const list = Array.isArray(body) ? body : [];
+    this.languagesList =
+      list.length > WHOLE_LIST_CEILING ? list.slice(0, WHOLE_LIST_CEILING) : list;
     return this.languagesList;
   }
 }
