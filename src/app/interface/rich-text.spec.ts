@@ -181,7 +181,6 @@ describe('pictures, which load only from the site and YouTube', () => {
 
   it.each([
     ['a picture of the site', `${SITE}/images/a.png`, `${SITE}/images/a.png`],
-    ['a picture of the site by its path', '/images/a.png', `${SITE}/images/a.png`],
     ['a protocol-relative picture of the site', `//${new URL(SITE).host}/b.png`, `${SITE}/b.png`],
     [
       "a picture of YouTube's picture host",
@@ -194,6 +193,8 @@ describe('pictures, which load only from the site and YouTube', () => {
 
   it.each([
     ['another host', 'https://tracker.test/pixel.gif'],
+    ['a path, which names no host', '/images/a.png'],
+    ['a relative address', 'x'],
     ['another host, protocol-relative', '//tracker.test/pixel.gif'],
     ['the site host as a prefix of another', `${SITE}.tracker.test/pixel.gif`],
     ['the site host on another port', 'http://localhost:9999/pixel.gif'],
@@ -202,6 +203,10 @@ describe('pictures, which load only from the site and YouTube', () => {
     const host = render(`Before <img src="${src}" alt="a"> after`);
     expect(host.querySelector('img')).toBeNull();
     expect(host.textContent).toBe('Before  after');
+  });
+
+  it('marks a picture without a description as decoration', () => {
+    expect(render(`<img src="${SITE}/a.png">`).querySelector('img')?.getAttribute('alt')).toBe('');
   });
 
   it.each([

@@ -85,6 +85,8 @@ const ALLOWED_ATTR = [
 /** Links may lead to web pages, mail, or somewhere on the same page or site. */
 const SAFE_URL = /^(?:https?:|mailto:|#|\/(?!\/)|[^:/?#]*(?:[/?#]|$))/i;
 const WEB_SCHEME = /^https?:$/;
+/** A full or protocol-relative web address: one that names its host. */
+const NAMES_HOST = /^(?:https?:)?\/\//i;
 
 /**
  * An address of a text read as the site's page would read it: relative and
@@ -99,8 +101,13 @@ function siteAddress(address: string | null): URL | undefined {
   }
 }
 
-/** A picture address from a host the text may load from, or nothing. */
+/**
+ * A picture address from a host the text may load from, or nothing. A
+ * picture must name its host: a bare path in a member's text is most often a
+ * broken picture, not one of the site's.
+ */
 export function trustedPicture(address: string | null): string | undefined {
+  if (!NAMES_HOST.test(address?.trim() ?? '')) return undefined;
   const url = siteAddress(address);
   return url && WEB_SCHEME.test(url.protocol) && PICTURE_HOSTS.has(url.host) ? url.href : undefined;
 }
@@ -128,8 +135,12 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
     if (tag === 'img') {
       // A picture without its address is nothing to show: it goes whole.
       const picture = trustedPicture(node.getAttribute('src'));
-      if (picture) node.setAttribute('src', picture);
-      else node.remove();
+      if (!picture) node.remove();
+      else {
+        node.setAttribute('src', picture);
+        // A picture the text does not describe is decoration to a screen reader.
+        if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
+      }
     } else if (tag === 'a') {
       const link = siteAddress(node.getAttribute('href'));
       if (link) node.setAttribute('href', link.href);
