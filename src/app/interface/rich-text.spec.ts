@@ -269,6 +269,12 @@ describe('long texts, cut before they are cleaned', () => {
     expect(cutRichText(text)).toBe(text);
   });
 
+  it('reads a name of megabytes as plain text up to the limit, marked as cut', () => {
+    const shown = plainText('Rock &amp; <b>Roll</b> '.repeat(500_000));
+    expect(shown.length).toBeLessThanOrEqual(RICH_TEXT_LIMIT);
+    expect(shown).toMatch(/^Rock & Roll Rock & Roll .*…$/);
+  });
+
   it('shows a description of megabytes as its first part, marked as cut', () => {
     const host = render('<p>' + '<b>riff</b> &amp; solo '.repeat(500_000) + '</p>');
     expect(host.innerHTML.length).toBeLessThan(RICH_TEXT_LIMIT * 1.2);
