@@ -10,7 +10,6 @@ import { SearchResults } from '../../search/search-results';
 import { RandomDeck } from '../randomize/random-deck';
 import { EndlessPages } from './endless-pages';
 import { LetterList } from './letter-list';
-import { PagedRows } from './paged-rows';
 import { BandVideos, CeilingVideos } from './video-pages';
 
 /** A backend that ignores `limit`: every page brings this many records, from its skip on. */
@@ -31,16 +30,23 @@ function oversizedBackend() {
 
 type Request = ReturnType<typeof oversizedBackend>['request'];
 
-const load = (list: PagedRows<unknown, never>) => new Promise<void>((done) => list.loadMore(done));
+/** What the test reads of a paged list. */
+interface Rows {
+  rows(): readonly { id?: unknown }[];
+  loadMore(done: () => void): void;
+  moreDataCanBeLoaded(): boolean;
+}
+
+const load = (list: Rows) => new Promise<void>((done) => list.loadMore(done));
 
 /** Each paged list, made over the request, with its first page loaded. */
-const LISTS: [string, (request: Request) => Promise<PagedRows<{ id: number }, never>>][] = [
+const LISTS: [string, (request: Request) => Promise<Rows>][] = [
   [
     'a band page',
     async (request) => {
       const list = new BandVideos(request);
-      await load(list as never);
-      return list as never;
+      await load(list);
+      return list;
     },
   ],
   [
@@ -48,15 +54,15 @@ const LISTS: [string, (request: Request) => Promise<PagedRows<{ id: number }, ne
     async (request) => {
       const list = new CeilingVideos(request);
       await new Promise<void>((done) => list.start(done));
-      return list as never;
+      return list;
     },
   ],
   ...(['on-send', 'on-reply'] as const).map((advance): (typeof LISTS)[number] => [
     `an endless list moving on ${advance}`,
     async (request) => {
       const list = new EndlessPages(request, advance);
-      await load(list as never);
-      return list as never;
+      await load(list);
+      return list;
     },
   ]),
   [
@@ -74,8 +80,8 @@ const LISTS: [string, (request: Request) => Promise<PagedRows<{ id: number }, ne
         setRange: (next) => (range = next),
         request: (_, skip, limit) => request(skip, limit),
       });
-      await load(list as never);
-      return list as never;
+      await load(list);
+      return list;
     },
   ],
   [
@@ -89,8 +95,8 @@ const LISTS: [string, (request: Request) => Promise<PagedRows<{ id: number }, ne
         } as Envelope<SearchReply>;
       });
       list.startOver();
-      await load(list as never);
-      return list as never;
+      await load(list);
+      return list;
     },
   ],
 ];
@@ -103,7 +109,7 @@ describe('a page reply holding more records than the page asked for', () => {
       const list = await make(request);
       expect(list.rows().map((row) => row.id)).toEqual(records(0, 10).map((row) => row.id));
 
-      await load(list as never);
+      await load(list);
       expect(asked.map(({ skip, limit }) => [skip, limit])).toEqual([
         [0, 10],
         [10, 10],
@@ -124,8 +130,8 @@ describe('a page reply holding more records than the page asked for', () => {
   });
 
   it('the channel feed takes the activities it asked for', async () => {
-    const list = new ChannelFeedRows(async () => records(0) as never);
-    await load(list as never);
+    const list = new ChannelFeedRows(async () => records(0).map(({ id }) => ({ id: String(id) })));
+    await load(list);
     expect(list.rows()).toHaveLength(FEED_SIZE);
   });
 });
