@@ -106,7 +106,7 @@ function siteAddress(address: string | null): URL | undefined {
  * picture must name its host: a bare path in a member's text is most often a
  * broken picture, not one of the site's.
  */
-export function trustedPicture(address: string | null): string | undefined {
+function trustedPicture(address: string | null): string | undefined {
   if (!NAMES_HOST.test(address?.trim() ?? '')) return undefined;
   const url = siteAddress(address);
   return url && WEB_SCHEME.test(url.protocol) && PICTURE_HOSTS.has(url.host) ? url.href : undefined;
