@@ -28,11 +28,13 @@ export const backendOrigin = (settings) => `http://${settings.backendHost}:8000`
  * native HTTP client is sent to.
  */
 export function deviceRouting(settings, standIn) {
-  const hosts = new Set(
-    [...settingsOrigins(settings), backendOrigin(settings)].map(
+  const hosts = new Set([
+    ...[...settingsOrigins(settings), backendOrigin(settings)].map(
       (origin) => new URL(origin).hostname,
     ),
-  );
+    // Picture hosts are named bare (with a port, if any).
+    ...(settings.youtube.pictureHosts ?? []).map((host) => host.replace(/:\d+$/, '')),
+  ]);
   hosts.delete('localhost');
   const hostRules = [...hosts].map((host) => `MAP ${host} 127.0.0.1`).join(', ');
   const nativeOrigins = Object.fromEntries(
