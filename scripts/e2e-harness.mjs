@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { deviceRouting, forwardTo, makeCertificate } from './e2e-device.mjs';
 import { environmentOf } from './environments.mjs';
 import {
@@ -34,7 +34,7 @@ const testFiles = (folder) =>
     .filter((name) => name.endsWith('.e2e.ts'))
     .sort()
     .map((name) => join(folder, name));
-const only = process.argv.slice(2).map((file) => relative(root, join(root, file)));
+const only = process.argv.slice(2).map((file) => relative(root, resolve(root, file)));
 const isDeviceFile = (file) => file.startsWith(join('e2e', 'device') + '/');
 const browserFiles = only.length ? only.filter((file) => !isDeviceFile(file)) : testFiles('e2e');
 const deviceFiles = only.length ? only.filter(isDeviceFile) : testFiles(join('e2e', 'device'));

@@ -67,6 +67,11 @@ for (const language of LANGUAGES) {
           const pageStorage = await page.evaluate(() => Object.keys(localStorage));
           expect(pageStorage.filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([]);
           expect(shell.callsOf('CapacitorHttp', 'request').length).toBeGreaterThan(0);
+          // The first screens of a launch hide the splash, once.
+          const firstScreen = ['/app/home', '/welcome'].includes(screen.address);
+          await expect
+            .poll(() => shell.callsOf('SplashScreen', 'hide').length)
+            .toBe(firstScreen ? 1 : 0);
 
           const view = VIEWS[screen.name];
           await expect.poll(() => screenViews(shell)).toEqual(view ? [view] : []);

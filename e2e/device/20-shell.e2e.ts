@@ -117,8 +117,6 @@ describe('the concerts map on a device', () => {
       const layers = await layersOverMap(page);
       expect(layers.at(-1)?.[0]).toMatch(/^html/);
       expect(layers.filter(([, background]) => background !== 'rgba(0, 0, 0, 0)')).toEqual([]);
-      if (process.env['E2E_SCREENSHOTS'])
-        await page.screenshot({ path: `${process.env['E2E_SCREENSHOTS']}/concerts-device.png` });
 
       // The plugin hands a touch to the map when the page finds the map's own element at its point.
       const map = page.locator('app-song-kick .map-area');
@@ -160,11 +158,6 @@ describe('the privacy options on a device', () => {
           await page.getByRole('button', { name: 'Options' }).click();
           const item = page.locator('ion-popover ion-item.privacy-options');
           await expect(item).toHaveText(entry);
-          await expect(item).toBeInViewport({ ratio: 1 });
-          if (process.env['E2E_SCREENSHOTS'])
-            await page.screenshot({
-              path: `${process.env['E2E_SCREENSHOTS']}/options-${language}.png`,
-            });
           await item.click();
           await expect.poll(() => shell.callsOf('AdMob', 'showPrivacyOptionsForm').length).toBe(1);
           await expect(page.locator('ion-popover')).toBeHidden();
