@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import Database from 'better-sqlite3';
 import { BACKEND_ROOT } from '../src/config.ts';
 import {
@@ -13,9 +12,9 @@ import {
   newestDate,
   openDatabase,
 } from '../src/db.ts';
+import { tempDir } from './helpers.ts';
 
-const tmpDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-db-'));
-const tmp = () => path.join(tmpDir(), 'db.sqlite');
+const tmp = (t: TestContext) => path.join(tempDir(t), 'db.sqlite');
 const count = (db: Database.Database, table: string) =>
   (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
@@ -94,8 +93,8 @@ const strangers: { what: string; make: (file: string) => void; problem: RegExp }
 
 describe('database file', () => {
   for (const s of strangers) {
-    test(`${s.what}: start-up is refused with one clear line, and the path keeps its bytes`, async () => {
-      const file = tmp();
+    test(`${s.what}: start-up is refused with one clear line, and the path keeps its bytes`, async (t) => {
+      const file = tmp(t);
       s.make(file);
       const before = snapshot(file);
       const r = await runMain(file);
@@ -111,9 +110,9 @@ describe('database file', () => {
     });
   }
 
-  test('reseeding does not destroy a file the server did not make', () => {
+  test('reseeding does not destroy a file the server did not make', (t) => {
     for (const s of strangers.slice(2)) {
-      const file = tmp();
+      const file = tmp(t);
       s.make(file);
       const before = snapshot(file);
       assert.throws(
@@ -125,7 +124,7 @@ describe('database file', () => {
     }
   });
 
-  test('a catalogue of an older or other version is moved aside with its bytes, and a new one seeded', () => {
+  test('a catalogue of an older or other version is moved aside with its bytes, and a new one seeded', (t) => {
     const unmarked = (file: string) => {
       // What the server wrote before it marked its files: a meta table beside the catalogue.
       const db = new Database(file);
@@ -145,7 +144,7 @@ describe('database file', () => {
       [unmarked, 'schema-v3'],
       [otherVersion, `schema-v${SCHEMA_VERSION + 1}`],
     ] as const) {
-      const file = tmp();
+      const file = tmp(t);
       make(file);
       const before = snapshot(file);
       const r = openDatabase({ path: file, seedVideos: 300 });
@@ -162,8 +161,8 @@ describe('database file', () => {
     }
   });
 
-  test('a first seeding cut off (marked, but rolled back to no tables) is seeded in place', () => {
-    const file = tmp();
+  test('a first seeding cut off (marked, but rolled back to no tables) is seeded in place', (t) => {
+    const file = tmp(t);
     const db = new Database(file);
     db.pragma(`application_id = ${APPLICATION_ID}`);
     db.close();
@@ -173,8 +172,8 @@ describe('database file', () => {
     assert.deepEqual(fs.readdirSync(path.dirname(file)), ['db.sqlite']);
   });
 
-  test('an empty file is seeded; a file of its own is opened again as it is', () => {
-    const file = tmp();
+  test('an empty file is seeded; a file of its own is opened again as it is', (t) => {
+    const file = tmp(t);
     fs.writeFileSync(file, '');
     const first = openDatabase({ path: file, seedVideos: 300 });
     assert.equal(first.seeded, true);
@@ -190,8 +189,8 @@ describe('database file', () => {
     again.db.close();
   });
 
-  test('an old file has its dates moved forward to now; a current one is left alone', () => {
-    const file = tmp();
+  test('an old file has its dates moved forward to now; a current one is left alone', (t) => {
+    const file = tmp(t);
     const seededAt = Date.now() - 40 * 86_400_000;
     openDatabase({ path: file, seedVideos: 400, now: seededAt }).db.close();
     const { db, seeded, shiftedMs } = openDatabase({ path: file, now: Date.now() });
@@ -204,8 +203,8 @@ describe('database file', () => {
     again.db.close();
   });
 
-  test('the seed is the same on every run, and reseeding recreates a file of its own', () => {
-    const file = tmp();
+  test('the seed is the same on every run, and reseeding recreates a file of its own', (t) => {
+    const file = tmp(t);
     const snapshotOf = (db: any) =>
       db
         .prepare(
