@@ -198,6 +198,33 @@ describe('contact messages', () => {
     );
   });
 
+  test('the e-mail rule the contact form shares: each address accepted or refused as the table says', async () => {
+    const addresses: [string, boolean][] = [
+      ['a@b.co', true],
+      ['maria.santos+tutorials@mail.example.co.uk', true],
+      ['ñandú@café.es', true],
+      ['a'.repeat(249) + '@b.co', true], // 254 characters, the longest taken
+      ['a'.repeat(250) + '@b.co', false],
+      ['a@b', false],
+      ['a@b.', false],
+      ['a@.b.co', false],
+      ['a@b..co', false],
+      ['@b.co', false],
+      ['a@', false],
+      ['a b@c.co', false],
+      ['a@b@c.co', false],
+    ];
+    for (const [email, accepted] of addresses) {
+      const r = await s.api(
+        '/email/sendcontactemail',
+        { name: 'Maria Santos', email, message: 'hello' },
+        'POST',
+      );
+      assert.equal(r.json.result.error, !accepted, email);
+      if (!accepted) assert.equal(r.json.result.code, 'INVALIDPARAMETER', email);
+    }
+  });
+
   test('missing fields and a malformed address are refused and store nothing', async () => {
     const n0 = (s.backend.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as any).n;
     for (const [params, code] of [
