@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test, type TestContext } from 'node:test';
 import Database from 'better-sqlite3';
-import { BACKEND_ROOT } from '../src/config.ts';
 import {
   APPLICATION_ID,
   DatabaseFileError,
@@ -13,6 +11,7 @@ import {
   openDatabase,
 } from '../src/db.ts';
 import { tempDir } from './helpers.ts';
+import { runMain } from './main-process.ts';
 
 const tmp = (t: TestContext) => path.join(tempDir(t), 'db.sqlite');
 const count = (db: Database.Database, table: string) =>
@@ -27,20 +26,6 @@ function snapshot(p: string): string {
       .map((n) => `${n}:${snapshot(path.join(p, n))}`)
       .join('|');
   return fs.readFileSync(p).toString('base64');
-}
-
-/** Runs the server's entry point on a database path; resolves with its exit code and error output. */
-function runMain(dbPath: string, env: Record<string, string> = {}) {
-  return new Promise<{ code: number | null; stderr: string }>((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--seed-only'], {
-      cwd: BACKEND_ROOT,
-      env: { ...process.env, ZANTEKO_DB: dbPath, SEED_VIDEOS: '300', ...env },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr.on('data', (d) => (stderr += d));
-    child.on('exit', (code) => resolve({ code, stderr }));
-  });
 }
 
 // Files the server must never serve, change or delete.
