@@ -21,6 +21,8 @@ if (files.length === 0) {
   process.exit(1);
 }
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-backend-tests-'));
+// Open to other users, as the system's own temporary directory is: some tests run the server as one.
+fs.chmodSync(tmp, 0o755);
 const removeTmp = () => fs.rmSync(tmp, { recursive: true, force: true });
 const child = spawn(
   process.execPath,

@@ -11,6 +11,23 @@ const JOURNAL_MAGIC = Buffer.from([0xd9, 0xd5, 0x05, 0xf9, 0x20, 0xa1, 0x63, 0xd
 const WAL_MAGIC = [0x377f0682, 0x377f0683];
 const WAL_HEADER_SIZE = 32;
 
+/** The side files beside `file` now, to tell afterwards which ones an attempt to open it made. */
+export function presentSideFiles(file: string): Set<string> {
+  return new Set(SIDE_FILES.filter((s) => fs.existsSync(file + s)));
+}
+
+/**
+ * Removes the side files that SQLite made for a connection that was then refused (a read-only one makes
+ * an empty log and its shared memory): nothing is left beside a file the server did not use.
+ */
+export function removeNewSideFiles(file: string, before: Set<string>): void {
+  for (const s of SIDE_FILES) {
+    const side = file + s;
+    if (before.has(s) || !fs.existsSync(side)) continue;
+    if (s === '-shm' || fs.statSync(side).size === 0) fs.rmSync(side, { force: true });
+  }
+}
+
 /** Printable start of a file, for a message about what it is instead. */
 export function firstBytes(buf: Buffer): string {
   const text = buf

@@ -9,7 +9,9 @@ import {
   SIDE_FILES,
   checkWriteAheadLog,
   firstBytes,
+  presentSideFiles,
   readHead,
+  removeNewSideFiles,
   rollBackHotJournal,
 } from './db-side-files.ts';
 import { SEARCH_INDEX_SCHEMA } from './search-index.ts';
@@ -104,7 +106,7 @@ type Found =
  * for it (a WAL-mode file); those that were not there before are removed again, so nothing is left behind.
  */
 function readUnmarked(file: string): { tables: string[]; version?: string } {
-  const before = new Set(SIDE_FILES.filter((s) => fs.existsSync(file + s)));
+  const before = presentSideFiles(file);
   let ro: DB | undefined;
   try {
     ro = new Database(file, { readonly: true, fileMustExist: true });
@@ -129,11 +131,7 @@ function readUnmarked(file: string): { tables: string[]; version?: string } {
     return refuseOpen(file, e);
   } finally {
     ro?.close();
-    for (const s of SIDE_FILES) {
-      const side = file + s;
-      if (before.has(s) || !fs.existsSync(side)) continue;
-      if (s === '-shm' || fs.statSync(side).size === 0) fs.rmSync(side, { force: true });
-    }
+    removeNewSideFiles(file, before);
   }
 }
 
@@ -225,6 +223,7 @@ function checkTables(db: DB): string {
  * never served, and so is one that would answer every write with a failure.
  */
 function openOwn(file: string): DB {
+  const before = presentSideFiles(file);
   let db: DB | undefined;
   try {
     db = new Database(file, { fileMustExist: true });
@@ -234,14 +233,23 @@ function openOwn(file: string): DB {
     return db;
   } catch (e) {
     db?.close();
+    removeNewSideFiles(file, before);
     refuseOpen(file, e);
   }
 }
 
-/** Takes the write lock and lets it go: a file or folder this user cannot write fails here. */
+/**
+ * Writes the file's own version number again, and takes the write back: a file this user cannot write
+ * fails here (SQLite opens it read-only without a word, and only its writes fail).
+ */
 function mustWrite(db: DB): void {
-  db.exec('BEGIN IMMEDIATE');
-  db.exec('ROLLBACK');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  db.exec('BEGIN');
+  try {
+    db.pragma(`user_version = ${version}`);
+  } finally {
+    db.exec('ROLLBACK');
+  }
 }
 
 /** Where a new catalogue is seeded before it is moved into place; the process id tells runs apart. */
