@@ -1,13 +1,6 @@
 // Small helpers over node:http replies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'channel, language, content-type',
-  'Access-Control-Max-Age': '600',
-};
-
 export function send(
   res: ServerResponse,
   status: number,
@@ -17,7 +10,6 @@ export function send(
 ): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, {
-    ...CORS_HEADERS,
     'Content-Type': type,
     'Content-Length': String(Buffer.byteLength(body)),
     ...extra,
@@ -37,7 +29,7 @@ export function sendJson(
   });
 }
 
-/** A JSON reply for tools on this machine: without CORS headers, so that no web page may read it. */
+/** A JSON reply for tools on this machine: it never carries CORS headers, so no web page may read it. */
 export function sendLocalJson(res: ServerResponse, status: number, value: unknown): void {
   if (res.headersSent || res.destroyed) return;
   const body = JSON.stringify(value);

@@ -22,8 +22,9 @@ const fault = (f: object) =>
     body: JSON.stringify(f),
   });
 const DETAIL = '/api/v1/videos/detail';
+const APP_ORIGIN = 'http://localhost:4300';
 const raw = async (p: string) => {
-  const res = await fetch(s.url + p);
+  const res = await fetch(s.url + p, { headers: { origin: APP_ORIGIN } });
   return {
     status: res.status,
     type: res.headers.get('content-type') ?? '',
@@ -59,7 +60,7 @@ describe('fault injection', () => {
       assert.equal((await fault({ path: DETAIL, ...k.f })).status, 201);
       const r = await raw(`${DETAIL}?video_id=36`);
       assert.equal(r.status, k.status);
-      assert.equal(r.cors, '*');
+      assert.equal(r.cors, APP_ORIGIN);
       k.check(r.text, r.type);
       assert.equal(
         body(await s.api('/bands/band', { band_id: 1 }))[0].id,
