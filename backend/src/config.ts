@@ -48,6 +48,8 @@ export interface Settings {
   testHooks: boolean;
   /** Time a client has to send a whole request (its headers within 10 s of it). */
   requestTimeoutMs: number;
+  /** Most connections open at once on each interface; one more is closed as soon as it is accepted. */
+  maxConnections: number;
   /** Origins of the pages that may call the server from a browser; `none`: no CORS headers at all. */
   corsOrigins: CorsOrigins;
 }
@@ -81,6 +83,7 @@ export function loadSettings(
     dateSkewHours: num(env.DATE_SKEW_HOURS, 1),
     testHooks: env.TEST_HOOKS === '1',
     requestTimeoutMs: Math.max(100, num(env.REQUEST_TIMEOUT_MS, 30_000)),
+    maxConnections: Math.max(1, Math.floor(num(env.MAX_CONNECTIONS, 256))),
     corsOrigins: corsOrigins(env.CORS_ORIGINS),
   };
 }

@@ -1,5 +1,5 @@
 // Small helpers over node:http replies.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 export function send(
   res: ServerResponse,
@@ -69,6 +69,15 @@ export function readBody(
     req.on('error', () => resolve(null));
     req.on('close', () => resolve(null));
   });
+}
+
+/** Longest value of the app's request headers kept (`channel` "web", `language` "en_GB"). */
+export const MAX_APP_HEADER_LENGTH = 64;
+
+/** A request header's value as stored and logged: the first of several, cut to a length every real one fits. */
+export function appHeader(headers: IncomingHttpHeaders, name: string): string | undefined {
+  const v = headers[name];
+  return (Array.isArray(v) ? v[0] : v)?.slice(0, MAX_APP_HEADER_LENGTH);
 }
 
 export function isLoopback(address: string | undefined): boolean {

@@ -263,9 +263,13 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     });
   });
   server.keepAliveTimeout = 5000;
+  // Idle sockets are cut by the time-outs above; the cap keeps many of them at once from using up the
+  // process's file handles, so that the server keeps answering the others.
+  server.maxConnections = settings.maxConnections;
   // Bound to 127.0.0.1, the server also answers on [::1] when it can, since "localhost" may resolve to either.
   const v6 = http.createServer(timeouts, server.listeners('request')[0] as http.RequestListener);
   v6.keepAliveTimeout = 5000;
+  v6.maxConnections = settings.maxConnections;
   let v6Listening = false;
 
   return {
