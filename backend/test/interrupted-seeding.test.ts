@@ -49,38 +49,45 @@ function folderReaches(dir: string, bytes: number, exited: Promise<unknown>): Pr
 }
 
 describe('an interrupted first start', () => {
-  test('a first start killed at random points while seeding leaves a path the next start seeds', async (t) => {
-    // The size of a whole catalogue, from a start that runs to its end.
-    const whole = path.join(tempDir(t), 'db.sqlite');
-    const first = await runMain(whole, { env: { SEED_VIDEOS: String(VIDEOS) } });
-    assert.equal(first.code, 0, first.stderr);
-    assertWorkingCatalogue(whole, 'a start left alone');
-    const size = fs.statSync(whole).size;
+  test(
+    'a first start killed at random points while seeding leaves a path the next start seeds',
+    { timeout: 300_000 },
+    async (t) => {
+      // The size of a whole catalogue, from a start that runs to its end.
+      const whole = path.join(tempDir(t), 'db.sqlite');
+      const first = await runMain(whole, { env: { SEED_VIDEOS: String(VIDEOS) } });
+      assert.equal(first.code, 0, first.stderr);
+      assertWorkingCatalogue(whole, 'a start left alone');
+      const size = fs.statSync(whole).size;
 
-    const runs: { signal: NodeJS.Signals; at: number; again: string[] }[] = [];
-    for (const signal of ['SIGKILL', 'SIGINT', 'SIGKILL', 'SIGINT', 'SIGKILL', 'SIGINT'] as const)
-      runs.push({
-        signal,
-        at: 1 + Math.floor(Math.random() * size * 0.6),
-        // Started again as `npm start` does, or as `npm run seed` does.
-        again: runs.length % 2 ? ['--reseed', '--seed-only'] : ['--seed-only'],
-      });
-    let interrupted = 0;
-    for (const run of runs) {
-      const context = `${run.signal} once ${run.at} bytes were written, then ${run.again.join(' ')}`;
-      const file = path.join(tempDir(t), 'db.sqlite');
-      const child = spawnMain(file, { env: { SEED_VIDEOS: String(VIDEOS) } });
-      const exited = outcome(child);
-      await folderReaches(path.dirname(file), run.at, exited);
-      child.kill(run.signal);
-      const killed = await exited;
-      if (killed.signal === run.signal) interrupted++;
-      const again = await runMain(file, { args: run.again, env: { SEED_VIDEOS: String(VIDEOS) } });
-      assert.equal(again.code, 0, `${context}: ${again.stderr}`);
-      assertWorkingCatalogue(file, context);
-    }
-    assert.ok(interrupted >= runs.length / 2, `only ${interrupted} starts were cut off`);
-  });
+      const runs: { signal: NodeJS.Signals; at: number; again: string[] }[] = [];
+      for (const signal of ['SIGKILL', 'SIGINT', 'SIGKILL', 'SIGINT', 'SIGKILL', 'SIGINT'] as const)
+        runs.push({
+          signal,
+          at: 1 + Math.floor(Math.random() * size * 0.6),
+          // Started again as `npm start` does, or as `npm run seed` does.
+          again: runs.length % 2 ? ['--reseed', '--seed-only'] : ['--seed-only'],
+        });
+      let interrupted = 0;
+      for (const run of runs) {
+        const context = `${run.signal} once ${run.at} bytes were written, then ${run.again.join(' ')}`;
+        const file = path.join(tempDir(t), 'db.sqlite');
+        const child = spawnMain(file, { env: { SEED_VIDEOS: String(VIDEOS) } });
+        const exited = outcome(child);
+        await folderReaches(path.dirname(file), run.at, exited);
+        child.kill(run.signal);
+        const killed = await exited;
+        if (killed.signal === run.signal) interrupted++;
+        const again = await runMain(file, {
+          args: run.again,
+          env: { SEED_VIDEOS: String(VIDEOS) },
+        });
+        assert.equal(again.code, 0, `${context}: ${again.stderr}`);
+        assertWorkingCatalogue(file, context);
+      }
+      assert.ok(interrupted >= runs.length / 2, `only ${interrupted} starts were cut off`);
+    },
+  );
 
   test('a file cut off mid-transaction with its journal beside it, as an older server left it, is rolled back and seeded', async (t) => {
     for (const args of [['--seed-only'], ['--reseed', '--seed-only']]) {
