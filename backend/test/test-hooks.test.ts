@@ -264,6 +264,14 @@ describe('request log', () => {
     assert.ok(!Number.isNaN(Date.parse(log[0].at)));
   });
 
+  test('keeps the app headers cut to 64 characters', async () => {
+    await s.get('/api/v1/videos/getbwn', {
+      headers: { channel: 'c'.repeat(9000), language: 'en_GB' },
+    });
+    const [entry] = await (await s.get('/__test/requests')).json();
+    assert.deepEqual(entry.headers, { channel: 'c'.repeat(64), language: 'en_GB' });
+  });
+
   test('keeps every parameter name, "constructor" and "__proto__" included', async () => {
     await s.get('/api/v1/videos/getbwn?constructor=a&__proto__=b&toString=c&toString=d');
     const [entry] = await (await s.get('/__test/requests')).json();
