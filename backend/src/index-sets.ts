@@ -106,7 +106,7 @@ export function intersect(size: number, sets: Bits[], from: number, to: number):
 
 export function count(bits: Bits): number {
   let n = 0;
-  for (let w = 0; w < bits.length; w++) if (bits[w]) n += popcount(bits[w]);
+  for (const word of bits) if (word) n += popcount(word);
   return n;
 }
 

@@ -34,7 +34,7 @@ const raw = async (p: string) => {
 };
 
 describe('fault injection', () => {
-  const kinds: { f: object; status: number; check: (text: string, type: string) => void }[] = [
+  const kinds: { f: object; status: number; check?: (text: string, type: string) => void }[] = [
     {
       f: { kind: 'error' },
       status: 200,
@@ -51,9 +51,9 @@ describe('fault injection', () => {
     { f: { kind: 'empty' }, status: 200, check: (t) => assert.equal(t, '') },
     { f: { kind: 'list' }, status: 200, check: (t) => assert.deepEqual(JSON.parse(t), []) },
     { f: { kind: 'null' }, status: 200, check: (t) => assert.equal(JSON.parse(t), null) },
-    { f: { kind: 'status', status: 401 }, status: 401, check: () => {} },
-    { f: { kind: 'status', status: 404 }, status: 404, check: () => {} },
-    { f: { kind: 'status', status: 500 }, status: 500, check: () => {} },
+    { f: { kind: 'status', status: 401 }, status: 401 },
+    { f: { kind: 'status', status: 404 }, status: 404 },
+    { f: { kind: 'status', status: 500 }, status: 500 },
   ];
   for (const k of kinds) {
     test(`${JSON.stringify(k.f)} answers the faulted path only, with CORS headers`, async () => {
@@ -61,7 +61,7 @@ describe('fault injection', () => {
       const r = await raw(`${DETAIL}?video_id=36`);
       assert.equal(r.status, k.status);
       assert.equal(r.cors, APP_ORIGIN);
-      k.check(r.text, r.type);
+      k.check?.(r.text, r.type);
       assert.equal(
         body(await s.api('/bands/band', { band_id: 1 }))[0].id,
         1,

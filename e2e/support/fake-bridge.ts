@@ -170,7 +170,7 @@ function pageScript(serverUrl: string): string {
 const ok = (data: unknown = {}): CallResult => ({ success: true, data });
 
 /** The reply of the native HTTP client: a JSON reply parsed, as the Android side does. */
-async function nativeRequest(options: Record<string, any>): Promise<CallResult> {
+async function nativeRequest(options: Record<string, unknown>): Promise<CallResult> {
   const origins = nativeOrigins();
   const target = new URL(String(options['url']));
   const standIn = origins[target.origin];
