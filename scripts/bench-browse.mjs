@@ -221,7 +221,12 @@ async function oneRun(list) {
         const fetch = window.fetch;
         window.fetch = (input, init) => {
           const reply = fetch(input, init);
-          const url = typeof input === 'string' ? input : (input.url ?? String(input));
+          const url =
+            typeof input === 'string'
+              ? input
+              : input instanceof Request
+                ? input.url
+                : String(input);
           return isLastPage(url) ? reply.then((answer) => (measure(), answer)) : reply;
         };
       });
@@ -230,6 +235,7 @@ async function oneRun(list) {
   );
   const page = await context.newPage();
   let holdLastPage = true;
+  /** @type {((value?: unknown) => void) | undefined} */
   let releaseLastPage;
   await page.route(`**${list.endpoint}*`, async (route) => {
     const url = route.request().url();
@@ -269,7 +275,7 @@ async function oneRun(list) {
     [scrollerOf.toString(), rows, before],
   );
   await page.waitForFunction(
-    ([selector, wanted]) => document.querySelectorAll(selector).length === wanted,
+    ([selector, wanted]) => document.querySelectorAll(String(selector)).length === wanted,
     [rows, before],
   );
   // One more scroll to the end asks for the last page, which the bench holds back.
@@ -311,7 +317,7 @@ function appendCopyOfLastPage(page, host) {
     const pages = document.querySelectorAll(`${hostSelector} .row-page`);
     const last = pages[pages.length - 1];
     last.getBoundingClientRect();
-    const copy = last.cloneNode(true);
+    const copy = /** @type {Element} */ (last.cloneNode(true));
     const start = performance.now();
     last.after(copy);
     copy.lastElementChild.getBoundingClientRect();

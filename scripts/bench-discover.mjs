@@ -154,7 +154,9 @@ async function deckDrag() {
   await page.locator('app-randomize .deck app-card').first().waitFor();
   // Let the pictures of the three cards on show arrive first.
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('app-randomize app-card img')].every((image) => image.complete),
+    [...document.querySelectorAll('app-randomize app-card img')].every(
+      (image) => /** @type {HTMLImageElement} */ (image).complete,
+    ),
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const frames = await dragAcross(page, cdp, 'app-randomize .deck app-card');
@@ -201,7 +203,9 @@ async function tabScroll() {
     page.evaluate(() => document.querySelectorAll('app-discover-recent app-video-row').length);
   for (let guard = 0; (await rowCount()) < ROWS && guard < 600; guard++) {
     await page.evaluate(async () => {
-      const content = document.querySelector('app-discover-recent ion-content');
+      const content = /** @type {IonContentElement} */ (
+        document.querySelector('app-discover-recent ion-content')
+      );
       const scroller = await content.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
@@ -211,7 +215,9 @@ async function tabScroll() {
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const frames = await scrollFrames(page, () =>
-    document.querySelector('app-discover-recent ion-content').getScrollElement(),
+    /** @type {IonContentElement} */ (
+      document.querySelector('app-discover-recent ion-content')
+    ).getScrollElement(),
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();

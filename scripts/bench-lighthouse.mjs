@@ -9,15 +9,14 @@
 //   [--reports=folder] (keeps each run's full Lighthouse report there, as JSON; made if missing)
 // Needs the production build with local settings in the folder (npm run
 // build:local) and the stand-in backend on port 8000 (npm run backend).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import { serveWww } from './serve-www.mjs';
-import { ensureChromium } from './setup.mjs';
+import { ensureChromium, onInterrupt, temporaryFolder } from './setup.mjs';
 import {
   CHROMIUM_FLAGS,
   builtApp,
@@ -68,14 +67,20 @@ async function seedStore(debuggingPort, stored) {
   }
 }
 
+/** The Chromium of the run under way, which Ctrl-C stops before its profile goes. */
+let running;
+onInterrupt(() => running?.kill());
+
 async function oneRun(screen) {
-  const userDataDir = mkdtempSync(join(tmpdir(), 'zanteko-lighthouse-'));
+  const userDataDir = temporaryFolder('zanteko-lighthouse-');
   const chrome = await chromeLauncher.launch({
     chromePath: ensureChromium(),
     chromeFlags: flags,
     userDataDir,
     logLevel: 'silent',
+    handleSIGINT: false,
   });
+  running = chrome;
   try {
     await seedStore(chrome.port, screen.stored);
     // The profile is new, so the cache is empty; the store keeps what was seeded.
@@ -96,7 +101,8 @@ async function oneRun(screen) {
         JSON.stringify(lhr),
       );
     if (verbose) {
-      const element = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
+      const element = /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details)
+        ?.items?.[0];
       const node = element?.items?.[0]?.node ?? element?.node;
       console.log(
         `  ${screen.name}: score ${Math.round((lhr.categories.performance.score ?? 0) * 100)}, ` +
@@ -110,9 +116,10 @@ async function oneRun(screen) {
       speedIndex: audit('speed-index'),
       blocking: audit('total-blocking-time'),
       layoutShift: audit('cumulative-layout-shift'),
-      requests: lhr.audits['network-requests']?.details?.items?.length ?? NaN,
+      requests: /** @type {any} */ (lhr.audits['network-requests']?.details)?.items?.length ?? NaN,
     };
   } finally {
+    running = undefined;
     chrome.kill();
     rmSync(userDataDir, { recursive: true, force: true });
   }

@@ -50,7 +50,9 @@ async function submitTerm(page, term) {
   return page.evaluate(
     ({ screen, rows, wanted }) =>
       new Promise((resolvePromise, reject) => {
-        const form = document.querySelector(`${screen} form.search-bar`);
+        const form = /** @type {HTMLFormElement} */ (
+          document.querySelector(`${screen} form.search-bar`)
+        );
         const list = () => document.querySelector(`${screen} .result-list`);
         // The rows on show before the submit are marked: the first row without the mark is new.
         for (const row of list().querySelectorAll(rows)) row.setAttribute('data-bench-old', '');
@@ -66,7 +68,9 @@ async function submitTerm(page, term) {
                 .filter(
                   (entry) => entry.name.includes('/search/search') && entry.startTime >= start,
                 )
-                .map((entry) => entry.responseEnd - start)[0];
+                .map(
+                  (entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd - start,
+                )[0];
               clearTimeout(timeout);
               resolvePromise({ painted, reply: reply ?? NaN });
             });
@@ -110,7 +114,9 @@ async function oneRun() {
             requestAnimationFrame(() => resolvePromise(performance.now() - start));
           else requestAnimationFrame(check);
         };
-        document.querySelector('app-header-bar [data-filters-button]').click();
+        /** @type {HTMLElement} */ (
+          document.querySelector('app-header-bar [data-filters-button]')
+        ).click();
         requestAnimationFrame(check);
       }),
   );

@@ -120,7 +120,7 @@ async function coldLoad(screen) {
         for (const entry of list.getEntries()) marks.tasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
+        for (const entry of /** @type {LayoutShift[]} */ (list.getEntries()))
           if (!entry.hadRecentInput) marks.layoutShift += entry.value;
       }).observe({ type: 'layout-shift', buffered: true });
       new PerformanceObserver((list) => {
@@ -182,7 +182,7 @@ async function coldLoad(screen) {
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     requested: performance
       .getEntriesByType('resource')
-      .map((entry) => [entry.name, entry.startTime]),
+      .map((entry) => /** @type {[string, number]} */ ([entry.name, entry.startTime])),
     // Every element, shadow roots included: which Ionic components are on the page.
     tags: (() => {
       const tags = new Set();

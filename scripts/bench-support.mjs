@@ -161,6 +161,10 @@ export function median(values) {
  * One printed figure: its median over the runs with the lowest and highest
  * value, and the budget beside it. `budget` is `{ most }` (at most) or
  * `{ least }` (at least); figures without a budget are shown for comparison.
+ *
+ * @param {string} label
+ * @param {number[]} values
+ * @param {{ unit?: string; digits?: number; budget?: { most?: number; least?: number } }} [options]
  */
 export function figure(label, values, { unit = '', digits = 0, budget } = {}) {
   const text = (value) => `${value.toFixed(digits)}${unit}`;

@@ -8,17 +8,18 @@
 // The command fails when a part cannot run; a figure out of budget is printed,
 // not failed.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   backendCommand,
   ensureChromium,
   ensureDependencies,
   npmRun,
+  onInterrupt,
   portInUse,
   root,
   startService,
+  temporaryFolder,
   waitForPort,
 } from './setup.mjs';
 
@@ -36,9 +37,24 @@ ensureDependencies(root);
 ensureChromium();
 if (!process.env.BENCH_SKIP_BUILD) npmRun('build:local');
 
+/** @type {import('./setup.mjs').Service | undefined} */
 let backend;
 let dataDir;
 let backendGone = false;
+/** @type {import('node:child_process').ChildProcess | undefined} */
+let part;
+/** @type {Promise<number> | undefined} */
+let partDone;
+/** Stops the running part and the stand-in this command started, then removes its catalogue. */
+async function cleanUp() {
+  if (part) {
+    part.kill('SIGTERM');
+    await partDone;
+  }
+  await backend?.stop();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+}
+onInterrupt(cleanUp);
 if (await portInUse(8000)) {
   // Imported once the dependencies are in: it needs playwright-core.
   const { backendProblem } = await import('./bench-support.mjs');
@@ -53,7 +69,7 @@ if (await portInUse(8000)) {
   }
   console.log('Using the stand-in backend already answering on port 8000.');
 } else {
-  dataDir = mkdtempSync(join(tmpdir(), 'zanteko-bench-'));
+  dataDir = temporaryFolder('zanteko-bench-');
   const [command, args] = backendCommand();
   backend = startService('backend', command, args, {
     env: { ...process.env, ZANTEKO_DB: join(dataDir, 'catalogue.sqlite') },
@@ -62,28 +78,36 @@ if (await portInUse(8000)) {
   await waitForPort(8000, '127.0.0.1', 120_000);
 }
 
-function runPart(part) {
-  return new Promise((resolvePromise) => {
-    const child = spawn(process.execPath, [join(root, 'scripts', part), ...process.argv.slice(2)], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+function runPart(script) {
+  partDone = new Promise((resolvePromise) => {
+    const child = spawn(
+      process.execPath,
+      [join(root, 'scripts', script), ...process.argv.slice(2)],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
+    part = child;
     child.on('error', () => resolvePromise(1));
-    child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
+    child.on('exit', (code, signal) => {
+      part = undefined;
+      resolvePromise(code ?? (signal ? 1 : 0));
+    });
   });
+  return partDone;
 }
 
 const failed = [];
 try {
-  for (const part of PARTS) {
-    console.log(`\n=== ${part}`);
-    const code = await runPart(part);
+  for (const script of PARTS) {
+    console.log(`\n=== ${script}`);
+    const code = await runPart(script);
     if (code !== 0 || backendGone)
-      failed.push(backendGone ? `${part} (the backend stopped)` : part);
+      failed.push(backendGone ? `${script} (the backend stopped)` : script);
   }
 } finally {
-  backend?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await cleanUp();
 }
 if (failed.length) {
   console.error(`\nBenchmark parts that could not run: ${failed.join(', ')}`);

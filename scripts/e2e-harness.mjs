@@ -6,8 +6,7 @@
 // headers), and the files of e2e/device/ run against it with a fake of the
 // Android shell in the page.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { deviceRouting, forwardTo, makeCertificate } from './e2e-device.mjs';
 import { environmentOf } from './environments.mjs';
@@ -15,9 +14,11 @@ import {
   backendCommand,
   ensureChromium,
   npmRun,
+  onInterrupt,
   portInUse,
   root,
   startService,
+  temporaryFolder,
   waitForPort,
 } from './setup.mjs';
 import { serveWww } from './serve-www.mjs';
@@ -63,27 +64,32 @@ async function whatListens() {
   return 'other';
 }
 
+/** @type {import('./setup.mjs').Service | undefined} */
 let backend;
+/** @type {import('./setup.mjs').Service | undefined} */
 let deviceBackend;
 let dataDir;
 let server;
 let deviceServer;
+/** @type {import('node:child_process').ChildProcess | undefined} */
 let tests;
-/** Stops what the harness started and removes its temporary files (the certificate among them). */
-function cleanUp() {
-  tests?.kill('SIGTERM');
+/** @type {Promise<number> | undefined} */
+let testsDone;
+/**
+ * Stops what the harness started, each stand-in with every process of its
+ * group, then removes the temporary files (the catalogues and the certificate).
+ */
+async function cleanUp() {
+  if (tests) {
+    tests.kill('SIGTERM');
+    await testsDone;
+  }
   server?.close();
   deviceServer?.close();
-  backend?.stop();
-  deviceBackend?.stop();
+  await Promise.all([backend?.stop(), deviceBackend?.stop()]);
   if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 }
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    cleanUp();
-    process.exit(130);
-  });
-}
+onInterrupt(cleanUp);
 
 if (browserFiles.length === 0 && deviceFiles.length === 0) {
   console.error('No end-to-end test files found in e2e/.');
@@ -96,7 +102,7 @@ if (deviceFiles.length && (await portInUse(deviceBackendPort))) {
   process.exit(1);
 }
 const production = deviceFiles.length ? await environmentOf('production') : undefined;
-dataDir = mkdtempSync(join(tmpdir(), 'zanteko-e2e-'));
+dataDir = temporaryFolder('zanteko-e2e-');
 const [command, args] = backendCommand();
 if (production) {
   // Seeds alongside the first stand-in; answers as the site's backend, with the production keys.
@@ -123,14 +129,14 @@ if (!browserFiles.length) {
       'Port 8000 is taken by a stand-in backend whose test hooks are off, and the end-to-end tests need them: ' +
         'stop the stand-in you started with npm start, or start one with the test hooks on: TEST_HOOKS=1 npm run backend',
     );
-    cleanUp();
+    await cleanUp();
     process.exit(1);
   }
   if (found === 'other') {
     console.error(
       'Port 8000 is busy with something other than the stand-in backend: stop it first.',
     );
-    cleanUp();
+    await cleanUp();
     process.exit(1);
   }
   // A developer's own stand-in with its hooks on (same seeded catalogue): use it rather than fail.
@@ -152,7 +158,7 @@ if (!browserFiles.length) {
 }
 /** Runs test files with Node's test runner, beside the servers of this process. */
 function runTests(files, env) {
-  return new Promise((resolvePromise) => {
+  testsDone = new Promise((resolvePromise) => {
     tests = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
@@ -167,6 +173,7 @@ function runTests(files, env) {
       resolvePromise(exitCode ?? (signal ? 1 : 0));
     });
   });
+  return testsDone;
 }
 
 let failed = false;
@@ -206,6 +213,6 @@ try {
   failed = true;
   console.error(error instanceof Error ? error.message : error);
 } finally {
-  cleanUp();
+  await cleanUp();
 }
 process.exit(failed ? 1 : 0);

@@ -80,6 +80,9 @@ export function preloadScript(returningUser, firstLaunch, logo) {
  * Adds the script to the built page in `dir`, after the start-up script so
  * that is asked for first. `logo` is the address of the site's logo, if the
  * build's settings have one.
+ *
+ * @param {string} dir
+ * @param {{ logo?: string }} [settings]
  */
 export function addFirstScreenPreloads(dir, { logo } = {}) {
   const page = join(dir, 'index.html');

@@ -107,7 +107,12 @@ describe('first-screen preloads', () => {
     }
 
     const logo = 'preload https://site.test/logo.png';
-    for (const [name, address, situation, hints] of [
+    for (const [
+      name,
+      address,
+      situation,
+      hints,
+    ] of /** @type {[string, string, { welcomed: boolean; device?: boolean }, string[]][]} */ ([
       [
         'a returning user',
         'http://app.test/',
@@ -132,7 +137,7 @@ describe('first-screen preloads', () => {
         { welcomed: true },
         [],
       ],
-    ])
+    ]))
       it(`preloads for ${name}: ${hints.join(', ') || 'nothing'}`, () => {
         assert.deepEqual(hintsAt(address, situation), hints);
       });

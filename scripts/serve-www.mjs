@@ -91,6 +91,8 @@ function encodingFor(entry, acceptEncoding) {
  * and the start-up files are compressed, so no request waits for compression.
  * With `tls` ({ key, cert }) it speaks HTTPS; `otherHosts(req, res)` answers
  * requests addressed to any host but localhost (the device run's stand-ins).
+ *
+ * @param {{ dir: string; port?: number; host?: string; tls?: { key: string | Buffer; cert: string | Buffer }; otherHosts?: import('node:http').RequestListener }} options
  */
 export async function serveWww({ dir, port = 4300, host = '127.0.0.1', tls, otherHosts }) {
   const base = resolve(dir);

@@ -2,7 +2,17 @@
 // modules are used here: this runs before any dependency is installed.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync, accessSync, constants, statSync } from 'node:fs';
+import {
+  accessSync,
+  constants as fileModes,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { constants, tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { connect } from 'node:net';
 
@@ -43,7 +53,7 @@ export function ensureDependencies(dir = root) {
 
 function executable(path) {
   try {
-    accessSync(path, constants.X_OK);
+    accessSync(path, fileModes.X_OK);
     return true;
   } catch {
     return false;
@@ -108,26 +118,110 @@ export function npmRun(script, dir = root, extraArgs = [], options = {}) {
   });
 }
 
-/** Starts a long-running child in its own process group, so it can be stopped whole. */
-export function startService(name, command, args, options = {}) {
-  const child = spawn(command, args, {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    detached: true,
-    ...options,
+/**
+ * A child started by `startService`. `stop()` ends its whole process group and
+ * resolves once every process of the group is gone (its ports free).
+ *
+ * @typedef {import('node:child_process').ChildProcess & { stop(): Promise<void>; stopping?: boolean }} Service
+ */
+
+/** How long a stopped group has to end before it is killed. */
+const STOP_GRACE_MS = 10_000;
+
+/** Whether any process of the group is still alive. */
+function groupAlive(pgid) {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Sends the signal to every process of the group and resolves once the group is empty. */
+export function stopGroup(pgid, signal = 'SIGTERM') {
+  return new Promise((resolvePromise) => {
+    try {
+      process.kill(-pgid, signal);
+    } catch {
+      resolvePromise();
+      return;
+    }
+    const deadline = Date.now() + STOP_GRACE_MS;
+    const check = () => {
+      if (!groupAlive(pgid)) return resolvePromise();
+      if (Date.now() > deadline) {
+        try {
+          process.kill(-pgid, 'SIGKILL');
+        } catch {
+          /* gone meanwhile */
+        }
+      }
+      setTimeout(check, 50);
+    };
+    check();
   });
+}
+
+/**
+ * Starts a long-running child in its own process group, so it can be stopped
+ * whole. A terminal's Ctrl-C does not reach another group: whoever starts a
+ * service stops it (see `onInterrupt`).
+ *
+ * @returns {Service}
+ */
+export function startService(name, command, args, options = {}) {
+  const child = /** @type {Service} */ (
+    spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
+      ...options,
+    })
+  );
   child.on('exit', (code, signal) => {
     if (!child.stopping) console.log(`${name} stopped (${code ?? signal})`);
   });
   child.stop = () => {
     child.stopping = true;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
+    return child.pid === undefined ? Promise.resolve() : stopGroup(child.pid);
   };
   return child;
+}
+
+/**
+ * Runs `cleanUp` once on Ctrl-C (SIGINT, which a terminal sends to its whole
+ * foreground group), SIGTERM or SIGHUP, then ends the process as that signal
+ * would. A second Ctrl-C while it runs does not cut it short.
+ *
+ * @param {(signal: NodeJS.Signals) => Promise<void> | void} cleanUp
+ */
+export function onInterrupt(cleanUp) {
+  let cleaning = false;
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+    process.on(signal, async () => {
+      if (cleaning) return;
+      cleaning = true;
+      try {
+        await cleanUp(signal);
+      } finally {
+        process.exit(128 + constants.signals[signal]);
+      }
+    });
+  }
+}
+
+/** A fresh temporary folder whose name starts with the prefix; removed on any exit of this process. */
+export function temporaryFolder(prefix) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  process.on('exit', () => {
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+    } catch {
+      /* a process that still writes there keeps it: nothing more to do on the way out */
+    }
+  });
+  return dir;
 }
 
 export function backendCommand() {

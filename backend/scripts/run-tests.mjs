@@ -29,7 +29,8 @@ const child = spawn(
   ['--import', 'tsx', '--test', '--test-concurrency=4', ...files, ...process.argv.slice(2)],
   { cwd: root, stdio: 'inherit', env: { ...process.env, TMPDIR: tmp } },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+  process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => {
   // tsx keeps its compile cache there too; it goes with the directory.
   const left = fs.readdirSync(tmp).filter((name) => !name.startsWith('tsx-'));

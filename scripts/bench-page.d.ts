@@ -1,0 +1,18 @@
+// What the benchmarks leave on the page's window between two evaluations, and
+// the page's own elements and entries they read there.
+interface Window {
+  __bench: { layoutShift: number; shown: number; lcp: number; tasks: number[] };
+  __appendMs: Promise<number>;
+  __stopFrames: () => void;
+}
+
+/** Ionic's content element: its scroller lives in its shadow root. */
+interface IonContentElement extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** A layout shift as the performance timeline reports it. */
+interface LayoutShift extends PerformanceEntry {
+  value: number;
+  hadRecentInput: boolean;
+}
