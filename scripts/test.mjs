@@ -1,40 +1,93 @@
 // `npm test`: installs what is missing, then runs the checks a reviewer would
-// (lint, formatting, type checks of every part), the unit tests, the stand-in
-// backend's tests, the end-to-end tests and the Android project's sync with
-// the app they built. Any failure fails the whole run.
-import { join } from 'node:path';
-import { ensureDependencies, npmRun, root, run } from './setup.mjs';
+// (lint, style sheets, formatting, type checks of every part), the unit tests,
+// the stand-in backend's tests, the end-to-end tests, the build scripts' tests
+// and the Android project's sync with the app they built. Any failure stops and
+// fails the whole run. Each step prints one line; its full output goes to
+// test-results/<step>.log.
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { ensureDependencies, onInterrupt, root } from './setup.mjs';
+import { openStepLog, summaryOf } from './test-report.mjs';
 
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+/** @returns {[string, string[]]} */
+const npmRun = (script) => [npm, ['run', '--silent', script]];
 
 // One install at the root covers the app and the backend (npm workspaces).
 ensureDependencies(root);
 
+/** @type {[name: string, command: [string, string[]], env?: Record<string, string>][]} */
 const steps = [
-  ['lint', () => npmRun('lint')],
-  ['formatting', () => npmRun('format:check')],
-  ['type checks', () => npmRun('typecheck')],
-  ['unit tests', () => npmRun('test:unit')],
-  ['backend tests', () => npmRun('test:backend')],
-  ['build script tests', () => npmRun('test:scripts')],
-  ['end-to-end tests', () => run(process.execPath, [join(root, 'scripts', 'e2e-harness.mjs')])],
+  ['lint', npmRun('lint')],
+  ['style sheets', npmRun('stylelint')],
+  ['formatting', npmRun('format:check')],
+  ['type checks', npmRun('typecheck')],
+  ['unit tests', npmRun('test:unit')],
+  ['backend tests', npmRun('test:backend')],
+  ['end-to-end tests', [process.execPath, [join(root, 'scripts', 'e2e-harness.mjs')]]],
+  // After the end-to-end tests: the harness's own test reuses the builds they made.
+  ['build script tests', npmRun('test:scripts')],
   // www/ now holds the local build the end-to-end tests ran against. No Android
   // SDK is needed: the sync writes the native project's settings, web assets
   // and plugin list.
-  [
-    'Android project sync',
-    () =>
-      run(npx, ['cap', 'sync', 'android'], {
-        env: { ...process.env, ZANTEKO_CONFIGURATION: 'local' },
-      }),
-  ],
+  ['Android project sync', [npx, ['cap', 'sync', 'android']], { ZANTEKO_CONFIGURATION: 'local' }],
 ];
-for (const [name, step] of steps) {
-  console.log(`\n=== ${name} ===`);
-  try {
-    step();
-  } catch (error) {
-    console.error(`\n${name} failed: ${error instanceof Error ? error.message : error}`);
+
+const logs = join(root, 'test-results');
+mkdirSync(logs, { recursive: true });
+
+/** @type {import('node:child_process').ChildProcess | undefined} */
+let running;
+/** @type {Promise<number> | undefined} */
+let runningDone;
+// The step is in this process's group, so a terminal's Ctrl-C reaches it as
+// well: wait for it to clean up after itself rather than cut its output off.
+onInterrupt(async (signal) => {
+  running?.kill(signal);
+  await runningDone;
+});
+
+/** Runs one step with its output in its log; resolves to its exit code and output. */
+function runStep(name, [command, args], env = {}) {
+  const log = openStepLog(logs, name);
+  let output = '';
+  runningDone = new Promise((resolvePromise) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    running = child;
+    const keep = (chunk) => {
+      output += chunk;
+      log.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', (error) => keep(`${error.message}\n`));
+    child.on('close', (code, signal) => {
+      running = undefined;
+      log.end(() => resolvePromise(code ?? (signal ? 1 : 0)));
+    });
+  });
+  return runningDone.then((code) => ({ code, output, log: relative(root, log.path) }));
+}
+
+for (const [name, command, env] of steps) {
+  const started = Date.now();
+  const { code, output, log } = await runStep(name, command, env);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const summary = summaryOf(output, code === 0);
+  const counts = summary.counts ? `, ${summary.counts}` : '';
+  console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${name} (${seconds} s${counts}): ${log}`);
+  // The runners' own closing lines, which CI reads to tell a run from no run.
+  for (const line of summary.closing) console.log(`     ${line}`);
+  if (code !== 0) {
+    console.error('');
+    for (const line of summary.failures) console.error(line);
+    console.error(`\n${name} failed (exit ${code}); the full output is in ${log}`);
     process.exit(1);
   }
 }
