@@ -12,6 +12,7 @@ describe('contact form rules', () => {
     ['a name of 101 characters', 'name', 'n'.repeat(101), 'LESSTHANCHARS'],
     ['an empty e-mail address', 'email', '', 'REQUIREDFIELD'],
     ['an address without "@"', 'email', 'alice.example.com', 'VALIDEMAIL'],
+    ['an address the backend refuses: a domain without a dot', 'email', 'a@b', 'VALIDEMAIL'],
     ['a well-formed address', 'email', 'alice@example.com', undefined],
     ['an empty message', 'message', '', 'REQUIREDFIELD'],
     ['a message of 4 characters', 'message', 'Hiya', 'ATLEASTCHARS'],

@@ -1,4 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { emailAddress } from '../../interface/email-address';
 
 export const NAME_MIN = 5;
 export const NAME_MAX = 100;
@@ -17,7 +18,7 @@ export function contactForm() {
     }),
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, emailAddress],
     }),
     message: new FormControl('', {
       nonNullable: true,
