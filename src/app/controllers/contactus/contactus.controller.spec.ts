@@ -16,6 +16,7 @@ function open(options: Options = {}) {
   const stored = options.stored ?? {};
   const email = {
     sendContactEmail: vi.fn(options.send ?? (async () => ({ result: { error: false } }))),
+    contactAddressBytes: () => 0,
   };
   const toast = { show: vi.fn(async () => undefined) };
   const navigation = { go: vi.fn(async () => true) };
