@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { fieldMessage } from '../../interface/form-messages';
+import { onReopened } from '../../navigation/reopened';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { TitleBar } from '../../navigation/title-bar.service';
 import { ToastAdapter } from '../../platform/toast.adapter';
@@ -60,6 +61,14 @@ export default class ContactusCtrl {
     this.formEvents();
     return messageRoom(this.measure, this.contactForm.getRawValue()).percentLeft;
   });
+
+  constructor() {
+    // "Contact us" chosen again on this screen: it starts empty, as on every visit.
+    onReopened(() => {
+      this.contactForm.reset();
+      this.submitted.set(false);
+    });
+  }
 
   ionViewWillEnter(): void {
     this.titleBar.show(CONTACT_TITLE);
