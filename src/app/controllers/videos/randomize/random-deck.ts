@@ -64,7 +64,7 @@ export class RandomDeck {
     this.request(skip, limit).then(
       (reply) => {
         if (!this.alive || generation !== this.generation) return;
-        const { records } = pageRecords<VideoSummary>(reply);
+        const { records } = pageRecords<VideoSummary>(reply, limit);
         this.held.update((cards) => (cards.length ? [...cards, ...records] : records));
       },
       () => undefined,
