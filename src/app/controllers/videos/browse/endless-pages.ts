@@ -33,6 +33,14 @@ export class EndlessPages<R> extends PagedRows<R> {
     return this.moreDataCanBeLoaded() && this.range.skip < this.range.total;
   }
 
+  /** An empty list from the first page on, as a new screen has; a reply on its way is dropped. */
+  startOver(): void {
+    this.range = initialRange();
+    this.setEndMark(false);
+    this.useRows([]);
+    this.restart();
+  }
+
   protected askNext(done: Done): void {
     if (!this.canAskMore()) {
       this.completeNow(done);
