@@ -18,6 +18,22 @@ class FakeLoader implements TranslateLoader {
   }
 }
 
+/**
+ * The translation service warns on the console when a table fails to load; a test that fails one on
+ * purpose expects that warning for that language, and only for the test's length.
+ */
+function expectLoadWarning(lang: string) {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  onTestFinished(() => {
+    warn.mockRestore();
+  });
+  return () =>
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining(`failed to load "${lang}"`),
+      expect.any(Error),
+    );
+}
+
 function setUp(stored: Record<string, unknown> = {}) {
   const loader = new FakeLoader({ en_GB: { HOME: 'Home' }, es_ES: { HOME: 'Inicio' } });
   const preferences = {
@@ -81,7 +97,9 @@ describe('InterfaceLanguage', () => {
   it('keeps the previous language and stores nothing when a table cannot be read', async () => {
     const { language, storage } = setUp();
     await language.start();
+    const warned = expectLoadWarning('fr_FR');
     await expect(language.use('fr_FR')).rejects.toBeDefined();
+    warned();
     expect(language.current()).toBe('en_GB');
     expect(language.instant('HOME')).toBe('Home');
     expect(storage.get(LANGUAGE_STORE_KEY)).toBeUndefined();
@@ -89,8 +107,10 @@ describe('InterfaceLanguage', () => {
 
   it('falls back to English when the stored language cannot be loaded', async () => {
     const { language } = setUp({ [LANGUAGE_STORE_KEY]: 'xx_XX' });
+    const warned = expectLoadWarning('xx_XX');
     await language.start();
     expect(language.current()).toBe('en_GB');
+    warned();
   });
 
   it('shows a key that is missing from the table as the key itself', async () => {
