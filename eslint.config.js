@@ -4,6 +4,78 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+// The barrel would pull every component any page uses into the start-up bundle.
+const startUpImports = {
+  paths: [
+    {
+      name: '@ionic/angular',
+      message:
+        "Import components from their own entry ('@ionic/angular/ion-item'), services from '@ionic/angular/common' or src/app/platform/ionic-overlays.ts.",
+      allowTypeImports: true,
+    },
+    {
+      name: '@ionic/angular/ion-icon',
+      message:
+        'Import IonIcon from src/app/interface/icon.component.ts: this wrapper brings a second copy of the icon element and its own component runtime into whatever bundle uses it.',
+    },
+    ...[
+      'checkbox',
+      'datetime',
+      'input',
+      'input-otp',
+      'radio-group',
+      'range',
+      'searchbar',
+      'segment',
+      'select',
+      'textarea',
+      'toggle',
+    ].map((name) => ({
+      name: `@ionic/angular/ion-${name}`,
+      message:
+        "Ionic's wrappers of form elements are form controls: they put Angular's forms in the start-up code of every user. Bind the element by its value and events through a wrapper in src/app/interface/ (select.component.ts, radio-group.component.ts).",
+    })),
+  ],
+  patterns: [
+    {
+      group: [
+        'firebase',
+        'firebase/*',
+        '@firebase/*',
+        '@capacitor*/**/web',
+        '@capacitor*/**/web.js',
+      ],
+      message:
+        "A device plugin's web side loads on its own when a browser calls the plugin: importing it (or the Firebase web SDK) puts it in the bundle of whatever imports it. Call plugins through their adapter in src/app/platform/, behind its `present` check.",
+      allowTypeImports: true,
+    },
+  ],
+};
+
+/** The app's layers, each with the layers it must not import. */
+const LAYERS = {
+  config: ['services', 'platform', 'interface', 'navigation', 'controllers', 'startup'],
+  platform: ['services', 'interface', 'navigation', 'controllers', 'startup'],
+  services: ['interface', 'navigation', 'controllers', 'startup'],
+  interface: ['navigation', 'controllers', 'startup'],
+  navigation: ['controllers', 'startup'],
+  startup: ['controllers', 'navigation'],
+};
+
+/** The import rules of one layer: those of the start-up bundle, and no import of the layers above. */
+function layerImports(layer, above) {
+  return {
+    ...startUpImports,
+    patterns: [
+      ...startUpImports.patterns,
+      {
+        regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+        message: `src/app/${layer}/ sits beneath ${above.join(', ')}: move what both need down a layer, or hand it in through DI.`,
+      },
+    ],
+  };
+}
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -24,58 +96,13 @@ module.exports = tseslint.config(
         { type: 'element', prefix: ['app', 'ui', 'z'], style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // The barrel would pull every component any page uses into the start-up bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import components from their own entry ('@ionic/angular/ion-item'), services from '@ionic/angular/common' or src/app/platform/ionic-overlays.ts.",
-              allowTypeImports: true,
-            },
-            {
-              name: '@ionic/angular/ion-icon',
-              message:
-                'Import IonIcon from src/app/interface/icon.component.ts: this wrapper brings a second copy of the icon element and its own component runtime into whatever bundle uses it.',
-            },
-            ...[
-              'checkbox',
-              'datetime',
-              'input',
-              'input-otp',
-              'radio-group',
-              'range',
-              'searchbar',
-              'segment',
-              'select',
-              'textarea',
-              'toggle',
-            ].map((name) => ({
-              name: `@ionic/angular/ion-${name}`,
-              message:
-                "Ionic's wrappers of form elements are form controls: they put Angular's forms in the start-up code of every user. Bind the element by its value and events through a wrapper in src/app/interface/ (select.component.ts, radio-group.component.ts).",
-            })),
-          ],
-          patterns: [
-            {
-              group: [
-                'firebase',
-                'firebase/*',
-                '@firebase/*',
-                '@capacitor*/**/web',
-                '@capacitor*/**/web.js',
-              ],
-              message:
-                "A device plugin's web side loads on its own when a browser calls the plugin: importing it (or the Firebase web SDK) puts it in the bundle of whatever imports it. Call plugins through their adapter in src/app/platform/, behind its `present` check.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', startUpImports],
     },
   },
+  ...Object.entries(LAYERS).map(([layer, above]) => ({
+    files: [`src/app/${layer}/**/*.ts`],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', layerImports(layer, above)] },
+  })),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
