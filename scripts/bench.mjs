@@ -45,8 +45,10 @@ let backendGone = false;
 let part;
 /** @type {Promise<number> | undefined} */
 let partDone;
+let stopping = false;
 /** Stops the running part and the stand-in this command started, then removes its catalogue. */
 async function cleanUp() {
+  stopping = true;
   if (part) {
     part.kill('SIGTERM');
     await partDone;
@@ -101,6 +103,7 @@ function runPart(script) {
 const failed = [];
 try {
   for (const script of PARTS) {
+    if (stopping) break;
     console.log(`\n=== ${script}`);
     const code = await runPart(script);
     if (code !== 0 || backendGone)

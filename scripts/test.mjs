@@ -42,9 +42,11 @@ mkdirSync(logs, { recursive: true });
 let running;
 /** @type {Promise<number> | undefined} */
 let runningDone;
+let interrupted = false;
 // The step is in this process's group, so a terminal's Ctrl-C reaches it as
 // well: wait for it to clean up after itself rather than cut its output off.
 onInterrupt(async (signal) => {
+  interrupted = true;
   running?.kill(signal);
   await runningDone;
 });
@@ -78,6 +80,8 @@ function runStep(name, [command, args], env = {}) {
 for (const [name, command, env] of steps) {
   const started = Date.now();
   const { code, output, log } = await runStep(name, command, env);
+  // Ctrl-C: the step stopped what it had started; nothing to report.
+  if (interrupted) process.exit(130);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const summary = summaryOf(output, code === 0);
   const counts = summary.counts ? `, ${summary.counts}` : '';
