@@ -29,6 +29,14 @@ export class EndlessPages<R> extends PagedRows<R> {
     return this.range.skip;
   }
 
+  startAgain(done: Done = () => undefined): void {
+    this.range = initialRange();
+    this.setEndMark(false);
+    this.useRows([]);
+    this.restart();
+    this.askNext(done);
+  }
+
   canAskMore(): boolean {
     return this.moreDataCanBeLoaded() && this.range.skip < this.range.total;
   }

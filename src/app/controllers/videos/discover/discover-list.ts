@@ -1,5 +1,4 @@
 import { Envelope } from '../../../services/backend-request.service';
-import { initialRange } from '../../../services/videos/browse/browse-records';
 import { DiscoverPeriod, samePeriod } from '../../../services/videos/discover/discover-period';
 import { VideoSummary } from '../../../services/videos/video-record';
 import { EndlessPages } from '../browse/endless-pages';
@@ -44,11 +43,7 @@ export class DiscoverList extends EndlessPages<VideoSummary> {
   periodChanged(period: DiscoverPeriod, done: Done = () => undefined): boolean {
     if (samePeriod(period, this.shownPeriod)) return false;
     this.shownPeriod = copyOf(period);
-    this.range = initialRange();
-    this.setEndMark(false);
-    this.useRows([]);
-    this.restart();
-    this.askNext(done);
+    this.startAgain(done);
     return true;
   }
 }
