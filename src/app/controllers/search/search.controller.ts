@@ -36,7 +36,7 @@ import {
   SelectorOption,
 } from '../../services/search/search-records';
 import { ZantekoSearch, filtersApplied } from '../../services/search/zanteko-search.service';
-import { PagedPage } from '../videos/browse/paged-page';
+import { LIST_END_IMPORTS, PagedPage } from '../videos/browse/paged-page';
 import {
   AZ_LISTS,
   filtersContent,
@@ -89,6 +89,7 @@ const AZ_BUTTONS: readonly { readonly list: string; readonly key: string }[] = [
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ...LIST_END_IMPORTS,
     IonSpinner,
     TranslatePipe,
     SearchResultRowsComponent,

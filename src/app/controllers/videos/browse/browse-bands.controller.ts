@@ -9,12 +9,19 @@ import { BandRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { LetterList, bandsSource } from './letter-list';
 import { LetterListPage } from './letter-list-page';
+import { LIST_END_IMPORTS } from './paged-page';
 import { LetterRowsComponent } from './letter-rows.component';
 
 /** The bands whose name begins with the bands letter, ten at a time. */
 @Component({
   selector: 'app-browse-bands',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, LetterRowsComponent],
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ...LIST_END_IMPORTS,
+    LetterRowsComponent,
+  ],
   // The bands and songs lists are the same page.
   templateUrl: './letter-list-page.html',
   styleUrl: './letter-list-page.scss',

@@ -9,12 +9,19 @@ import { SongRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { LetterList, songsSource } from './letter-list';
 import { LetterListPage } from './letter-list-page';
+import { LIST_END_IMPORTS } from './paged-page';
 import { LetterRowsComponent } from './letter-rows.component';
 
 /** The songs whose title begins with the songs letter, ten at a time. */
 @Component({
   selector: 'app-browse-songs',
-  imports: [IonContent, IonInfiniteScroll, IonInfiniteScrollContent, LetterRowsComponent],
+  imports: [
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ...LIST_END_IMPORTS,
+    LetterRowsComponent,
+  ],
   // The bands and songs lists are the same page.
   templateUrl: './letter-list-page.html',
   styleUrl: './letter-list-page.scss',
