@@ -101,6 +101,22 @@ describe('a list that ends on a failed page', () => {
   });
 });
 
+describe('a whole catalogue list that could not be read', () => {
+  it('shows the row instead of an empty screen, and Retry reads it', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      // The title bar asks for the list at start-up too: both fail.
+      await injectFault({ path: `${API}/instruments/instrumentsletters`, kind: 'error' });
+      await page.goto(`${baseUrl}/app/browse/instruments/list`);
+      const failed = page.locator('app-browse-instruments app-load-failed-row');
+      await expect(failed).toContainText("Couldn't load more");
+      await clearFaults();
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.locator('app-browse-instruments ion-item').first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  });
+});
+
 const PULLED = [
   ...LISTS,
   {
