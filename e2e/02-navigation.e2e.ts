@@ -93,6 +93,38 @@ describe('a returning user', () => {
     });
   });
 
+  /** A screen, the state it opens, the record that state awaits, and how that record comes. */
+  const slowRecords: [string, string, string, string, 'delay' | 'error'][] = [
+    ['/app/home', 'app-home', '/app/video/1', '/videos/detail', 'delay'],
+    ['/app/home', 'app-home', '/app/video/1', '/videos/detail', 'error'],
+    [
+      '/app/browse/bands/list',
+      'app-browse-bands',
+      '/app/browse/bands/band/2',
+      '/bands/band',
+      'delay',
+    ],
+  ];
+  for (const [from, screen, target, record, kind] of slowRecords) {
+    const outcome = kind === 'delay' ? 'arrives' : 'fails';
+    it(`runs the progress bar on ${from} while ${record} is awaited, until it ${outcome}`, async () => {
+      await withSession(WELCOMED, async ({ page }) => {
+        await page.goto(`${baseUrl}${from}`);
+        await expect(page.locator(`${screen} ion-content`)).toBeVisible();
+        const bar = page.locator(`${screen} .ui-butterbar`);
+        await expect(bar).toBeHidden();
+        await injectFault({ path: `/api/v1${record}`, kind, delayMs: 5000, times: 1 });
+        await navigateInApp(page, target);
+        await expect(bar).toBeVisible();
+        await expect(bar).toHaveAttribute('aria-hidden', 'false');
+        // A late record opens its state; a failed one leaves the screen as it was.
+        await waitForPath(page, kind === 'delay' ? target : from);
+        await expect(page.locator('.ui-butterbar.active')).toHaveCount(0);
+        await expect(page.locator('.ui-butterbar[aria-hidden="false"]')).toHaveCount(0);
+      });
+    });
+  }
+
   it('opens a video state once its detail has arrived', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/home`);

@@ -5,6 +5,7 @@ import {
   API,
   WELCOMED,
   apiBody,
+  backendUrl,
   baseUrl,
   closeBrowser,
   expect,
@@ -12,6 +13,7 @@ import {
   withSession,
   type AppSession,
 } from './support';
+import { openedPage } from './support/popups';
 
 after(closeBrowser);
 
@@ -193,4 +195,84 @@ describe('filter-evasion and clobbering payloads in a video title and descriptio
       await expectMenuWorks(page);
     });
   });
+});
+
+describe('descriptions that are too long, track their readers or lead into the app', () => {
+  const VIDEO_ID = 910000;
+  const TRACKER = 'tracker.test';
+
+  /** Answers the detail request of VIDEO_ID with a video of that description. */
+  async function answerWithDescription(session: AppSession, description: string): Promise<void> {
+    const [base] = await apiBody<Record<string, unknown>[]>('/videos/detail', { video_id: 37 });
+    const video = { ...base, id: VIDEO_ID, username: 'described', description };
+    await session.page.route(`**${API}/videos/detail?*`, async (route: Route) => {
+      if (new URL(route.request().url()).searchParams.get('video_id') !== String(VIDEO_ID))
+        return route.continue();
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ result: { error: false, body: [video], code: 'OK' } }),
+      });
+    });
+  }
+
+  const description = (page: Page) => page.locator('app-view-video .description-text');
+
+  it('shows the first part of a 10 MB description, marked as cut, and the app keeps working', async () => {
+    await withSession(WELCOMED, async (session) => {
+      const { page } = session;
+      await answerWithDescription(session, '<p>' + '<b>riff</b> &amp; solo '.repeat(500_000));
+      await page.goto(`${baseUrl}/app/video/${VIDEO_ID}`);
+      await expect(description(page)).toContainText(/^riff & solo riff & solo .*…$/s);
+      expect((await description(page).innerText()).length).toBeLessThan(100_000);
+      await expectMenuWorks(page);
+    });
+  });
+
+  it('shows pictures from the site, and neither shows nor fetches one from another host', async () => {
+    await withSession(WELCOMED, async (session) => {
+      const { page } = session;
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(request.url()));
+      await answerWithDescription(
+        session,
+        `<p>Site <img src="${backendUrl}/images/vinyl-icon_big.png" alt="Vinyl"></p>` +
+          `<p>Beacon <img src="https://${TRACKER}/pixel.gif?reader=1" alt="Beacon"></p>` +
+          `<p>Beacon <img src="//${TRACKER}/pixel.gif?reader=2" alt="Beacon"></p>`,
+      );
+      await page.goto(`${baseUrl}/app/video/${VIDEO_ID}`);
+      const site = description(page).getByRole('img', { name: 'Vinyl' });
+      await expect(site).toHaveAttribute('src', `${backendUrl}/images/vinyl-icon_big.png`);
+      await expect
+        .poll(() => site.evaluate((image: HTMLImageElement) => image.naturalWidth))
+        .toBeGreaterThan(0);
+      await expect(description(page).locator('img')).toHaveCount(1);
+      await expect(description(page)).toContainText('Beacon');
+      expect(asked.filter((address) => address.includes(TRACKER))).toEqual([]);
+    });
+  });
+
+  const links: [string, string, string][] = [
+    ['a path of the site', '/app/contact', `${backendUrl}/app/contact`],
+    [
+      'a protocol-relative address',
+      `//${new URL(backendUrl).host}/en/registration`,
+      `${backendUrl}/en/registration`,
+    ],
+  ];
+  for (const [kind, href, opened] of links) {
+    it(`opens a link to ${kind} on the site, outside the app`, async () => {
+      await withSession(WELCOMED, async (session) => {
+        const { page, context } = session;
+        await answerWithDescription(
+          session,
+          `<a href="/defused">first</a> then <a href="${href}">the link</a>`,
+        );
+        await page.goto(`${baseUrl}/app/video/${VIDEO_ID}`);
+        const link = description(page).getByRole('link', { name: 'the link' });
+        expect(await openedPage(context, () => link.click())).toBe(opened);
+        expect(context.pages()).toHaveLength(1);
+        await waitForPath(page, `/app/video/${VIDEO_ID}`);
+      });
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import { after, afterEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import {
+  API,
   WELCOMED,
   apiBody,
   baseUrl,
@@ -111,6 +112,33 @@ describe('being watched now', () => {
       await page.locator('app-header-bar .back-button').click();
       await waitForPath(page, '/app/bwn/list');
       await expectRows(page, firstPage);
+    });
+  });
+
+  it('takes ten rows of a first page that brings 20,000, pages on at skip 10 and stays usable', async () => {
+    const [base] = await apiBody<Record<string, unknown>[]>(BWN, { skip: 0, limit: 1 });
+    const oversized = Array.from({ length: 20_000 }, (_, i) => ({ ...base, id: 500_000 + i }));
+    await withSession(WELCOMED, async ({ page }) => {
+      await page.route(`**${API}${BWN}?*`, async (route: Route) => {
+        if (new URL(route.request().url()).searchParams.get('skip') !== '0')
+          return route.continue();
+        await route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ result: { error: false, body: oversized, code: 'OK' } }),
+        });
+      });
+      await openList(page);
+      const firstTen = oversized.slice(0, 10).map((video) => video.id);
+      await expectRows(page, firstTen);
+      await scrollToEnd(page, 'app-bwn');
+      const next = await waitForPage(10);
+      expect(param(next, 'limit')).toBe('10');
+      const second = await apiBody<{ id: number }[]>(BWN, { skip: 10, limit: 10 });
+      await expectRows(page, [...firstTen, ...second.map((video) => video.id)]);
+
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.locator('ion-menu ion-item[data-menu-entry="HOME"]').click();
+      await waitForPath(page, '/app/home');
     });
   });
 

@@ -55,6 +55,8 @@ export interface BuildSettings {
     readonly apiKey: string;
     /** YouTube's picture service (pictures live under /vi/<id>/...). */
     readonly pictureBase: string;
+    /** Hosts (with their port, if any) YouTube's pictures are served from; rich text may show pictures from these. */
+    readonly pictureHosts: readonly string[];
     /** YouTube's web address (watch pages live under /watch?v=<id>). */
     readonly watchBase: string;
   };

@@ -38,6 +38,7 @@ export const environment: BuildSettings = {
     channelId: 'UCzantekoLocalChannel001',
     apiKey: 'local-dev-youtube-data-key',
     pictureBase: standIn,
+    pictureHosts: [new URL(standIn).host],
     watchBase: standIn,
   },
   maps: {

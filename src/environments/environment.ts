@@ -36,6 +36,7 @@ export const environment: BuildSettings = {
     channelId: 'UC0000000000000000000000', // PLACEHOLDER
     apiKey: 'AIza00000000000000000000000000000000000', // PLACEHOLDER
     pictureBase: 'https://img.youtube.com',
+    pictureHosts: ['i.ytimg.com', 'img.youtube.com'],
     watchBase: 'https://www.youtube.com',
   },
   maps: {

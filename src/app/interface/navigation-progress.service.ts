@@ -1,10 +1,18 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 
 /**
- * Whether a change of screen is under way. A change that starts sets it; one
- * that completes clears it; a change abandoned because its data failed leaves
- * it running until a later change completes.
+ * Whether a change of screen is under way: from its start, through the wait
+ * for the record a screen fetches before it is entered, until the change
+ * completes, fails, is called off or is skipped. A change that does not
+ * complete leaves the user on the screen they were on, which is then idle.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationProgress {
@@ -15,7 +23,12 @@ export class NavigationProgress {
       if (event instanceof NavigationStart) {
         window.scrollTo(0, 0);
         this.running.set(true);
-      } else if (event instanceof NavigationEnd) {
+      } else if (
+        event instanceof NavigationEnd ||
+        event instanceof NavigationCancel ||
+        event instanceof NavigationError ||
+        event instanceof NavigationSkipped
+      ) {
         this.running.set(false);
       }
     });

@@ -1,6 +1,10 @@
+import { environment } from '../../environments/environment';
 import { HOSTILE_PAYLOADS } from '../../testing/hostile-payloads';
 import { plainText } from './plain-text';
 import { defuseFirstHref, richTextFragment, richTextHtml } from './rich-text';
+import { CUT_MARK, RICH_TEXT_LIMIT, cutRichText } from './rich-text-cut';
+
+const SITE = environment.siteBase;
 
 /** Renders the safe markup into a detached element, to inspect what a page would hold. */
 function render(text: string): HTMLElement {
@@ -104,14 +108,6 @@ describe('rich text', () => {
     }
   });
 
-  it('keeps a picture from a web address', () => {
-    expect(
-      render('<img src="https://site.test/a.png" alt="a">')
-        .querySelector('img')
-        ?.getAttribute('src'),
-    ).toBe('https://site.test/a.png');
-  });
-
   it.each([null, undefined, ''])('shows nothing for %j', (text) => {
     expect(richTextHtml(text)).toBe('');
   });
@@ -177,5 +173,123 @@ describe('texts whose only markup is bare formatting, which skip the sanitiser',
     // The next parse does not take the first text's nodes away.
     richTextFragment('another <i>one</i>');
     expect(fragment.textContent).toBe('the riff');
+  });
+});
+
+describe('pictures, which load only from the site and YouTube', () => {
+  const srcOf = (text: string) => render(text).querySelector('img')?.getAttribute('src');
+
+  it.each([
+    ['a picture of the site', `${SITE}/images/a.png`, `${SITE}/images/a.png`],
+    ['a protocol-relative picture of the site', `//${new URL(SITE).host}/b.png`, `${SITE}/b.png`],
+    [
+      "a picture of YouTube's picture host",
+      `http://${environment.youtube.pictureHosts[0]}/vi/x/0.jpg`,
+      `http://${environment.youtube.pictureHosts[0]}/vi/x/0.jpg`,
+    ],
+  ])('keeps %s', (_, src, kept) => {
+    expect(srcOf(`<img src="${src}" alt="a">`)).toBe(kept);
+  });
+
+  it.each([
+    ['another host', 'https://tracker.test/pixel.gif'],
+    ['a path, which names no host', '/images/a.png'],
+    ['a relative address', 'x'],
+    ['another host, protocol-relative', '//tracker.test/pixel.gif'],
+    ['the site host as a prefix of another', `${SITE}.tracker.test/pixel.gif`],
+    ['the site host on another port', 'http://localhost:9999/pixel.gif'],
+    ['a data address', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+  ])('drops a picture from %s, with its element', (_, src) => {
+    const host = render(`Before <img src="${src}" alt="a"> after`);
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.textContent).toBe('Before  after');
+  });
+
+  it('marks a picture without a description as decoration', () => {
+    expect(render(`<img src="${SITE}/a.png">`).querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
+  it.each([
+    ['a picture set', `<img src="${SITE}/a.png" srcset="https://tracker.test/a.png 2x">`],
+    ['a video poster', '<video poster="https://tracker.test/p.png"></video>'],
+    [
+      'a table background',
+      '<table background="https://tracker.test/p.png"><tr><td>x</td></tr></table>',
+    ],
+    ['a style address', '<span style="background:url(https://tracker.test/p.png)">x</span>'],
+    ['a style sheet', '<style>b{background:url(https://tracker.test/p.png)}</style><b>x</b>'],
+  ])('fetches nothing from another host through %s', (_, text) => {
+    expect(richTextHtml(text)).not.toContain('tracker.test');
+  });
+});
+
+describe('links, which lead to the site unless they name another host', () => {
+  /** The first link is defused; the second is the one under test. */
+  const hrefOf = (href: string) =>
+    render(`<a href="/first">one</a> <a href="${href}">two</a>`)
+      .querySelectorAll('a')[1]
+      .getAttribute('href');
+
+  it.each([
+    ['a path of the site', '/app/contact', `${SITE}/app/contact`],
+    ['a relative path', 'contact?from=app#form', `${SITE}/contact?from=app#form`],
+    ['a fragment', '#top', `${SITE}/#top`],
+    [
+      'a protocol-relative address',
+      '//other.test/page',
+      `${new URL(SITE).protocol}//other.test/page`,
+    ],
+    ['a web address', 'https://other.test/page', 'https://other.test/page'],
+    ['a mail address', 'mailto:team@site.test', 'mailto:team@site.test'],
+  ])('resolves %s', (_, href, resolved) => {
+    expect(hrefOf(href)).toBe(resolved);
+  });
+});
+
+describe('long texts, cut before they are cleaned', () => {
+  it.each([
+    ['within a tag', 'Intro <b>bold</b> <a href="https://x.test">', 20, 'Intro <b>bold</b> '],
+    ['within a quoted value holding ">"', 'Hi <a title="a > b" href="/x">link</a>', 19, 'Hi '],
+    ['within a character reference', 'Rock &amp; Roll &eacute;', 19, 'Rock &amp; Roll '],
+    ['within a comment holding ">"', 'Intro <!-- a > b --> end', 14, 'Intro '],
+    ['between the halves of a character pair', 'ab\u{1F3B8}cd', 3, 'ab'],
+    ['after a "<" that opens no tag', 'a < b and c', 6, 'a < b '],
+    [
+      'after a closed tag holding "<" in a value',
+      '<a title="x<y">t</a> more',
+      24,
+      '<a title="x<y">t</a> mor',
+    ],
+  ])('cuts %s back to where the markup is whole', (_, text, limit, kept) => {
+    expect(cutRichText(text, limit)).toBe(kept + CUT_MARK);
+  });
+
+  it('leaves a text that fits as it is', () => {
+    const text = 'x'.repeat(RICH_TEXT_LIMIT);
+    expect(cutRichText(text)).toBe(text);
+  });
+
+  it('reads a name of megabytes as plain text up to the limit, marked as cut', () => {
+    const shown = plainText('Rock &amp; <b>Roll</b> '.repeat(500_000));
+    expect(shown.length).toBeLessThanOrEqual(RICH_TEXT_LIMIT);
+    expect(shown).toMatch(/^Rock & Roll Rock & Roll .*…$/);
+  });
+
+  it('shows a description of megabytes as its first part, marked as cut', () => {
+    const host = render('<p>' + '<b>riff</b> &amp; solo '.repeat(500_000) + '</p>');
+    expect(host.innerHTML.length).toBeLessThan(RICH_TEXT_LIMIT * 1.2);
+    expect(host.textContent?.endsWith(CUT_MARK)).toBe(true);
+  });
+
+  it.each([
+    ['a picture from another host', '<img src="https://tracker.test/pixel.gif" alt="p">'],
+    ['a character reference', '&eacute;&eacute;'],
+    ['a link', '<a href="/first">x</a><a href="/second">y</a>'],
+  ])('leaves nothing odd when the limit falls within %s', (_, tail) => {
+    const lead = 'x'.repeat(RICH_TEXT_LIMIT - 5);
+    const html = richTextHtml(lead + tail);
+    expect(html.startsWith(lead)).toBe(true);
+    expect(html.slice(lead.length)).toMatch(/^(<[^>]*>|[^<&]|&eacute;|é)*…(<\/[a-z]+>)*$/);
+    expect(html).not.toMatch(/&lt;|&amp;|tracker\.test/);
   });
 });

@@ -1,12 +1,16 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { PICTURE_HOSTS, SITE_BASE } from '../config/trusted-hosts';
 import { isPlainText, parseInert } from './inert-document';
+import { cutRichText } from './rich-text-cut';
 
 /**
- * Rich text from the backend or the video site, made safe to show: the first
- * "href" is defused (the first link stops being a link), formatting markup is
- * kept, and everything else is dropped by an allow-list (DOMPurify): no
- * script, no handler, no style, no form, no frame, no custom element, and no
- * `id` or `name` that could shadow the document's own members.
+ * Rich text from the backend or the video site, made safe to show: cut to a
+ * length a phone lays out at once, the first "href" defused (the first link
+ * stops being a link), formatting markup kept, and everything else dropped by
+ * an allow-list (DOMPurify): no script, no handler, no style, no form, no
+ * frame, no custom element, and no `id` or `name` that could shadow the
+ * document's own members. Addresses lead to the site unless they name another
+ * host; pictures come only from the site and YouTube.
  */
 const ALLOWED_TAGS = [
   'a',
@@ -80,7 +84,33 @@ const ALLOWED_ATTR = [
 
 /** Links may lead to web pages, mail, or somewhere on the same page or site. */
 const SAFE_URL = /^(?:https?:|mailto:|#|\/(?!\/)|[^:/?#]*(?:[/?#]|$))/i;
-const ABSOLUTE_WEB = /^https?:\/\//i;
+const WEB_SCHEME = /^https?:$/;
+/** A full or protocol-relative web address: one that names its host. */
+const NAMES_HOST = /^(?:https?:)?\/\//i;
+
+/**
+ * An address of a text read as the site's page would read it: relative and
+ * protocol-relative addresses lead to the site, not into the app.
+ */
+function siteAddress(address: string | null): URL | undefined {
+  if (address === null) return undefined;
+  try {
+    return new URL(address.trim(), SITE_BASE);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A picture address from a host the text may load from, or nothing. A
+ * picture must name its host: a bare path in a member's text is most often a
+ * broken picture, not one of the site's.
+ */
+function trustedPicture(address: string | null): string | undefined {
+  if (!NAMES_HOST.test(address?.trim() ?? '')) return undefined;
+  const url = siteAddress(address);
+  return url && WEB_SCHEME.test(url.protocol) && PICTURE_HOSTS.has(url.host) ? url.href : undefined;
+}
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -102,11 +132,18 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     const tag = node.tagName.toLowerCase();
-    // A picture is kept only from a full web address: a relative one would
-    // point into the app itself, not at the site.
-    if (tag === 'img' && !ABSOLUTE_WEB.test(node.getAttribute('src')?.trim() ?? '')) {
-      node.remove();
+    if (tag === 'img') {
+      // A picture without its address is nothing to show: it goes whole.
+      const picture = trustedPicture(node.getAttribute('src'));
+      if (!picture) node.remove();
+      else {
+        node.setAttribute('src', picture);
+        // A picture the text does not describe is decoration to a screen reader.
+        if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
+      }
     } else if (tag === 'a') {
+      const link = siteAddress(node.getAttribute('href'));
+      if (link) node.setAttribute('href', link.href);
       // Links leave the app: never in its own window, never with its opener.
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
@@ -160,7 +197,7 @@ export function defuseFirstHref(text: string): string {
 /** The safe content for a text, as nodes ready to be put into the page. */
 export function richTextFragment(text: string | null | undefined): DocumentFragment {
   if (text === null || text === undefined || text === '') return document.createDocumentFragment();
-  const defused = defuseFirstHref(String(text));
+  const defused = defuseFirstHref(cutRichText(String(text)));
   if (isPlainText(defused)) {
     // Most titles and lines hold no markup: they are their own text node.
     const fragment = document.createDocumentFragment();

@@ -7,9 +7,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The records of a reply's list, in order, without the entries that are no record. */
-export function recordsOf<R>(list: unknown): R[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as R[]) : [];
+/**
+ * The records of a reply's list, in order, without the entries that are no
+ * record; at most the first `most` entries are read, whatever the reply's size.
+ */
+export function recordsOf<R>(list: unknown, most = Infinity): R[] {
+  if (!Array.isArray(list)) return [];
+  const read = list.length > most ? list.slice(0, most) : list;
+  return read.filter(isRecord) as R[];
 }
 
 /** A looked-up record, or nothing when the reply holds no record. */

@@ -67,7 +67,8 @@ export class SearchResults extends PagedRows<SearchMatch, Envelope<SearchReply>>
     size: number;
   } {
     const body = reply?.result?.body;
-    const matches: unknown[] = Array.isArray(body?.matches) ? body.matches : [];
+    const all: unknown[] = Array.isArray(body?.matches) ? body.matches : [];
+    const matches = all.length > this.pageSize ? all.slice(0, this.pageSize) : all;
     this.counted = count(body?.total_found);
     this.total.set(this.counted ?? 0);
     return {

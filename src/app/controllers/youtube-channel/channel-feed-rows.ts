@@ -1,4 +1,5 @@
 import { ChannelActivity } from '../../services/youtube-channel/channel-activity';
+import { FEED_SIZE } from '../../services/youtube-channel/youtube-channel.service';
 import { Done, PagedRows } from '../videos/browse/paged-rows';
 
 /**
@@ -11,6 +12,7 @@ export class ChannelFeedRows extends PagedRows<ChannelActivity> {
   /** Set by the first reply: the feed is a single page. */
   private loaded = false;
   private failed = false;
+  protected override readonly pageSize = FEED_SIZE;
 
   constructor(private readonly fetch: () => Promise<ChannelActivity[]>) {
     super();

@@ -15,11 +15,19 @@ export interface ConcertListing {
   resultsPage?: { results?: { event?: ConcertEvent[] } };
 }
 
-/** The events of a concerts reply, in order; a reply without a list has none. */
+/**
+ * The most events shown: one page of the concert listing. Each is a marker on
+ * the map and a row under it, all made at once.
+ */
+export const CONCERTS_SHOWN = 50;
+
+/** The events of a concerts reply, in order, the first page's worth; a reply without a list has none. */
 export function eventsOf(reply: { result?: { body?: unknown } } | undefined): ConcertEvent[] {
   const body = reply?.result?.body as ConcertListing | undefined;
   const events = body?.resultsPage?.results?.event;
   return Array.isArray(events)
-    ? events.filter((event): event is ConcertEvent => typeof event === 'object' && event !== null)
+    ? events
+        .slice(0, CONCERTS_SHOWN)
+        .filter((event): event is ConcertEvent => typeof event === 'object' && event !== null)
     : [];
 }

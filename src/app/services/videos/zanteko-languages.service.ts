@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ENDPOINTS } from '../../config/env';
 import { BackendRequest } from '../backend-request.service';
 import { LanguageRecord } from '../search/search-records';
+import { WHOLE_LIST_CEILING } from './browse/browse-records';
 
 /**
  * The languages spoken in the catalogue's tutorials (not the interface
@@ -27,7 +28,9 @@ export class ZantekoLanguages {
       'body',
     );
     // A body that is no list holds nothing: the picker shows "All" alone.
-    this.languagesList = Array.isArray(body) ? body : [];
+    const list = Array.isArray(body) ? body : [];
+    this.languagesList =
+      list.length > WHOLE_LIST_CEILING ? list.slice(0, WHOLE_LIST_CEILING) : list;
     return this.languagesList;
   }
 }

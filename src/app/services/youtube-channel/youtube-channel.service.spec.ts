@@ -2,13 +2,14 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BackendRequest } from '../backend-request.service';
-import { YoutubeChannelService, feedAddress } from './youtube-channel.service';
+import { FEED_SIZE, YoutubeChannelService, feedAddress } from './youtube-channel.service';
 
 const SETTINGS = {
   dataApi: 'https://data.example',
   channelId: 'UC0123456789abcdefghijkl',
   apiKey: 'key-1',
   pictureBase: '',
+  pictureHosts: [],
   watchBase: '',
 };
 
@@ -57,6 +58,13 @@ describe('YoutubeChannelService', () => {
     await expect(first).resolves.toEqual([UPLOAD]);
     await expect(channel.getRecentActivity()).resolves.toEqual([UPLOAD]);
     http.verify();
+  });
+
+  it('reads no more entries than the feed asked for', async () => {
+    const { channel, http } = setUp();
+    const feed = channel.getRecentActivity();
+    answer(http, JSON.stringify({ items: Array.from({ length: 20_000 }, () => UPLOAD) }));
+    await expect(feed).resolves.toHaveLength(FEED_SIZE);
   });
 
   it.each([

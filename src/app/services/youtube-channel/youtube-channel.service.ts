@@ -57,8 +57,11 @@ export class YoutubeChannelService {
     if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
       throw new FeedFailure(reply);
     const items = (reply as { items?: unknown }).items;
+    // The feed is the page it asked for: entries past it are not read.
     const entries = Array.isArray(items)
-      ? items.filter((item): item is ChannelActivity => typeof item === 'object' && item !== null)
+      ? items
+          .slice(0, FEED_SIZE)
+          .filter((item): item is ChannelActivity => typeof item === 'object' && item !== null)
       : [];
     // An empty reply is handed on but not kept: the next call asks again.
     if (entries.length) this.feed = entries;

@@ -9,6 +9,7 @@ import { BandRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { LetterList, bandsSource } from './letter-list';
 import { LetterListPage } from './letter-list-page';
+import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { LIST_END_IMPORTS } from './paged-page';
 import { LetterRowsComponent } from './letter-rows.component';
 
@@ -21,6 +22,7 @@ import { LetterRowsComponent } from './letter-rows.component';
     IonInfiniteScrollContent,
     ...LIST_END_IMPORTS,
     LetterRowsComponent,
+    ButterbarDirective,
   ],
   // The bands and songs lists are the same page.
   templateUrl: './letter-list-page.html',

@@ -1,23 +1,31 @@
 import { Signal, computed, signal } from '@angular/core';
 import { Envelope } from '../../../services/backend-request.service';
 import { recordsOf } from '../../../services/records';
+import { PAGE_SIZE } from '../../../services/videos/browse/browse-records';
+
+export { PAGE_SIZE };
 
 /** Tells the infinite scroll (or whoever asked) that a load has finished. */
 export type Done = () => void;
 
-export const PAGE_SIZE = 10;
-
 /** A page as most lists get it: an envelope whose body is the page, or the page itself. */
 export type PageReply<R> = Envelope<(R | null | undefined)[]> | (R | null | undefined)[];
 
-/** The records of a page reply, in order, without the entries that are no record. */
-export function pageRecords<R>(reply: PageReply<R> | undefined): {
+/**
+ * The records of a page reply, in order, without the entries that are no
+ * record. A page holds at most the `limit` entries it asked for: a reply that
+ * brings more is read only that far, and its size counts as `limit`.
+ */
+export function pageRecords<R>(
+  reply: PageReply<R> | undefined,
+  limit = PAGE_SIZE,
+): {
   records: R[];
   size: number;
 } {
   const body = Array.isArray(reply) ? reply : reply?.result?.body;
   if (!Array.isArray(body)) return { records: [], size: 0 };
-  return { records: recordsOf<R>(body), size: body.length };
+  return { records: recordsOf<R>(body, limit), size: Math.min(body.length, limit) };
 }
 
 /**
@@ -68,6 +76,12 @@ export abstract class PagedRows<R, P = PageReply<R>> {
   private waiting: Done[] = [];
 
   readonly rows: Signal<R[]> = this.shown.asReadonly();
+  /**
+   * The most records a page takes: what each page asks for. The paging
+   * position moves on by what was asked, so a page that brought more does
+   * not skip or repeat records.
+   */
+  protected readonly pageSize: number = PAGE_SIZE;
   /** The rows in pages of ten, for the template (see `rowPages`). */
   readonly pages = rowPages(this.rows);
 
@@ -186,7 +200,7 @@ export abstract class PagedRows<R, P = PageReply<R>> {
 
   /** The records of a reply, in order, and the page's size. */
   protected readPage(reply: P): { records: R[]; size: number } {
-    return pageRecords<R>(reply as PageReply<R>);
+    return pageRecords<R>(reply as PageReply<R>, this.pageSize);
   }
 
   /**

@@ -53,7 +53,7 @@ export class RandomDeck {
     this.request(skip, limit).then(
       (reply) => {
         if (!this.alive) return;
-        const { records } = pageRecords<VideoSummary>(reply);
+        const { records } = pageRecords<VideoSummary>(reply, limit);
         this.held.update((cards) => (cards.length ? [...cards, ...records] : records));
       },
       () => undefined,

@@ -8,7 +8,9 @@ import {
   GenreRecord,
   InstrumentRecord,
   QueryRange,
+  SONG_VIDEOS_CEILING,
   SongRecord,
+  WHOLE_LIST_CEILING,
   initialRange,
 } from './browse-records';
 
@@ -96,7 +98,7 @@ export class ZantekoBrowse {
       { song_id: songId },
       'body',
     );
-    return recordsOf<VideoSummary>(body);
+    return recordsOf<VideoSummary>(body, SONG_VIDEOS_CEILING);
   }
 
   async getSongById(songId: number | string): Promise<SongRecord | undefined> {
@@ -117,7 +119,7 @@ export class ZantekoBrowse {
       'body',
     );
     // Only records are held: every holder names and sorts them in place.
-    this.allInstruments = recordsOf<InstrumentRecord>(body);
+    this.allInstruments = recordsOf<InstrumentRecord>(body, WHOLE_LIST_CEILING);
     return this.allInstruments;
   }
 
@@ -142,7 +144,7 @@ export class ZantekoBrowse {
       {},
       'body',
     );
-    this.allGenres = recordsOf<GenreRecord>(body);
+    this.allGenres = recordsOf<GenreRecord>(body, WHOLE_LIST_CEILING);
     return this.allGenres;
   }
 
