@@ -69,6 +69,10 @@ if (await portInUse(8000)) {
       ZANTEKO_DB: join(dataDir, 'catalogue.sqlite'),
       RESEED: '1',
       TEST_HOOKS: '1',
+      // The app's pages call it from their origin; the stand-in's default list has port 4300's.
+      ...(appPort !== 4300 && !process.env.CORS_ORIGINS
+        ? { CORS_ORIGINS: `http://localhost:${appPort} http://127.0.0.1:${appPort}` }
+        : {}),
     },
   });
 }

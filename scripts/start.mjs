@@ -14,6 +14,15 @@ import {
 
 const appPort = Number(process.env.APP_PORT ?? 4200);
 
+/** The stand-in lets the app's pages call it from their origin: its default list has port 4200's. */
+function backendEnv() {
+  if (appPort === 4200 || process.env.CORS_ORIGINS) return process.env;
+  return {
+    ...process.env,
+    CORS_ORIGINS: `http://localhost:${appPort} http://127.0.0.1:${appPort}`,
+  };
+}
+
 ensureDependencies(root);
 const services = [];
 const stopAll = () => {
@@ -33,7 +42,7 @@ if (existsSync(join(backendDir, 'package.json'))) {
     console.log('Something already listens on port 8000; using it as the backend.');
   } else {
     const [command, args] = backendCommand();
-    services.push(startService('backend', command, args));
+    services.push(startService('backend', command, args, { env: backendEnv() }));
     await waitForPort(8000);
   }
 } else {

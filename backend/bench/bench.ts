@@ -27,7 +27,14 @@ function start(): Promise<Started> {
   const t0 = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', ZANTEKO_DB: dbPath, HOST: '127.0.0.1' },
+    env: {
+      // Room for every client of the load below, whatever BENCH_CONNECTIONS asks for.
+      MAX_CONNECTIONS: String(Math.max(256, CONNECTIONS + 16)),
+      ...process.env,
+      PORT: '0',
+      ZANTEKO_DB: dbPath,
+      HOST: '127.0.0.1',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

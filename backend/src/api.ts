@@ -3,6 +3,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Catalogue } from './catalogue.ts';
 import { ApiError, CODES } from './envelope.ts';
+import { appHeader } from './http.ts';
 import type { Params } from './params.ts';
 import { MAX_TERM_LENGTH, parseFilters, type Search } from './search.ts';
 import { eventsNear } from './songkick.ts';
@@ -18,11 +19,6 @@ type Handler = (c: ApiContext) => unknown;
 export interface Route {
   method: 'GET' | 'POST';
   handler: Handler;
-}
-
-function header(h: IncomingHttpHeaders, name: string): string | undefined {
-  const v = h[name];
-  return Array.isArray(v) ? v[0] : v;
 }
 
 interface DeviceRow {
@@ -51,6 +47,14 @@ function findDevice(cat: Catalogue, uuid: string): DeviceRow {
 }
 
 const MAX_TEXT = 20_000;
+/** Longest user name a device is given, on registering as on renaming. */
+const MAX_USERNAME = 100;
+
+function username(value: string | undefined): string | undefined {
+  if (value !== undefined && value.trim().length > MAX_USERNAME)
+    throw new ApiError(CODES.invalid, 'parameter "username" is too long');
+  return value?.trim();
+}
 
 export const ROUTES: Record<string, Route> = {
   '/bands/bandsbyletter': {
@@ -106,8 +110,8 @@ export const ROUTES: Record<string, Route> = {
     method: 'POST',
     handler: ({ p, cat, headers }) => [
       cat.addViewLog(p.id('video_id'), {
-        channel: header(headers, 'channel'),
-        language: header(headers, 'language'),
+        channel: appHeader(headers, 'channel'),
+        language: appHeader(headers, 'language'),
       }),
     ],
   },
@@ -170,7 +174,7 @@ export const ROUTES: Record<string, Route> = {
       if (uuid.length > 200) throw new ApiError(CODES.invalid, 'parameter "uuid" is too long');
       const fields = p.all();
       delete fields.uuid;
-      const username = fields.username;
+      const name = username(fields.username);
       delete fields.username;
       for (const [k, v] of Object.entries(fields))
         if (k.length > 100 || v.length > 1000)
@@ -181,7 +185,7 @@ export const ROUTES: Record<string, Route> = {
           `INSERT INTO devices (uuid, fields, username, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (uuid) DO UPDATE SET fields = excluded.fields, username = COALESCE(excluded.username, devices.username), updated_at = excluded.updated_at`,
         )
-        .run(uuid, JSON.stringify(fields), username ?? null, now, now);
+        .run(uuid, JSON.stringify(fields), name ?? null, now, now);
       return [deviceRecord(cat, findDevice(cat, uuid))];
     },
   },
@@ -192,14 +196,12 @@ export const ROUTES: Record<string, Route> = {
   '/devices/updatedeviceinfo': {
     method: 'POST',
     handler: ({ p, cat }) => {
-      const username = p.text('username').trim();
+      const name = username(p.text('username'))!;
       const uuid = p.text('uuid').trim();
-      if (username.length > 100)
-        throw new ApiError(CODES.invalid, 'parameter "username" is too long');
       findDevice(cat, uuid);
       cat.db
         .prepare('UPDATE devices SET username = ?, updated_at = ? WHERE uuid = ?')
-        .run(username, cat.now(), uuid);
+        .run(name, cat.now(), uuid);
       return [deviceRecord(cat, findDevice(cat, uuid))];
     },
   },

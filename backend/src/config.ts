@@ -1,9 +1,22 @@
 // Settings of the local backend, read once from the environment.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { CorsOrigins } from './cors.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const BACKEND_ROOT = path.resolve(here, '..');
+
+/**
+ * Ports this repository serves the app on: `npm start` (4200), the end-to-end tests (4300) and the app's
+ * benchmarks (4310 to 4350); at localhost, or at 127.0.0.1 as the benchmarks open it.
+ */
+const APP_PORTS = [4200, 4300, 4310, 4311, 4320, 4330, 4340, 4350];
+export const DEFAULT_CORS_ORIGINS: readonly string[] = [
+  ...APP_PORTS.flatMap((port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`]),
+  // The app on a device: Capacitor's origin on Android, and on iOS.
+  'https://localhost',
+  'capacitor://localhost',
+];
 
 export interface Settings {
   /** TCP port; 0 picks a free one (tests). */
@@ -35,6 +48,16 @@ export interface Settings {
   testHooks: boolean;
   /** Time a client has to send a whole request (its headers within 10 s of it). */
   requestTimeoutMs: number;
+  /** Most connections open at once on each interface; one more is closed as soon as it is accepted. */
+  maxConnections: number;
+  /** Origins of the pages that may call the server from a browser; `none`: no CORS headers at all. */
+  corsOrigins: CorsOrigins;
+}
+
+function corsOrigins(v: string | undefined): CorsOrigins {
+  if (v === undefined || v.trim() === '') return DEFAULT_CORS_ORIGINS;
+  if (v.trim().toLowerCase() === 'none') return 'none';
+  return v.split(/[\s,]+/).filter(Boolean);
 }
 
 function num(v: string | undefined, dflt: number): number {
@@ -60,5 +83,7 @@ export function loadSettings(
     dateSkewHours: num(env.DATE_SKEW_HOURS, 1),
     testHooks: env.TEST_HOOKS === '1',
     requestTimeoutMs: Math.max(100, num(env.REQUEST_TIMEOUT_MS, 30_000)),
+    maxConnections: Math.max(1, Math.floor(num(env.MAX_CONNECTIONS, 256))),
+    corsOrigins: corsOrigins(env.CORS_ORIGINS),
   };
 }

@@ -4,8 +4,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { DamagedFileError, DatabaseFileError, refuse, refuseOpen } from './db-file-errors.ts';
+import {
+  SIDE_FILES,
+  checkWriteAheadLog,
+  firstBytes,
+  presentSideFiles,
+  readHead,
+  removeNewSideFiles,
+  rollBackHotJournal,
+} from './db-side-files.ts';
 import { SEARCH_INDEX_SCHEMA } from './search-index.ts';
 import { seedCatalogue } from './seed.ts';
+
+export { DatabaseFileError };
 
 export type DB = Database.Database;
 
@@ -67,22 +79,6 @@ CREATE TABLE channel_activities (
 ${SEARCH_INDEX_SCHEMA}
 `;
 
-/** Files SQLite keeps beside a database; they belong to it and travel with it. */
-const SIDE_FILES = ['-wal', '-shm', '-journal'];
-
-/** The configured database path holds something the server will not use or change. */
-export class DatabaseFileError extends Error {
-  constructor(
-    readonly file: string,
-    readonly problem: string,
-    advice: string,
-  ) {
-    super(
-      `Cannot use ${file} as the catalogue database: ${problem}. Nothing was changed. ${advice}`,
-    );
-  }
-}
-
 export interface OpenResult {
   db: DB;
   seeded: boolean;
@@ -105,27 +101,12 @@ type Found =
   /** A catalogue of this server from before files were marked (schema 3 and older). */
   | { kind: 'unmarked'; version: string };
 
-const MOVE_AWAY = 'Move it away, or set ZANTEKO_DB to another file.';
-
-function refuse(file: string, problem: string, advice = MOVE_AWAY): never {
-  throw new DatabaseFileError(file, problem, advice);
-}
-
-/** Printable start of a file, for a message about what it is instead. */
-function firstBytes(buf: Buffer): string {
-  const text = buf
-    .subarray(0, 24)
-    .toString('latin1')
-    .replace(/[^\x20-\x7e]/g, '.');
-  return JSON.stringify(text);
-}
-
 /**
  * Reads a database that carries no mark through a read-only connection. SQLite may make empty side files
  * for it (a WAL-mode file); those that were not there before are removed again, so nothing is left behind.
  */
 function readUnmarked(file: string): { tables: string[]; version?: string } {
-  const before = new Set(SIDE_FILES.filter((s) => fs.existsSync(file + s)));
+  const before = presentSideFiles(file);
   let ro: DB | undefined;
   try {
     ro = new Database(file, { readonly: true, fileMustExist: true });
@@ -145,44 +126,37 @@ function readUnmarked(file: string): { tables: string[]; version?: string } {
     }
     return { tables, version };
   } catch (e) {
-    return refuse(file, `it is a SQLite database that cannot be read (${(e as Error).message})`);
+    if (/^SQLITE_(CORRUPT|NOTADB)/.test(String((e as { code?: unknown }).code)))
+      refuse(file, `it is a SQLite database that cannot be read (${(e as Error).message})`);
+    return refuseOpen(file, e);
   } finally {
     ro?.close();
-    for (const s of SIDE_FILES) {
-      const side = file + s;
-      if (before.has(s) || !fs.existsSync(side)) continue;
-      if (s === '-shm' || fs.statSync(side).size === 0) fs.rmSync(side, { force: true });
-    }
+    removeNewSideFiles(file, before);
   }
 }
 
 /** Looks at what the path holds without changing it; refuses whatever is not a database of this server. */
 function inspect(file: string): Found {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(file);
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return { kind: 'none' };
-    refuse(file, `it cannot be read (${(e as Error).message})`);
-  }
-  if (stat.isDirectory())
+  const stat = (): fs.Stats | undefined => {
+    try {
+      return fs.statSync(file);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      return refuseOpen(file, e);
+    }
+  };
+  const before = stat();
+  if (before?.isDirectory())
     refuse(file, 'it is a directory, not a database file', 'Set ZANTEKO_DB to a file path.');
-  if (!stat.isFile()) refuse(file, 'it is not a regular file');
+  if (before && !before.isFile()) refuse(file, 'it is not a regular file');
+  checkWriteAheadLog(file);
+  if (!before) return { kind: 'none' };
+  rollBackHotJournal(file);
   // An empty file holds nothing to lose: SQLite reads it as a new database.
-  if (stat.size === 0) return { kind: 'none' };
-  const header = Buffer.alloc(100);
-  const fd = fs.openSync(file, 'r');
-  let read: number;
-  try {
-    read = fs.readSync(fd, header, 0, 100, 0);
-  } finally {
-    fs.closeSync(fd);
-  }
-  if (read < 100 || header.subarray(0, 16).toString('latin1') !== 'SQLite format 3\0')
-    refuse(
-      file,
-      `it is not a SQLite database (it begins with ${firstBytes(header.subarray(0, read))})`,
-    );
+  if (stat()?.size === 0) return { kind: 'none' };
+  const header = readHead(file, 100) ?? Buffer.alloc(0);
+  if (header.length < 100 || header.subarray(0, 16).toString('latin1') !== 'SQLite format 3\0')
+    refuse(file, `it is not a SQLite database (it begins with ${firstBytes(header)})`);
   const applicationId = header.readInt32BE(68);
   if (applicationId === APPLICATION_ID) return { kind: 'own' };
   if (applicationId !== 0)
@@ -244,35 +218,107 @@ function checkTables(db: DB): string {
   return 'ok';
 }
 
-/** Opens a file of this server and checks it; a damaged one is refused, never served. */
+/**
+ * Opens a file of this server, checks it and makes sure it can be written: a damaged one is refused,
+ * never served, and so is one that would answer every write with a failure.
+ */
 function openOwn(file: string): DB {
+  const before = presentSideFiles(file);
   let db: DB | undefined;
   try {
     db = new Database(file, { fileMustExist: true });
     const check = checkTables(db);
-    if (check !== 'ok') throw new Error(check);
+    if (check !== 'ok') throw new DamagedFileError(check);
+    mustWrite(db);
     return db;
   } catch (e) {
     db?.close();
-    refuse(
-      file,
-      `it is damaged (${(e as Error).message})`,
-      '`npm run seed` replaces it with a new catalogue (its view log, devices and messages are lost); or move it away.',
-    );
+    removeNewSideFiles(file, before);
+    refuseOpen(file, e);
   }
 }
 
+/**
+ * Writes the file's own version number again, and takes the write back: a file this user cannot write
+ * fails here (SQLite opens it read-only without a word, and only its writes fail).
+ */
+function mustWrite(db: DB): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  db.exec('BEGIN');
+  try {
+    db.pragma(`user_version = ${version}`);
+  } finally {
+    db.exec('ROLLBACK');
+  }
+}
+
+/** Where a new catalogue is seeded before it is moved into place; the process id tells runs apart. */
+const SEEDING = '.seeding-';
+
+/** Removes what seedings cut off by an earlier run left beside the file (their process is gone). */
+function removeAbandonedSeedings(file: string): void {
+  const dir = path.dirname(file);
+  const prefix = path.basename(file) + SEEDING;
+  for (const name of fs.readdirSync(dir)) {
+    if (!name.startsWith(prefix)) continue;
+    const pid = Number(/^(\d+)(?:-wal|-shm|-journal)?$/.exec(name.slice(prefix.length))?.[1]);
+    if (!pid || pid === process.pid || isRunning(pid)) continue;
+    fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Seeds a new catalogue into a file beside `file` and moves it into place (a rename) only once it is
+ * complete and on disk: a start-up interrupted while seeding, by a kill or Ctrl-C, leaves the path as it
+ * was, and what it left beside it is removed by the next start.
+ */
 function create(file: string, seedVideos: number, now: number): { db: DB; seedMs: number } {
-  const db = new Database(file);
   const t0 = performance.now();
-  // One transaction: a start-up interrupted while seeding leaves an empty database, never half a catalogue.
-  db.transaction(() => {
-    db.pragma(`application_id = ${APPLICATION_ID}`);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    db.exec(SCHEMA);
-    seedCatalogue(db, { videos: seedVideos, now });
-  })();
-  return { db, seedMs: performance.now() - t0 };
+  const temp = file + SEEDING + process.pid;
+  try {
+    removeOwnFiles(temp);
+    const db = new Database(temp);
+    try {
+      // Nothing to roll back to: a seeding that fails is thrown away whole.
+      db.pragma('journal_mode = OFF');
+      db.pragma('synchronous = OFF');
+      db.transaction(() => {
+        db.pragma(`application_id = ${APPLICATION_ID}`);
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+        db.exec(SCHEMA);
+        seedCatalogue(db, { videos: seedVideos, now });
+      })();
+    } finally {
+      db.close();
+    }
+    syncToDisk(temp);
+    // Side files left beside the path belong to what it held before, never to the new catalogue.
+    for (const s of SIDE_FILES) fs.rmSync(file + s, { force: true });
+    fs.renameSync(temp, file);
+    syncToDisk(path.dirname(file));
+  } catch (e) {
+    removeOwnFiles(temp);
+    refuseOpen(file, e);
+  }
+  return { db: new Database(file, { fileMustExist: true }), seedMs: performance.now() - t0 };
+}
+
+function syncToDisk(p: string): void {
+  const fd = fs.openSync(p, 'r');
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
 }
 
 export function openDatabase(opts: OpenOptions): OpenResult {
@@ -292,14 +338,14 @@ export function openDatabase(opts: OpenOptions): OpenResult {
       );
     }
     const found = inspect(file);
+    removeAbandonedSeedings(file);
     if (found.kind === 'unmarked') {
       const aside = moveAside(file, `schema-v${found.version}`, now);
       notices.push(
         `${file} was a catalogue of an older version of this server (schema ${found.version}): moved it to ${aside}`,
       );
     } else if (found.kind === 'own' && opts.reseed) {
-      // Asked for: the server's own file, damaged or not, makes way for a new catalogue.
-      removeOwnFiles(file);
+      // Asked for: the server's own file, damaged or not, makes way for a new catalogue once it is seeded.
       notices.push(`dropped ${file} and its view log, devices and messages (reseed asked for)`);
     } else if (found.kind === 'own') {
       db = openOwn(file);

@@ -29,5 +29,6 @@ export const CODES = {
   method: 'METHODNOTALLOWED',
   filters: 'INVALIDFILTERS',
   unknownEndpoint: 'UNKNOWNENDPOINT',
+  origin: 'ORIGINNOTALLOWED',
   internal: 'INTERNALERROR',
 } as const;

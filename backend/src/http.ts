@@ -1,12 +1,5 @@
 // Small helpers over node:http replies.
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
-export const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'channel, language, content-type',
-  'Access-Control-Max-Age': '600',
-};
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 export function send(
   res: ServerResponse,
@@ -17,7 +10,6 @@ export function send(
 ): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, {
-    ...CORS_HEADERS,
     'Content-Type': type,
     'Content-Length': String(Buffer.byteLength(body)),
     ...extra,
@@ -37,7 +29,7 @@ export function sendJson(
   });
 }
 
-/** A JSON reply for tools on this machine: without CORS headers, so that no web page may read it. */
+/** A JSON reply for tools on this machine: it never carries CORS headers, so no web page may read it. */
 export function sendLocalJson(res: ServerResponse, status: number, value: unknown): void {
   if (res.headersSent || res.destroyed) return;
   const body = JSON.stringify(value);
@@ -77,6 +69,15 @@ export function readBody(
     req.on('error', () => resolve(null));
     req.on('close', () => resolve(null));
   });
+}
+
+/** Longest value of the app's request headers kept (`channel` "web", `language` "en_GB"). */
+export const MAX_APP_HEADER_LENGTH = 64;
+
+/** A request header's value as stored and logged: the first of several, cut to a length every real one fits. */
+export function appHeader(headers: IncomingHttpHeaders, name: string): string | undefined {
+  const v = headers[name];
+  return (Array.isArray(v) ? v[0] : v)?.slice(0, MAX_APP_HEADER_LENGTH);
 }
 
 export function isLoopback(address: string | undefined): boolean {

@@ -53,10 +53,11 @@ export function parseFilters(f: string | undefined): Filters {
     const n =
       typeof value === 'number'
         ? value
-        : typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value)
+        : typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)
           ? Number(value)
           : NaN;
-    if (!Number.isInteger(n) || n < 0)
+    // Past the exact range a number is no longer one id (1e21 even prints as "1e+21"): a malformed value.
+    if (!Number.isSafeInteger(n) || n < 0)
       throw new ApiError(CODES.filters, `filter "${name}" has an invalid value`);
     out[name] = n;
   }

@@ -6,8 +6,8 @@ import { Catalogue } from './catalogue.ts';
 import type { Settings } from './config.ts';
 import { openDatabase, type DB, type OpenResult } from './db.ts';
 import { ApiError, CODES, fail, ok } from './envelope.ts';
+import { Cors } from './cors.ts';
 import {
-  CORS_HEADERS,
   isLoopback,
   isLoopbackHost,
   readBody,
@@ -63,6 +63,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   const search = new Search(cat);
   const hooks = new TestHooks();
   const images = new ImageCache();
+  const cors = new Cors(settings.corsOrigins);
   let mapTile: Buffer | undefined;
 
   function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -206,11 +207,8 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       return sendText(res, 400, 'Bad request');
     }
     const isHook = url.pathname.startsWith('/__test/') || url.pathname === '/__test';
-    if (req.method === 'OPTIONS' && !isHook) {
-      res.writeHead(204, { ...CORS_HEADERS, 'Content-Length': '0' });
-      res.end();
-      return;
-    }
+    if (!isHook) cors.apply(req, res);
+    if (req.method === 'OPTIONS' && !isHook) return cors.answerOptions(req, res);
     const whole = await readBody(req);
     // A request cut short is answered by nobody and counts for nothing (no play is logged for it).
     if (!whole) return;
@@ -218,6 +216,8 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     if (isHook) return handleTestHooks(req, res, url, body);
 
     const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
+    if (isApi && cors.refuses(req))
+      return sendJson(res, 403, fail(CODES.origin, 'this origin may not call this server'));
     if (settings.testHooks) {
       if (isApi) hooks.record(req, url, length);
       const fault = hooks.takeFault(url.pathname);
@@ -263,9 +263,13 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     });
   });
   server.keepAliveTimeout = 5000;
+  // Idle sockets are cut by the time-outs above; the cap keeps many of them at once from using up the
+  // process's file handles, so that the server keeps answering the others.
+  server.maxConnections = settings.maxConnections;
   // Bound to 127.0.0.1, the server also answers on [::1] when it can, since "localhost" may resolve to either.
   const v6 = http.createServer(timeouts, server.listeners('request')[0] as http.RequestListener);
   v6.keepAliveTimeout = 5000;
+  v6.maxConnections = settings.maxConnections;
   let v6Listening = false;
 
   return {

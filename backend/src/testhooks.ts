@@ -1,7 +1,7 @@
 // Fault injection and request log for end-to-end tests. Served under /__test/ when the settings turn the
 // hooks on, to clients on this machine only.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { send, sendJson, sendText } from './http.ts';
+import { appHeader, send, sendJson, sendText } from './http.ts';
 
 export const FAULT_KINDS = [
   'error',
@@ -116,10 +116,7 @@ export class TestHooks {
       const prev = Object.hasOwn(query, k) ? query[k] : undefined;
       query[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
     }
-    const h = (name: string) => {
-      const v = req.headers[name];
-      return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
-    };
+    const h = (name: string) => appHeader(req.headers, name) ?? null;
     this.log.push({
       method: req.method ?? 'GET',
       path: url.pathname,

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { describe, test, type TestContext } from 'node:test';
 import Database from 'better-sqlite3';
 import { BACKEND_ROOT } from '../src/config.ts';
 import {
@@ -13,9 +13,10 @@ import {
   newestDate,
   openDatabase,
 } from '../src/db.ts';
+import { tempDir } from './helpers.ts';
+import { runMain } from './main-process.ts';
 
-const tmpDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-db-'));
-const tmp = () => path.join(tmpDir(), 'db.sqlite');
+const tmp = (t: TestContext) => path.join(tempDir(t), 'db.sqlite');
 const count = (db: Database.Database, table: string) =>
   (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
@@ -30,22 +31,14 @@ function snapshot(p: string): string {
   return fs.readFileSync(p).toString('base64');
 }
 
-/** Runs the server's entry point on a database path; resolves with its exit code and error output. */
-function runMain(dbPath: string, env: Record<string, string> = {}) {
-  return new Promise<{ code: number | null; stderr: string }>((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--seed-only'], {
-      cwd: BACKEND_ROOT,
-      env: { ...process.env, ZANTEKO_DB: dbPath, SEED_VIDEOS: '300', ...env },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr.on('data', (d) => (stderr += d));
-    child.on('exit', (code) => resolve({ code, stderr }));
-  });
-}
-
 // Files the server must never serve, change or delete.
-const strangers: { what: string; make: (file: string) => void; problem: RegExp }[] = [
+const strangers: {
+  what: string;
+  make: (file: string) => void;
+  problem: RegExp;
+  /** Files it keeps beside the path. */
+  beside?: string[];
+}[] = [
   {
     what: 'a truncated catalogue of its own',
     make: (file) => {
@@ -65,6 +58,16 @@ const strangers: { what: string; make: (file: string) => void; problem: RegExp }
       fs.closeSync(fd);
     },
     problem: /it is damaged \(table \w+: /,
+  },
+  {
+    what: 'a catalogue of its own beside a write-ahead log SQLite did not write',
+    make: (file) => {
+      openDatabase({ path: file, seedVideos: 300 }).db.close();
+      fs.writeFileSync(file + '-wal', 'not a log, whatever its name says');
+    },
+    problem:
+      /the write-ahead log .*db\.sqlite-wal beside it is not one SQLite wrote \(it begins with "not a log, /,
+    beside: ['db.sqlite-wal'],
   },
   {
     what: "another program's SQLite database",
@@ -94,10 +97,10 @@ const strangers: { what: string; make: (file: string) => void; problem: RegExp }
 
 describe('database file', () => {
   for (const s of strangers) {
-    test(`${s.what}: start-up is refused with one clear line, and the path keeps its bytes`, async () => {
-      const file = tmp();
+    test(`${s.what}: start-up is refused with one clear line, and the path keeps its bytes`, async (t) => {
+      const file = tmp(t);
       s.make(file);
-      const before = snapshot(file);
+      const before = snapshot(path.dirname(file));
       const r = await runMain(file);
       assert.equal(r.code, 1);
       assert.match(
@@ -106,14 +109,13 @@ describe('database file', () => {
       );
       assert.match(r.stderr, s.problem);
       assert.doesNotMatch(r.stderr, /\n\s+at /, 'no stack trace');
-      assert.equal(snapshot(file), before);
-      assert.deepEqual(fs.readdirSync(path.dirname(file)), ['db.sqlite'], 'nothing left beside it');
+      assert.equal(snapshot(path.dirname(file)), before, 'nothing changed, nothing left beside it');
     });
   }
 
-  test('reseeding does not destroy a file the server did not make', () => {
+  test('reseeding does not destroy a file the server did not make', (t) => {
     for (const s of strangers.slice(2)) {
-      const file = tmp();
+      const file = tmp(t);
       s.make(file);
       const before = snapshot(file);
       assert.throws(
@@ -125,7 +127,7 @@ describe('database file', () => {
     }
   });
 
-  test('a catalogue of an older or other version is moved aside with its bytes, and a new one seeded', () => {
+  test('a catalogue of an older or other version is moved aside with its bytes, and a new one seeded', (t) => {
     const unmarked = (file: string) => {
       // What the server wrote before it marked its files: a meta table beside the catalogue.
       const db = new Database(file);
@@ -145,7 +147,7 @@ describe('database file', () => {
       [unmarked, 'schema-v3'],
       [otherVersion, `schema-v${SCHEMA_VERSION + 1}`],
     ] as const) {
-      const file = tmp();
+      const file = tmp(t);
       make(file);
       const before = snapshot(file);
       const r = openDatabase({ path: file, seedVideos: 300 });
@@ -162,8 +164,8 @@ describe('database file', () => {
     }
   });
 
-  test('a first seeding cut off (marked, but rolled back to no tables) is seeded in place', () => {
-    const file = tmp();
+  test('a first seeding cut off (marked, but rolled back to no tables) is seeded in place', (t) => {
+    const file = tmp(t);
     const db = new Database(file);
     db.pragma(`application_id = ${APPLICATION_ID}`);
     db.close();
@@ -173,8 +175,8 @@ describe('database file', () => {
     assert.deepEqual(fs.readdirSync(path.dirname(file)), ['db.sqlite']);
   });
 
-  test('an empty file is seeded; a file of its own is opened again as it is', () => {
-    const file = tmp();
+  test('an empty file is seeded; a file of its own is opened again as it is', (t) => {
+    const file = tmp(t);
     fs.writeFileSync(file, '');
     const first = openDatabase({ path: file, seedVideos: 300 });
     assert.equal(first.seeded, true);
@@ -190,8 +192,8 @@ describe('database file', () => {
     again.db.close();
   });
 
-  test('an old file has its dates moved forward to now; a current one is left alone', () => {
-    const file = tmp();
+  test('an old file has its dates moved forward to now; a current one is left alone', (t) => {
+    const file = tmp(t);
     const seededAt = Date.now() - 40 * 86_400_000;
     openDatabase({ path: file, seedVideos: 400, now: seededAt }).db.close();
     const { db, seeded, shiftedMs } = openDatabase({ path: file, now: Date.now() });
@@ -204,8 +206,8 @@ describe('database file', () => {
     again.db.close();
   });
 
-  test('the seed is the same on every run, and reseeding recreates a file of its own', () => {
-    const file = tmp();
+  test('the seed is the same on every run, and reseeding recreates a file of its own', (t) => {
+    const file = tmp(t);
     const snapshotOf = (db: any) =>
       db
         .prepare(
@@ -221,4 +223,115 @@ describe('database file', () => {
     assert.equal(snapshotOf(b.db), first);
     b.db.close();
   });
+});
+
+/**
+ * Another program that holds the file locked until released: a process of its own, since a lock is the
+ * process's, and this one closing any handle on the file would let it go.
+ */
+async function holdLocked(file: string): Promise<{ release(): Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const db = new (require('better-sqlite3'))(process.argv[1]);
+       db.pragma('locking_mode = EXCLUSIVE');
+       db.exec('BEGIN EXCLUSIVE');
+       db.prepare('SELECT COUNT(*) FROM videos').get();
+       db.exec('UPDATE videos SET likes = likes WHERE id = 1');
+       console.log('locked');
+       process.stdin.on('end', () => db.close()).resume();`,
+      file,
+    ],
+    { cwd: BACKEND_ROOT, stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise((resolve) => child.on('close', resolve));
+  const [line] = await Promise.race([once(child.stdout!, 'data'), exited.then(() => [''])]);
+  assert.equal(String(line).trim(), 'locked');
+  return {
+    async release() {
+      child.stdin!.end();
+      await exited;
+    },
+  };
+}
+
+describe('a healthy catalogue this user cannot use', () => {
+  // Root ignores file modes: as root the server runs as another user, to whom the modes apply.
+  const uid = process.getuid?.() === 0 ? 65534 : undefined;
+  const cases: {
+    what: string;
+    /** Modes of the folder and of the catalogue in it (none: there is no catalogue yet). */
+    folderMode: number;
+    fileMode?: number;
+    /** Held by this process while the server starts. */
+    lock?: boolean;
+    problem: RegExp;
+  }[] = [
+    {
+      what: 'a file another program holds locked',
+      folderMode: 0o777,
+      fileMode: 0o666,
+      lock: true,
+      problem: /it is locked by another program \(database is locked\)/,
+    },
+    {
+      what: 'a read-only file',
+      folderMode: 0o777,
+      fileMode: 0o444,
+      problem: /it is read-only for this user, and the server writes to it/,
+    },
+    {
+      what: 'a file in a read-only folder',
+      folderMode: 0o555,
+      fileMode: 0o666,
+      problem: /its folder .* is read-only for this user, and SQLite writes its log files there/,
+    },
+    {
+      what: 'a first start in a read-only folder',
+      folderMode: 0o555,
+      problem: /its folder .* is read-only for this user/,
+    },
+    {
+      what: 'a file this user may not read',
+      folderMode: 0o777,
+      fileMode: 0o000,
+      problem: /this user may not read it \(EACCES/,
+    },
+    {
+      what: 'a file in a folder this user may not open',
+      folderMode: 0o000,
+      fileMode: 0o666,
+      problem: /this user may not open its folder .* \(EACCES/,
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.what}: refused at start as what it is, never as damage, and left as it was`, async (t) => {
+      const top = tempDir(t);
+      fs.chmodSync(top, 0o755);
+      const folder = path.join(top, 'catalogue');
+      fs.mkdirSync(folder);
+      const file = path.join(folder, 'db.sqlite');
+      if (c.fileMode !== undefined) openDatabase({ path: file, seedVideos: 300 }).db.close();
+      const holder = c.lock ? await holdLocked(file) : undefined;
+      try {
+        const before = snapshot(folder);
+        if (c.fileMode !== undefined) fs.chmodSync(file, c.fileMode);
+        fs.chmodSync(folder, c.folderMode);
+        const r = await runMain(file, { uid: c.lock ? undefined : uid });
+        fs.chmodSync(folder, 0o755);
+        if (c.fileMode !== undefined) fs.chmodSync(file, 0o644);
+        assert.equal(r.code, 1, r.stderr);
+        assert.match(r.stderr, /^Cannot use .* as the catalogue database: /);
+        assert.match(r.stderr, c.problem);
+        assert.match(r.stderr, /Nothing was changed\./);
+        assert.doesNotMatch(r.stderr, /npm run seed|damaged/);
+        assert.doesNotMatch(r.stderr, /\n\s+at /, 'no stack trace');
+        assert.equal(snapshot(folder), before, 'the folder holds what it held');
+      } finally {
+        await holder?.release();
+        fs.chmodSync(folder, 0o755);
+      }
+    });
+  }
 });

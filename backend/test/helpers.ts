@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { TestContext } from 'node:test';
 import { loadSettings } from '../src/config.ts';
 import { createBackend, type Backend } from '../src/server.ts';
 
@@ -23,12 +24,24 @@ export async function startServer(
   opts: { now?: () => number } = {},
 ): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zanteko-test-'));
-  const settings = loadSettings({ ZANTEKO_DB: path.join(dir, 'db.sqlite'), PORT: '0', ...env }, []);
-  const backend = createBackend(settings, opts);
-  const port = await backend.listen();
+  let backend: Backend | undefined;
+  let port: number;
+  try {
+    const settings = loadSettings(
+      { ZANTEKO_DB: path.join(dir, 'db.sqlite'), PORT: '0', ...env },
+      [],
+    );
+    backend = createBackend(settings, opts);
+    port = await backend.listen();
+  } catch (e) {
+    await backend?.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
   const url = `http://127.0.0.1:${port}`;
+  const started = backend;
   return {
-    backend,
+    backend: started,
     url,
     async api(p, params = {}, method = 'GET') {
       const qs = new URLSearchParams(
@@ -49,7 +62,7 @@ export async function startServer(
     },
     get: (p, init) => fetch(url + p, init),
     async close() {
-      await backend.close();
+      await started.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -60,4 +73,11 @@ export function body(r: { status: number; json: any }): any {
   if (r.status !== 200 || !r.json?.result || r.json.result.error)
     throw new Error(`not a success envelope: ${r.status} ${JSON.stringify(r.json).slice(0, 300)}`);
   return r.json.result.body;
+}
+
+/** A new folder in the temporary directory, removed when the test ends, whether it passed or not. */
+export function tempDir(t: TestContext, prefix = 'zanteko-db-'): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
 }

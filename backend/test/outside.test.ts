@@ -203,33 +203,6 @@ describe("the site's pages", () => {
   });
 });
 
-describe('CORS', () => {
-  test('a preflight for the app headers answers 204 with the allowed methods and headers', async () => {
-    const res = await s.get('/api/v1/videos/addviewlog', {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:4200',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'channel,language',
-      },
-    });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('access-control-allow-headers')!, /channel.*language/);
-    assert.match(res.headers.get('access-control-allow-methods')!, /POST/);
-  });
-
-  test('replies, error envelopes included, carry the allow-origin header', async () => {
-    for (const p of [
-      '/api/v1/bands/band?band_id=1',
-      '/api/v1/bands/band?band_id=x',
-      '/api/v1/none',
-      '/youtube/v3/activities',
-    ])
-      assert.equal((await s.get(p)).headers.get('access-control-allow-origin'), '*', p);
-  });
-});
-
 describe('concerts nearby', () => {
   test('events around the position, with the fields the map reads; the same position gives the same events', async () => {
     const r = body(

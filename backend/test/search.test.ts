@@ -258,6 +258,31 @@ describe('search filters', () => {
         );
   });
 
+  test('a value that is not a whole number a catalogue id can be is refused on every facet, never a server fault', async () => {
+    const facets = ['level', 'videotype', 'date', 'duration', 'genre', 'instruments', 'languages'];
+    // As JSON text: numbers past the exact range would be rounded (1e21 is written "1e+21").
+    const refused = [
+      '1e21',
+      '1e300',
+      '9007199254740993',
+      '-1',
+      '2.5',
+      '"1e21"',
+      '"12345678901234567"',
+    ];
+    for (const name of facets) {
+      for (const value of refused) {
+        const f = `{"${name}":{"text":"x","value":${value}}}`;
+        const r = await s.api('/search/search', { q: 'lesson', f });
+        assert.equal(r.status, 200, `${name} ${value}`);
+        assert.equal(r.json.result.code, 'INVALIDFILTERS', `${name} ${value}`);
+      }
+      // The largest exact whole number is a value no option has: it finds nothing.
+      const largest = `{"${name}":${Number.MAX_SAFE_INTEGER}}`;
+      assert.equal(body(await s.api('/search/search', { q: '', f: largest })).total_found, 0, name);
+    }
+  });
+
   test('the words that stand for filter values inside the index are not found by a term', async () => {
     for (const q of ['lv30', 'ct1', 'gn1', 'in4', 'lg3', 'du2', 'lv'])
       assert.equal(

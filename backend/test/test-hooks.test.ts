@@ -22,8 +22,9 @@ const fault = (f: object) =>
     body: JSON.stringify(f),
   });
 const DETAIL = '/api/v1/videos/detail';
+const APP_ORIGIN = 'http://localhost:4300';
 const raw = async (p: string) => {
-  const res = await fetch(s.url + p);
+  const res = await fetch(s.url + p, { headers: { origin: APP_ORIGIN } });
   return {
     status: res.status,
     type: res.headers.get('content-type') ?? '',
@@ -59,7 +60,7 @@ describe('fault injection', () => {
       assert.equal((await fault({ path: DETAIL, ...k.f })).status, 201);
       const r = await raw(`${DETAIL}?video_id=36`);
       assert.equal(r.status, k.status);
-      assert.equal(r.cors, '*');
+      assert.equal(r.cors, APP_ORIGIN);
       k.check(r.text, r.type);
       assert.equal(
         body(await s.api('/bands/band', { band_id: 1 }))[0].id,
@@ -261,6 +262,14 @@ describe('request log', () => {
       },
     );
     assert.ok(!Number.isNaN(Date.parse(log[0].at)));
+  });
+
+  test('keeps the app headers cut to 64 characters', async () => {
+    await s.get('/api/v1/videos/getbwn', {
+      headers: { channel: 'c'.repeat(9000), language: 'en_GB' },
+    });
+    const [entry] = await (await s.get('/__test/requests')).json();
+    assert.deepEqual(entry.headers, { channel: 'c'.repeat(64), language: 'en_GB' });
   });
 
   test('keeps every parameter name, "constructor" and "__proto__" included', async () => {

@@ -37,6 +37,25 @@ describe('view log', () => {
     );
   });
 
+  test('the channel and language headers are stored cut to 64 characters, every real value whole', async () => {
+    const id = FIXTURES.videosMarkup[2];
+    for (const [sent, stored] of [
+      ['web', 'web'],
+      ['x'.repeat(64), 'x'.repeat(64)],
+      ['y'.repeat(8000), 'y'.repeat(64)],
+    ]) {
+      const reply = await fetch(`${s.url}/api/v1/videos/addviewlog?video_id=${id}`, {
+        method: 'POST',
+        headers: { channel: sent, language: sent },
+      });
+      body({ status: reply.status, json: await reply.json() });
+      const last = s.backend.db
+        .prepare('SELECT channel, language FROM view_log WHERE video_id = ? ORDER BY id DESC')
+        .get(id);
+      assert.deepEqual(last, { channel: stored, language: stored }, `${sent.length} characters`);
+    }
+  });
+
   test('an unknown video logs nothing', async () => {
     const r = await s.api('/videos/addviewlog', { video_id: 999999 }, 'POST');
     assert.deepEqual(
@@ -165,6 +184,39 @@ describe('devices', () => {
       );
   });
 
+  test('a user name is at most 100 characters, on registering as on renaming', async () => {
+    const uuid = 'test-device-names';
+    body(await s.api('/devices/storedeviceinfo', { uuid, username: 'First Name' }, 'POST'));
+    const longest = 'n'.repeat(100);
+    const cases: [string, Record<string, string>, string | null][] = [
+      ['/devices/storedeviceinfo', { uuid, username: longest }, longest],
+      ['/devices/updatedeviceinfo', { uuid, username: ` ${longest} ` }, longest],
+      ['/devices/storedeviceinfo', { uuid, username: longest + 'n' }, null],
+      ['/devices/updatedeviceinfo', { uuid, username: longest + 'n' }, null],
+      [
+        '/devices/storedeviceinfo',
+        { uuid: 'test-device-long-name', username: 'l'.repeat(5000) },
+        null,
+      ],
+    ];
+    for (const [endpoint, params, kept] of cases) {
+      const r = await s.api(endpoint, params, 'POST');
+      const what = `${endpoint} with ${params.username.length} characters`;
+      if (kept === null) {
+        assert.equal(r.json.result.code, 'INVALIDPARAMETER', what);
+        assert.match(r.json.result.message, /"username" is too long/, what);
+      } else assert.equal(body(r)[0].username, kept, what);
+    }
+    const [device] = body(await s.api('/devices/getdeviceinfobyuuid', { uuid }, 'POST'));
+    assert.equal(device.username, longest, 'a refused name changes nothing');
+    const unknown = await s.api(
+      '/devices/getdeviceinfobyuuid',
+      { uuid: 'test-device-long-name' },
+      'POST',
+    );
+    assert.equal(unknown.json.result.code, 'NEVENTSRESULT', 'nor registers the device');
+  });
+
   test('renaming an unknown device fails with NEVENTSRESULT', async () => {
     const r = await s.api('/devices/updatedeviceinfo', { username: 'x', uuid: 'nobody' }, 'POST');
     assert.equal(r.json.result.code, 'NEVENTSRESULT');
@@ -196,6 +248,33 @@ describe('contact messages', () => {
         .uuid,
       null,
     );
+  });
+
+  test('the e-mail rule the contact form shares: each address accepted or refused as the table says', async () => {
+    const addresses: [string, boolean][] = [
+      ['a@b.co', true],
+      ['maria.santos+tutorials@mail.example.co.uk', true],
+      ['ñandú@café.es', true],
+      ['a'.repeat(249) + '@b.co', true], // 254 characters, the longest taken
+      ['a'.repeat(250) + '@b.co', false],
+      ['a@b', false],
+      ['a@b.', false],
+      ['a@.b.co', false],
+      ['a@b..co', false],
+      ['@b.co', false],
+      ['a@', false],
+      ['a b@c.co', false],
+      ['a@b@c.co', false],
+    ];
+    for (const [email, accepted] of addresses) {
+      const r = await s.api(
+        '/email/sendcontactemail',
+        { name: 'Maria Santos', email, message: 'hello' },
+        'POST',
+      );
+      assert.equal(r.json.result.error, !accepted, email);
+      if (!accepted) assert.equal(r.json.result.code, 'INVALIDPARAMETER', email);
+    }
   });
 
   test('missing fields and a malformed address are refused and store nothing', async () => {
