@@ -12,6 +12,12 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // The app sends its backend and YouTube Data requests through the native
+    // client itself (platform/native-http.interceptor.ts); the web view's own
+    // fetch and XMLHttpRequest are left as they are.
+    CapacitorHttp: {
+      enabled: false,
+    },
     SplashScreen: {
       // Each first screen hides the splash itself once the platform is ready.
       launchAutoHide: false,

@@ -4,6 +4,7 @@
 // are cached for a year, the others are revalidated by their ETag; every
 // address the app routes itself answers index.html.
 import { createServer } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
@@ -88,8 +89,10 @@ function encodingFor(entry, acceptEncoding) {
 /**
  * Serves the folder. The returned promise resolves once the server listens
  * and the start-up files are compressed, so no request waits for compression.
+ * With `tls` ({ key, cert }) it speaks HTTPS; `otherHosts(req, res)` answers
+ * requests addressed to any host but localhost (the device run's stand-ins).
  */
-export async function serveWww({ dir, port = 4300, host = '127.0.0.1' }) {
+export async function serveWww({ dir, port = 4300, host = '127.0.0.1', tls, otherHosts }) {
   const base = resolve(dir);
   const load = fileCache();
   await Promise.all((await startUpFiles(base)).map((file) => load(file).catch(() => undefined)));
@@ -137,12 +140,18 @@ export async function serveWww({ dir, port = 4300, host = '127.0.0.1' }) {
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  const server = createServer((req, res) => {
+  const handler = (req, res) => {
+    const hostname = String(req.headers.host ?? 'localhost').replace(/:\d+$/, '');
+    if (otherHosts && hostname !== 'localhost' && hostname !== '127.0.0.1') {
+      otherHosts(req, res);
+      return;
+    }
     answer(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });
-  });
+  };
+  const server = tls ? createTlsServer(tls, handler) : createServer(handler);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));

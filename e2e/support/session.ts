@@ -23,6 +23,8 @@ async function sharedBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The device run's own: its certificate and its host names (see scripts/e2e-device.mjs).
+      ...(JSON.parse(process.env['E2E_CHROMIUM_ARGS'] ?? '[]') as string[]),
     ],
   });
   return browser;

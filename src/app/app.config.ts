@@ -17,6 +17,8 @@ import { ENV } from './config/env';
 import { fallbackAddress, isWelcomed } from './navigation/navigation-guard';
 import { InterfaceLanguage, DEFAULT_LANGUAGE } from './services/interface-language.service';
 import { zantekoInterceptor } from './services/zanteko-interceptor';
+import { requestTimeoutInterceptor } from './services/request-timeout.interceptor';
+import { nativeHttpInterceptor } from './platform/native-http.interceptor';
 import { ZantekoStorage } from './services/zanteko-storage.service';
 import { fetchScreensOf } from './startup/first-screen';
 import { preconnect } from './startup/link-hints';
@@ -35,7 +37,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(withInterceptors([zantekoInterceptor])),
+    // The header and error rule, then the timeout, then (on a device) the native client.
+    provideHttpClient(
+      withInterceptors([zantekoInterceptor, requestTimeoutInterceptor, nativeHttpInterceptor]),
+    ),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json', failOnError: true }),
       fallbackLang: DEFAULT_LANGUAGE,

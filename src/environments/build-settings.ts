@@ -8,6 +8,12 @@ export interface BuildSettings {
   readonly production: boolean;
   /** Host of the site's JSON backend (scheme, port and path are fixed by the app). */
   readonly backendHost: string;
+  /**
+   * How long any request (backend, YouTube Data interface, translation
+   * tables) may wait for its reply, in milliseconds, before it fails as a
+   * request without reply does.
+   */
+  readonly requestTimeout: number;
   /** The site's public web address, without a trailing slash. */
   readonly siteBase: string;
   /** The site's name as the menu header and texts show it. */

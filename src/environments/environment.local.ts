@@ -2,14 +2,18 @@ import { BuildSettings } from './build-settings';
 
 /**
  * Local settings: every outside address points at the stand-in backend on
- * localhost:8000, so the app runs with no outside service.
+ * localhost:8000, so the app runs with no outside service. An Android
+ * emulator reaches the machine it runs on at 10.0.2.2 (or at localhost
+ * after `adb reverse tcp:8000 tcp:8000`).
  */
-const standIn = 'http://localhost:8000';
+const standInHost = 'localhost';
+const standIn = `http://${standInHost}:8000`;
 
 export const environment: BuildSettings = {
   name: 'local',
   production: false,
-  backendHost: 'localhost',
+  backendHost: standInHost,
+  requestTimeout: 15_000,
   siteBase: standIn,
   siteName: 'Zanteko',
   defaultRecordPicture: `${standIn}/images/vinyl-icon_big.png`,

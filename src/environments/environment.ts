@@ -9,6 +9,7 @@ export const environment: BuildSettings = {
   name: 'production',
   production: true,
   backendHost: 'www.zanteko.com',
+  requestTimeout: 15_000,
   siteBase: 'https://www.zanteko.com',
   siteName: 'Zanteko',
   defaultRecordPicture: 'https://www.zanteko.com/images/vinyl-icon_big.png',

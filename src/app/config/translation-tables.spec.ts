@@ -23,9 +23,9 @@ function family(key: string): string {
 }
 
 describe('translation tables', () => {
-  it('hold the same 539 keys', () => {
+  it('hold the same 540 keys', () => {
     const englishKeys = Object.keys(english).sort();
-    expect(englishKeys).toHaveLength(539);
+    expect(englishKeys).toHaveLength(540);
     expect(Object.keys(spanish).sort()).toEqual(englishKeys);
   });
 
@@ -38,7 +38,7 @@ describe('translation tables', () => {
       instruments: 102,
       genres: 124,
       languages: 167,
-      screen: 132,
+      screen: 133,
     });
   });
 

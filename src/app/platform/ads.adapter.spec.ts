@@ -27,6 +27,7 @@ function consent(
   status: AdmobConsentStatus,
   canRequestAds: boolean,
   isConsentFormAvailable = true,
+  privacyOptions: 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN' = 'NOT_REQUIRED',
 ): AdmobConsentInfo {
   return {
     status,
@@ -34,7 +35,7 @@ function consent(
     isConsentFormAvailable,
     // The package does not export this enum; its value is a plain text.
     privacyOptionsRequirementStatus:
-      'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+      privacyOptions as AdmobConsentInfo['privacyOptionsRequirementStatus'],
   };
 }
 
@@ -61,6 +62,7 @@ function setUp(
       options.failPrepare ? failing() : Promise.resolve({ adUnitId: OPTIONS.interstitialAdId }),
     ),
     showInterstitial: vi.fn(async () => undefined),
+    showPrivacyOptionsForm: vi.fn(async () => undefined),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -183,5 +185,43 @@ describe('AdsAdapter', () => {
     await adapter.showInterstitial(OPTIONS);
     expect(plugin.initialize).not.toHaveBeenCalled();
     expect(plugin.prepareInterstitial).not.toHaveBeenCalled();
+  });
+  describe('the privacy options', () => {
+    it.each([
+      [
+        'asked for at the first question',
+        consent(AdmobConsentStatus.OBTAINED, true, true, 'REQUIRED'),
+        undefined,
+        true,
+      ],
+      [
+        'asked for once the form was answered',
+        consent(AdmobConsentStatus.REQUIRED, false),
+        consent(AdmobConsentStatus.OBTAINED, true, true, 'REQUIRED'),
+        true,
+      ],
+      ['not required', consent(AdmobConsentStatus.OBTAINED, true), undefined, false],
+      [
+        'of unknown need',
+        consent(AdmobConsentStatus.OBTAINED, true, true, 'UNKNOWN'),
+        undefined,
+        false,
+      ],
+    ])('are offered when %s: %s', async (_, asked, answered, offered) => {
+      const { adapter, plugin } = setUp({ asked, answered });
+      expect(adapter.privacyOptions()).toBe(false);
+      await adapter.prepare(false);
+      expect(adapter.privacyOptions()).toBe(offered);
+      await adapter.showPrivacyOptions();
+      expect(plugin.showPrivacyOptionsForm).toHaveBeenCalledTimes(offered ? 1 : 0);
+    });
+
+    it('are not offered before consent was gathered, nor in a browser', async () => {
+      const { adapter, plugin } = setUp({ present: false });
+      await adapter.prepare(false);
+      await adapter.showPrivacyOptions();
+      expect(adapter.privacyOptions()).toBe(false);
+      expect(plugin.showPrivacyOptionsForm).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import {
   AdMob,
   AdmobConsentDebugGeography,
@@ -42,6 +42,11 @@ function formNeeded(info: AdmobConsentInfo): boolean {
   );
 }
 
+/** Whether the consent form asks the app to offer a way back to it. */
+function privacyOptionsRequired(info: AdmobConsentInfo): boolean {
+  return (info.privacyOptionsRequirementStatus as string) === 'REQUIRED';
+}
+
 /**
  * Full-screen adverts through the ad network; absent in a browser. Before
  * the first advert the network is started and asks for the user's consent
@@ -53,6 +58,10 @@ export class AdsAdapter {
   private readonly layer = inject(DeviceLayer);
   private readonly plugin = inject(ADS_PLUGIN);
   private consent?: Promise<boolean>;
+  private readonly privacyOptionsEntry = signal(false);
+
+  /** Whether the user must be offered the consent form again (privacy options), once consent was gathered. */
+  readonly privacyOptions = this.privacyOptionsEntry.asReadonly();
 
   get present(): boolean {
     return this.layer.pluginPresent(ADS_PLUGIN_NAME);
@@ -83,12 +92,23 @@ export class AdsAdapter {
     }
   }
 
+  /** Opens the consent form again, where the user may change the choices made. */
+  async showPrivacyOptions(): Promise<void> {
+    if (!this.privacyOptionsEntry()) return;
+    try {
+      await this.plugin.showPrivacyOptionsForm();
+    } catch {
+      // A form that cannot be shown leaves the choices as they were.
+    }
+  }
+
   private async gatherConsent(testing: boolean): Promise<boolean> {
     await this.plugin.initialize();
     let info = await this.plugin.requestConsentInfo(
       testing ? { debugGeography: AdmobConsentDebugGeography.EEA } : {},
     );
     if (formNeeded(info)) info = await this.plugin.showConsentForm();
+    this.privacyOptionsEntry.set(privacyOptionsRequired(info));
     return info.canRequestAds;
   }
 }

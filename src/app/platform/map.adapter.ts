@@ -46,6 +46,11 @@ export interface MarkerSpec {
 export interface AppMap {
   /** Settles when the map reports that it is ready. */
   readonly ready: Promise<void>;
+  /**
+   * The system draws the map beneath the web view, in the element's place:
+   * the page must let it through there to be seen and touched.
+   */
+  readonly drawnBeneath: boolean;
   addMarker(spec: MarkerSpec): Promise<MapMarker>;
   /** The element the map lives in has been resized (the full-screen view opened or closed). */
   resized(): void;

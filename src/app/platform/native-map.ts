@@ -4,8 +4,11 @@ import { AppMap, MapMarker, MapOptions, MarkerSpec } from './map.adapter';
 
 // The native map on a device, through Capacitor's Google Maps plugin. The
 // map is drawn by the system beneath the web view, in the place of the
-// element; the plugin follows the element's size. The plugin sets marker
-// texts in the system's own style: the text style is not applied.
+// element; the plugin follows the element's size. A touch in the element's
+// place reaches the map only when the element itself is what the page finds
+// at that point (the plugin asks the page), so nothing may cover it. The
+// plugin sets marker texts in the system's own style, so the text style is
+// not applied, and it opens and closes a marker's window itself.
 
 let nextId = 0;
 
@@ -42,6 +45,7 @@ export async function createNativeMap(element: HTMLElement, options: MapOptions)
 
   return {
     ready,
+    drawnBeneath: true,
     async addMarker(spec: MarkerSpec): Promise<MapMarker> {
       const id = await map.addMarker({
         coordinate: spec.position,

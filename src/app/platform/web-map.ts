@@ -86,6 +86,7 @@ export async function createWebMap(element: HTMLElement, options: MapOptions): P
 
   return {
     ready,
+    drawnBeneath: false,
     async addMarker(spec: MarkerSpec): Promise<MapMarker> {
       const position: L.LatLngExpression = [spec.position.lat, spec.position.lng];
       const marker = L.marker(position, { icon: ICON, title: spec.title, keyboard: true });

@@ -94,6 +94,8 @@ export class AppCtrl implements OnInit, OnDestroy {
   readonly entries = MENU_ENTRIES;
   readonly langs = INTERFACE_LANGUAGES;
   readonly optionsOpen = signal(false);
+  /** The consent form asks for an entry back to it among the options. */
+  readonly privacyOptions = this.ads.privacyOptions;
   /** Set once the menu first starts to open: its entries are drawn from then on, if not already. */
   readonly menuOpened = signal(false);
   readonly adverts = new AdvertCounter();
@@ -169,6 +171,11 @@ export class AppCtrl implements OnInit, OnDestroy {
     } catch {
       // The table could not be read: the interface stays in its language.
     }
+  }
+
+  openPrivacyOptions(): void {
+    this.closeOptions();
+    void this.ads.showPrivacyOptions();
   }
 
   async rateApp(): Promise<void> {

@@ -11,7 +11,7 @@ import { RequestFailure } from '../../services/backend-request.service';
 import { ScreenAnalytics } from '../../services/screen-analytics.service';
 import { ConcertEvent } from '../../services/songkick/concert-event';
 import { SongKickService } from '../../services/songkick/song-kick.service';
-import SongKickCtrl from './song-kick.controller';
+import SongKickCtrl, { SEE_THROUGH_CLASS } from './song-kick.controller';
 
 const HERE: Position = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -32,9 +32,11 @@ interface Options {
   position?: () => Promise<Position>;
   events?: () => Promise<unknown>;
   canGoBack?: boolean;
+  /** The map is drawn beneath the page (the native map). */
+  drawnBeneath?: boolean;
 }
 
-function fakeMap() {
+function fakeMap(drawnBeneath = false) {
   const steps: string[] = [];
   const markers: {
     spec: MarkerSpec;
@@ -43,6 +45,7 @@ function fakeMap() {
   let markReady: () => void = () => undefined;
   const map: AppMap = {
     ready: new Promise<void>((resolve) => (markReady = resolve)),
+    drawnBeneath,
     addMarker: vi.fn(async (spec: MarkerSpec) => {
       const marker = { showInfoWindow: vi.fn(), hideInfoWindow: vi.fn() };
       markers.push({ spec, marker });
@@ -55,7 +58,7 @@ function fakeMap() {
 }
 
 async function open(options: Options = {}) {
-  const fake = fakeMap();
+  const fake = fakeMap(options.drawnBeneath);
   const positions = {
     current: vi.fn(options.position ?? (async () => HERE)),
   };
@@ -244,5 +247,38 @@ describe('SongKickCtrl', () => {
     give(HERE);
     await ctrl.opened;
     expect(maps.create).not.toHaveBeenCalled();
+  });
+  describe('the see-through page over a native map', () => {
+    const seeThrough = (fixture: ComponentFixture<unknown>) => [
+      document.documentElement.classList.contains(SEE_THROUGH_CLASS),
+      (fixture.nativeElement as HTMLElement).classList.contains('see-through'),
+    ];
+
+    afterEach(() => document.documentElement.classList.remove(SEE_THROUGH_CLASS));
+
+    it('turns on once the native map is ready, and off when the screen goes', async () => {
+      const { fixture, fake } = await open({ drawnBeneath: true });
+      expect(seeThrough(fixture)).toEqual([false, false]);
+      fake.ready();
+      await settle(fixture);
+      expect(seeThrough(fixture)).toEqual([true, true]);
+      fixture.destroy();
+      expect(document.documentElement.classList.contains(SEE_THROUGH_CLASS)).toBe(false);
+    });
+
+    it('stays off over a web map', async () => {
+      const { fixture, fake } = await open({ drawnBeneath: false });
+      fake.ready();
+      await settle(fixture);
+      expect(seeThrough(fixture)).toEqual([false, false]);
+    });
+
+    it('stays off when the screen goes before the map is ready', async () => {
+      const { fixture, fake } = await open({ drawnBeneath: true });
+      fixture.destroy();
+      fake.ready();
+      await Promise.resolve();
+      expect(document.documentElement.classList.contains(SEE_THROUGH_CLASS)).toBe(false);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -44,6 +45,12 @@ export const MAP_VIEW = { tilt: 30, zoom: 10, bearing: 50, backgroundColor: '#ff
 export const MARKER_TEXT_STYLE = { align: 'center', italic: true, bold: true } as const;
 
 /**
+ * The document's class while a map drawn beneath the web view is shown: every
+ * layer of the page over the map's area is see-through (styles.scss).
+ */
+export const SEE_THROUGH_CLASS = 'native-map-shown';
+
+/**
  * Concerts and festivals near the phone, on a map and as a list. Outside the
  * side-menu shell, with its own bar. In order: the position, the map around
  * it, and once the map is ready one request for the events, which become
@@ -68,7 +75,10 @@ export const MARKER_TEXT_STYLE = { align: 'center', italic: true, bold: true } a
   templateUrl: './song-kick.controller.html',
   styleUrl: './song-kick.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown.escape)': 'closeFullScreen()' },
+  host: {
+    '(document:keydown.escape)': 'closeFullScreen()',
+    '[class.see-through]': 'seeThrough()',
+  },
 })
 export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private readonly positions = inject(PositionAdapter);
@@ -78,6 +88,7 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private readonly history = inject(BackHistory);
   private readonly navigation = inject(StateNavigation);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private readonly expandButton = viewChild('expandButton', { read: ElementRef });
   private readonly closeButton = viewChild('closeButton', { read: ElementRef });
@@ -86,6 +97,8 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   readonly position = signal<Position | undefined>(undefined);
   readonly mapReady = signal(false);
   readonly fullScreen = signal(false);
+  /** The native map is shown beneath the page, which lets it through. */
+  readonly seeThrough = signal(false);
   readonly lineOf = eventLine;
 
   private map?: AppMap;
@@ -108,6 +121,7 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.showThrough(false);
     void this.map?.destroy();
     this.map = undefined;
   }
@@ -128,6 +142,7 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
     await map.ready;
     if (this.destroyed) return;
     this.mapReady.set(true);
+    if (map.drawnBeneath) this.showThrough(true);
     let reply;
     try {
       reply = await this.songKick.getLocationEvents(position.latitude, position.longitude);
@@ -161,6 +176,11 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
     }
     this.map = map;
     return map;
+  }
+
+  private showThrough(on: boolean): void {
+    this.seeThrough.set(on);
+    this.document.documentElement.classList.toggle(SEE_THROUGH_CLASS, on);
   }
 
   private async addMarker(map: AppMap, event: ConcertEvent): Promise<void> {
