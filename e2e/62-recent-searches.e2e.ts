@@ -6,6 +6,7 @@ import {
   clearRequestLog,
   closeBrowser,
   expect,
+  expectAccessible,
   param,
   waitForRequest,
   withSession,
@@ -61,6 +62,19 @@ describe('recent searches', () => {
       );
     });
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`pass the accessibility rules in the ${colorScheme} theme`, async () => {
+      await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
+        await page.goto(`${baseUrl}/app/search/main/`);
+        await expect(field(page)).toBeVisible();
+        await submit(page, 'queen');
+        await focusEmptyField(page);
+        await expect(terms(page)).toHaveText(['queen']);
+        await expectAccessible(page, SCREEN);
+      });
+    });
+  }
 
   it('search a term again with one tap, and are removed one by one and all at once', async () => {
     await withSession(WELCOMED, async ({ page }) => {

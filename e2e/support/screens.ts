@@ -113,20 +113,6 @@ export const SCREENS: readonly Screen[] = [
     ready: 'app-search .no-results',
   },
   {
-    name: 'recent searches',
-    address: '/app/search/main/',
-    ready: 'app-search .result-row',
-    open: async (page) => {
-      const field = page.locator('app-search .search-input');
-      await field.fill('queen');
-      await field.press('Enter');
-      await field.fill('');
-      await field.focus();
-      await expect(page.locator('app-search app-recent-searches .recent-term')).toHaveCount(1);
-    },
-    within: 'app-search',
-  },
-  {
     name: 'filter panel',
     address: '/app/search/main/',
     ready: 'app-search .result-row',
