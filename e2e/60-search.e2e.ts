@@ -370,6 +370,39 @@ describe('the no-results panel', () => {
     });
   });
 
+  // The way out to the search itself opens it anew, with no term, from whichever address it stands at.
+  for (const [way, from] of [
+    ['the Search tile', '/app/search/main/'],
+    ['the Search tile', '/app/search/main/zzqqxxnothing'],
+    ['the side menu’s Search entry', '/app/search/main/'],
+  ] as const) {
+    it(`${way} after a term that finds nothing at ${from} starts a search with no term`, async () => {
+      await withSession(WELCOMED, async ({ page }) => {
+        await page.goto(`${baseUrl}${from}`);
+        const field = page.locator(`${SCREEN} input.search-input`);
+        const noResults = page.locator(`${SCREEN} .no-results`);
+        await field.fill('zzqqxxnothing');
+        await field.press('Enter');
+        await expect(noResults).toBeVisible();
+        await clearRequestLog();
+        if (way === 'the Search tile') await noResults.locator('[data-tile="SEARCH"]').click();
+        else {
+          await page.getByRole('button', { name: 'Menu' }).first().click();
+          await page.locator('ion-menu ion-item[data-menu-entry="SEARCH"]').click();
+        }
+        const sent = await waitForRequest(SEARCH);
+        expect(param(sent, 'q')).toBe('');
+        expect(skipOf(sent)).toBe(0);
+        await waitForPath(page, '/app/search/main/');
+        // From another address a new screen slides in over the old one.
+        await expect(page.locator(SCREEN)).toHaveCount(1);
+        await expect(rows(page).first()).toBeVisible();
+        await expect(page.locator(`${SCREEN} input.search-input`)).toHaveValue('');
+        await expect(page.locator(`${SCREEN} .no-results`)).toHaveCount(0);
+      });
+    });
+  }
+
   it('with filters applied and an empty search field offers only Remove Filters, which starts again without them', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       // A spoken language no tutorial of the catalogue is in.

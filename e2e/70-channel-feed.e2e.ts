@@ -9,6 +9,7 @@ import {
   closeBrowser,
   expect,
   expectAccessible,
+  injectFault,
   requestsTo,
   param,
   waitForPath,
@@ -59,6 +60,33 @@ describe('the channel feed', () => {
       await expect(rows(page).first().locator('img')).toHaveAttribute('src', /\/vi\/.+\.jpg$/);
       // Activities that are not uploads show, but are no buttons.
       await expect(page.locator('app-youtube-channel .feed-row.other').first()).toBeVisible();
+    });
+  });
+
+  it('after a failed feed asks again each time the user scrolls on at the list’s end', async () => {
+    await withSession(WELCOMED, async ({ page, expectFailedLoads }) => {
+      expectFailedLoads(/\/youtube\/v3\/activities/);
+      await clearRequestLog();
+      await injectFault({ path: FEED, kind: 'status', status: 503, times: 2 });
+      await page.goto(`${baseUrl}${LIST}`);
+      await expect.poll(async () => (await feedRequests()).length).toBe(1);
+      await expect(rows(page)).toHaveCount(0);
+      await page.locator('app-youtube-channel ion-content').hover();
+      // Scrolling on at the end asks once the failure has come back, and fails again.
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 400);
+          return (await feedRequests()).length;
+        })
+        .toBe(2);
+      await expect(rows(page)).toHaveCount(0);
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 400);
+          return rows(page).count();
+        })
+        .toBeGreaterThan(0);
+      expect(await feedRequests()).toHaveLength(3);
     });
   });
 

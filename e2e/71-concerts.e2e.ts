@@ -90,7 +90,10 @@ describe('the concerts screen', () => {
       await expect(rows(page).first()).toBeVisible();
       const count = await rows(page).count();
       await expect(markers(page)).toHaveCount(count);
-      await expect(subHeader(page)).toHaveText(`${count} Event(s) - Provided by SongKick`);
+      // innerText, unnormalised, is what the user reads: the count and the text on one line.
+      await expect
+        .poll(() => subHeader(page).innerText())
+        .toBe(`${count} Event(s) - Provided by SongKick`);
       await expect(spinner(page)).toHaveCount(0);
       expect(await requestsTo(CONCERTS)).toHaveLength(1);
     });
@@ -102,7 +105,9 @@ describe('the concerts screen', () => {
       await page.goto(`${baseUrl}/songkick`);
       await expect(markers(page)).toHaveCount(3);
       await expect(rows(page)).toHaveCount(3);
-      await expect(subHeader(page)).toHaveText('3 Event(s) - Provided by SongKick');
+      await expect
+        .poll(() => subHeader(page).innerText())
+        .toBe('3 Event(s) - Provided by SongKick');
       await expect(rows(page).locator('.event-name')).toHaveText([
         'Velvet Foxes at Sala Apolo',
         'Folk on the Green',

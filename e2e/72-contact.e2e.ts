@@ -117,6 +117,35 @@ describe('the contact form', () => {
     });
   });
 
+  it('counts down the room left under the message and refuses one too long to arrive', async () => {
+    await withSession(WITH_DEVICE, async ({ page }) => {
+      await clearRequestLog();
+      await openContact(page);
+      const room = page.locator('app-contactus .field-room');
+      await expect(room).toHaveAttribute('aria-live', 'polite');
+      await expect(room).toHaveText('100% of the space left for your message');
+      // Cyrillic letters take six bytes each in the address: 700 of them fill about half of it.
+      await type(page, { ...TYPED, message: 'ж'.repeat(700) });
+      await expect(room).toHaveText(/^\s*4\d% of the space left for your message\s*$/);
+
+      await page.getByLabel('Your message').fill('a'.repeat(20_000));
+      await expect(room).toHaveText('0% of the space left for your message');
+      await send(page);
+      await expect(messages(page)).toHaveText([
+        'This message is too long to be sent. Please shorten it.',
+      ]);
+      await expect(page.getByLabel('Your message')).toBeFocused();
+      expect(await requestsTo(SEND)).toEqual([]);
+
+      // What fits arrives whole.
+      const long = 'a'.repeat(5_000);
+      await page.getByLabel('Your message').fill(long);
+      await send(page);
+      await expect(page.locator('ion-toast')).toContainText('Your message has been sent.');
+      expect(param(await waitForRequest(SEND), 'message')).toBe(long);
+    });
+  });
+
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`passes the accessibility rules (${colorScheme})`, async () => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {

@@ -6,6 +6,7 @@ const MESSAGES: readonly [error: string, key: string][] = [
   ['minlength', 'ATLEASTCHARS'],
   ['maxlength', 'LESSTHANCHARS'],
   ['email', 'VALIDEMAIL'],
+  ['toolongtosend', 'MESSAGETOOLONG'],
 ];
 
 /** The one message a field shows: the first broken rule in the shared order, or nothing. */

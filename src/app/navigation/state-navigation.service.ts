@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { Router, UrlSerializer } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
+import { Observable, Subject } from 'rxjs';
 import { ZantekoStorage } from '../services/zanteko-storage.service';
 import { guardDecision } from './guard-decision';
 import { isWelcomed } from './navigation-guard';
-import { StateParams, addressOf, missingParameters } from './state-table';
+import { ADDRESS_REDIRECTS, StateParams, addressOf, missingParameters } from './state-table';
 
 export interface ChangeOptions {
   /** Opens the target as the new root of the back history, without animation. */
@@ -14,7 +16,16 @@ export interface ChangeOptions {
 @Injectable({ providedIn: 'root' })
 export class StateNavigation {
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly serializer = inject(UrlSerializer);
   private readonly storage = inject(ZantekoStorage);
+  private readonly reopenedAddresses = new Subject<string>();
+
+  /**
+   * Moves to the address on show. The router ignores them, so they are told
+   * here instead, for the screen on show to start again (see `onReopened`).
+   */
+  readonly reopened: Observable<string> = this.reopenedAddresses.asObservable();
 
   go(state: string, params: StateParams = {}, options: ChangeOptions = {}): Promise<boolean> {
     const decision = guardDecision(state, isWelcomed(this.storage));
@@ -27,8 +38,19 @@ export class StateNavigation {
   }
 
   goToAddress(address: string, options: ChangeOptions = {}): Promise<boolean> {
+    if (this.isOnShow(address)) {
+      this.reopenedAddresses.next(address);
+      return Promise.resolve(true);
+    }
     return options.root
       ? this.nav.navigateRoot(address, { animated: false })
       : this.nav.navigateForward(address);
+  }
+
+  /** Whether the address, once redirected, is the one on show ("main/" and "main" are one). */
+  private isOnShow(address: string): boolean {
+    const normal = (url: string) =>
+      this.serializer.serialize(this.serializer.parse(url)).replace(/\/$/, '');
+    return normal(ADDRESS_REDIRECTS[address] ?? address) === normal(this.router.url);
   }
 }

@@ -72,6 +72,7 @@ export function addressRedirectsOf(tree: Routes): Record<string, string> {
 }
 
 export const STATES: readonly StateDefinition[] = statesOf(routes);
+export const ADDRESS_REDIRECTS: Readonly<Record<string, string>> = addressRedirectsOf(routes);
 
 const byName = new Map(STATES.map((state) => [state.name, state]));
 

@@ -1,4 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Subject } from 'rxjs';
 import { provideTranslateService } from '@ngx-translate/core';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { ToastAdapter } from '../../platform/toast.adapter';
@@ -16,13 +18,15 @@ function open(options: Options = {}) {
   const stored = options.stored ?? {};
   const email = {
     sendContactEmail: vi.fn(options.send ?? (async () => ({ result: { error: false } }))),
+    contactAddressBytes: () => 0,
   };
   const toast = { show: vi.fn(async () => undefined) };
-  const navigation = { go: vi.fn(async () => true) };
+  const navigation = { go: vi.fn(async () => true), reopened: new Subject<string>() };
   TestBed.configureTestingModule({
     imports: [ContactusCtrl],
     providers: [
       provideTranslateService(),
+      provideRouter([]),
       { provide: ZantekoEmail, useValue: email },
       { provide: ToastAdapter, useValue: toast },
       { provide: StateNavigation, useValue: navigation },
@@ -113,5 +117,15 @@ describe('ContactusCtrl', () => {
     void ctrl.sendContactEmail();
     expect(email.sendContactEmail).toHaveBeenCalledTimes(2);
     answer();
+  });
+
+  it('starts empty again when "Contact us" is chosen on this very screen', async () => {
+    const { fixture, ctrl, navigation } = open();
+    ctrl.contactForm.setValue({ ...TYPED, email: 'alice' });
+    await ctrl.sendContactEmail();
+    expect(messages(fixture)).toEqual(['email: VALIDEMAIL']);
+    navigation.reopened.next('/');
+    expect(ctrl.contactForm.getRawValue()).toEqual({ name: '', email: '', message: '' });
+    expect(messages(fixture)).toEqual([]);
   });
 });

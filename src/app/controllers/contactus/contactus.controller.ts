@@ -1,16 +1,30 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { fieldMessage } from '../../interface/form-messages';
+import { onReopened } from '../../navigation/reopened';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { TitleBar } from '../../navigation/title-bar.service';
 import { ToastAdapter } from '../../platform/toast.adapter';
 import { ContactMessage, ZantekoEmail } from '../../services/zanteko-email.service';
 import { ZantekoStorage } from '../../services/zanteko-storage.service';
-import { CONTACT_FIELDS, ContactField, contactForm } from './contact-form';
+import {
+  CONTACT_FIELDS,
+  ContactField,
+  ContactFields,
+  contactForm,
+  messageRoom,
+} from './contact-form';
 
 /** The screen's title, the same in every language. */
 export const CONTACT_TITLE = 'Contact';
@@ -36,10 +50,25 @@ export default class ContactusCtrl {
   private readonly titleBar = inject(TitleBar);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly contactForm = contactForm();
+  private readonly measure = (fields: ContactFields) =>
+    this.email.contactAddressBytes(this.contactMessage(fields));
+  readonly contactForm = contactForm(this.measure);
   /** Set by the first press of "Send": from then on fields show their messages. */
   readonly submitted = signal(false);
   private readonly formEvents = toSignal(this.contactForm.events);
+  /** The counter under the message: how much of its room is still free. */
+  readonly roomLeft = computed(() => {
+    this.formEvents();
+    return messageRoom(this.measure, this.contactForm.getRawValue()).percentLeft;
+  });
+
+  constructor() {
+    // "Contact us" chosen again on this screen: it starts empty, as on every visit.
+    onReopened(() => {
+      this.contactForm.reset();
+      this.submitted.set(false);
+    });
+  }
 
   ionViewWillEnter(): void {
     this.titleBar.show(CONTACT_TITLE);
@@ -53,11 +82,10 @@ export default class ContactusCtrl {
       this.focusFirstInvalid();
       return undefined;
     }
-    return this.send(this.message());
+    return this.send(this.contactMessage(this.contactForm.getRawValue()));
   }
 
-  private message(): ContactMessage {
-    const { name, email, message } = this.contactForm.getRawValue();
+  private contactMessage({ name, email, message }: ContactFields): ContactMessage {
     const uuid = this.storage.get<unknown>('uuid');
     const stored = typeof uuid === 'string' || typeof uuid === 'number' ? String(uuid) : '';
     return stored ? { name, email, uuid: stored, message } : { name, email, message };

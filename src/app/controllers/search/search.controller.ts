@@ -23,6 +23,7 @@ import { closeCircle, eye, flame, list, search, shuffle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { ButterbarDirective } from '../../interface/butterbar.directive';
 import { numberWithCommas } from '../../interface/catalogue-rules';
+import { onReopened } from '../../navigation/reopened';
 import { screenTitle } from '../../navigation/screen-title';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { AnalyticsAdapter } from '../../platform/analytics.adapter';
@@ -163,6 +164,9 @@ export default class SearchCtrl extends PagedPage<SearchMatch, Envelope<SearchRe
       created = true;
     });
     inject(DestroyRef).onDestroy(() => reentries?.unsubscribe());
+    // Opened at the address it stands at (its own "Search" tile, the menu): the router
+    // shows nothing new, so it starts again here.
+    onReopened(() => this.enter());
   }
 
   /** Entry: the term of the address, the filters the service holds, the first page. */

@@ -4,9 +4,10 @@ import { Done, PagedRows } from '../videos/browse/paged-rows';
 
 /**
  * The channel feed as a list: one page, asked for until a reply comes.
- * A failure keeps the list open, and the infinite scroll asks again when the
- * user scrolls or pulls; the fill check, which needs no user, waits until
- * the page is entered again, so a failing feed is not asked for in a loop.
+ * A failure keeps the list open, and it is asked again when the user scrolls
+ * on at its end or pulls; the fill check, which needs no user, waits for
+ * that (or for the page to be entered again), so a failing feed is not asked
+ * for in a loop.
  */
 export class ChannelFeedRows extends PagedRows<ChannelActivity> {
   /** Set by the first reply: the feed is a single page. */
@@ -20,6 +21,11 @@ export class ChannelFeedRows extends PagedRows<ChannelActivity> {
 
   get isLoaded(): boolean {
     return this.loaded;
+  }
+
+  /** The last request failed, and none has been asked since. */
+  get hasFailed(): boolean {
+    return this.failed;
   }
 
   canAskMore(): boolean {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../interface/icon.component';
@@ -22,6 +22,10 @@ import { YoutubeChannelService } from '../../services/youtube-channel/youtube-ch
 import { PagedPage } from '../videos/browse/paged-page';
 import { ChannelFeedRows } from './channel-feed-rows';
 import { recordChannelAnalytics, watchAddress } from './channel-screen';
+
+/** What the user does to scroll on: a wheel, a finger, or the keys that scroll a page down. */
+const SCROLL_GESTURES = ['wheel', 'touchmove'] as const;
+const SCROLL_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
 
 /**
  * The latest activity of the site's YouTube channel, one page of at most
@@ -57,6 +61,20 @@ export default class YoutubeChannelCtrl extends PagedPage<ChannelActivity> {
     super();
     addIcons({ play, 'logo-youtube': logoYoutube });
     recordChannelAnalytics(inject(ScreenAnalytics));
+
+    // An empty list does not scroll, so Ionic's infinite scroll never hears the user
+    // scroll on at its end: the gesture itself is the sign to ask again.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const onGesture = () => this.askAgainAfterFailure();
+    const onKey = (event: KeyboardEvent) => {
+      if (SCROLL_KEYS.has(event.key)) this.askAgainAfterFailure();
+    };
+    for (const type of SCROLL_GESTURES) host.addEventListener(type, onGesture, { passive: true });
+    host.addEventListener('keydown', onKey);
+    inject(DestroyRef).onDestroy(() => {
+      for (const type of SCROLL_GESTURES) host.removeEventListener(type, onGesture);
+      host.removeEventListener('keydown', onKey);
+    });
   }
 
   override ionViewDidEnter(): void {
@@ -66,6 +84,13 @@ export default class YoutubeChannelCtrl extends PagedPage<ChannelActivity> {
 
   moreDataCanBeLoaded(): boolean {
     return this.list.moreDataCanBeLoaded();
+  }
+
+  /** After a failed feed, a scroll by the user at the list's end asks for it again. */
+  askAgainAfterFailure(): void {
+    if (!this.list.hasFailed || this.list.isPending) return;
+    this.list.retry();
+    this.lookNow();
   }
 
   /** Pull to refresh: asks for the feed again while it has not come. */

@@ -29,16 +29,21 @@ export class EndlessPages<R> extends PagedRows<R> {
     return this.range.skip;
   }
 
-  startAgain(done: Done = () => undefined): void {
+  canAskMore(): boolean {
+    return this.moreDataCanBeLoaded() && this.range.skip < this.range.total;
+  }
+
+  /** An empty list from the first page on, as a new screen has; a reply on its way is dropped. */
+  startOver(): void {
     this.range = initialRange();
     this.setEndMark(false);
     this.useRows([]);
     this.restart();
-    this.askNext(done);
   }
 
-  canAskMore(): boolean {
-    return this.moreDataCanBeLoaded() && this.range.skip < this.range.total;
+  startAgain(done: Done = () => undefined): void {
+    this.startOver();
+    this.askNext(done);
   }
 
   protected askNext(done: Done): void {

@@ -65,6 +65,11 @@ export abstract class PagedPage<R, P = PageReply<R>> {
     this.list.askAgain(() => this.lookAgain());
   }
 
+  /** Looks at once whether the end of the list is within reach, and loads if it is. */
+  protected lookNow(): void {
+    void this.fill.check();
+  }
+
   /** Looks again once the rows have been drawn (after a load this page started itself). */
   protected lookAgain(): void {
     this.fill.lookAgain();

@@ -5,6 +5,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { FromNowPipe } from '../../../interface/from-now.pipe';
 import { VideoRowsComponent } from '../../../interface/video-rows.component';
+import { onReopened } from '../../../navigation/reopened';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
@@ -48,6 +49,12 @@ export class BWNCtrl extends PagedPage<VideoSummary> {
   constructor() {
     super();
     inject(ScreenAnalytics).record('BWN', 'BWN', 'beingwatchednow', 'all');
+    // Its menu entry chosen on this screen: the list starts again from the first page.
+    onReopened(() => {
+      this.scrollToTop();
+      this.list.startOver();
+      this.lookNow();
+    });
   }
 
   viewVideo(video: VideoSummary): void {

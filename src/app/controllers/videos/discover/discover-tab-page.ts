@@ -7,6 +7,7 @@ import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { FromNowPipe } from '../../../interface/from-now.pipe';
 import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { VideoRowsComponent } from '../../../interface/video-rows.component';
+import { onReopened } from '../../../navigation/reopened';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
@@ -51,6 +52,12 @@ export abstract class DiscoverTabPage extends PagedPage<VideoSummary> {
       untracked(() => {
         if (this.list.periodChanged(period, () => this.lookAgain())) this.scrollToTop();
       });
+    });
+    // Its menu entry chosen on this tab: the tab starts again from the first page.
+    onReopened(() => {
+      this.scrollToTop();
+      this.list.startOver();
+      this.lookNow();
     });
   }
 

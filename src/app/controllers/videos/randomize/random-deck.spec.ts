@@ -106,4 +106,17 @@ describe('RandomDeck', () => {
     await asked[0].answer(cards(1));
     expect(deck.cards()).toEqual([]);
   });
+
+  it('starts over as a new deck: from the first page, dropping the reply asked before', async () => {
+    const { deck, asked } = await deckOf(4);
+    deck.cardDestroyed(0);
+    expect(asked.map((page) => page.skip)).toEqual([0, 10]);
+    deck.startOver();
+    expect(ids(deck)).toEqual([]);
+    expect(asked.map((page) => page.skip)).toEqual([0, 10, 0]);
+    await asked[1].answer(cards(100));
+    expect(ids(deck)).toEqual([]);
+    await asked[2].answer(cards(1, 3));
+    expect(ids(deck)).toEqual([1, 2, 3]);
+  });
 });

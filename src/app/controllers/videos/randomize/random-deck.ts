@@ -17,8 +17,10 @@ export type DeckPageRequest = (skip: number, limit: number) => Promise<Envelope<
  */
 export class RandomDeck {
   private readonly held = signal<VideoSummary[]>([]);
-  private readonly range = initialRange();
+  private range = initialRange();
   private alive = true;
+  /** Moves on with every new start: replies asked for before it are dropped. */
+  private generation = 0;
 
   readonly cards: Signal<VideoSummary[]> = this.held.asReadonly();
 
@@ -31,6 +33,14 @@ export class RandomDeck {
 
   /** Asks for the first page. */
   start(): void {
+    this.askPage();
+  }
+
+  /** A new deck from the first page, as a new screen has. */
+  startOver(): void {
+    this.generation += 1;
+    this.range = initialRange();
+    this.held.set([]);
     this.askPage();
   }
 
@@ -49,10 +59,11 @@ export class RandomDeck {
 
   private askPage(): void {
     const { skip, limit } = this.range;
+    const generation = this.generation;
     this.range.skip += limit;
     this.request(skip, limit).then(
       (reply) => {
-        if (!this.alive) return;
+        if (!this.alive || generation !== this.generation) return;
         const { records } = pageRecords<VideoSummary>(reply, limit);
         this.held.update((cards) => (cards.length ? [...cards, ...records] : records));
       },

@@ -14,6 +14,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NoScrollDirective } from '../../../interface/no-scroll.directive';
 import { SwipeCardDirective } from '../../../interface/swipe-card.directive';
+import { onReopened } from '../../../navigation/reopened';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { screenTitle } from '../../../navigation/screen-title';
@@ -56,6 +57,8 @@ export class RandomizeController {
     inject(ScreenAnalytics).record('Randomize', 'Randomize', 'randomize', 'all');
     this.deck.start();
     inject(DestroyRef).onDestroy(() => this.deck.dispose());
+    // Its menu entry chosen on this screen: a new deck.
+    onReopened(() => this.deck.startOver());
   }
 
   ionViewWillEnter(): void {
