@@ -25,6 +25,8 @@ const VIEWS: Record<string, string> = {
   'liked tab': 'Most Liked Videos',
   'period sheet': 'Most Viewed Videos',
   'being watched now': 'BWN',
+  'list ended on a failed page': 'BWN',
+  'record failure notice': 'Recent Videos',
   'random cards': 'Randomize',
   'channel feed': 'Youtube Channel',
   concerts: 'Songkick ',

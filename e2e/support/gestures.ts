@@ -43,3 +43,32 @@ export function shownIds(rows: Locator): Promise<number[]> {
     elements.map((element) => Number(element.getAttribute('data-video-id'))),
   );
 }
+
+/**
+ * Pulls the content of the page on show (inside `host`) down from its top
+ * with a finger, slowly, and lets go: Ionic's refresher sees a real pull.
+ */
+export async function pullDown(
+  page: Page,
+  host: string,
+  distance = 320,
+  steps = 24,
+): Promise<void> {
+  const box = await page.locator(`${host} ion-content`).first().boundingBox();
+  if (!box) throw new Error(`no content on show in ${host}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= steps; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (distance * step) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

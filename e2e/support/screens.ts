@@ -2,7 +2,9 @@
 // overlays of the shell: the tables the accessibility and theme checks walk.
 // A new screen adds its row here.
 import type { Page } from 'playwright-core';
+import { API, injectFault } from './backend';
 import { expect } from './expect';
+import { scrollToEnd } from './gestures';
 import type { SessionOptions } from './session';
 
 export interface Screen {
@@ -77,6 +79,32 @@ export const SCREENS: readonly Screen[] = [
     within: 'ion-action-sheet',
   },
   { name: 'being watched now', address: '/app/bwn/list', ready: 'app-bwn app-video-row' },
+  {
+    name: 'list ended on a failed page',
+    address: '/app/bwn/list',
+    ready: 'app-bwn app-video-row',
+    open: async (page) => {
+      await injectFault({ path: `${API}/videos/getbwn`, kind: 'error', times: 1 });
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page, 'app-bwn');
+          return page.locator('app-bwn app-load-failed-row').count();
+        })
+        .toBe(1);
+    },
+    within: 'app-bwn',
+  },
+  {
+    name: 'record failure notice',
+    address: '/app/discover/recent/list',
+    ready: 'app-discover-recent app-video-row',
+    open: async (page) => {
+      await injectFault({ path: `${API}/videos/detail`, kind: 'error', times: 1 });
+      await page.locator('app-discover-recent .video-row').first().click();
+      await expect(page.locator('ion-toast.record-failure')).toContainText(/\S/);
+    },
+    within: 'ion-toast',
+  },
   { name: 'random cards', address: '/app/randomize', ready: 'app-randomize .deck-card' },
   { name: 'search', address: '/app/search/main/', ready: 'app-search .result-row' },
   {

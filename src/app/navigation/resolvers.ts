@@ -9,21 +9,31 @@ import { VideoDetail } from '../services/videos/video-record';
 import { ZantekoVideosService } from '../services/videos/zanteko-videos.service';
 import { ZantekoStorage } from '../services/zanteko-storage.service';
 import { fallbackAddress } from './navigation-guard';
+import { NeededRecord, RecordFailureNotice } from './record-failure-notice.service';
+import { StateNavigation } from './state-navigation.service';
 
 /**
  * A failed fetch abandons the change: the screen the user was on stays as it
- * was. When there is no such screen yet (the app was opened on this address),
- * the change goes to the fallback screen instead of leaving the app blank.
+ * was, and says so with a "Retry" that asks for the same address again. When
+ * there is no such screen yet (the app was opened on this address), the
+ * change goes to the fallback screen instead of leaving the app blank.
  */
-function abandonOnFailure<T>(fetch: Promise<T>): Observable<T | RedirectCommand> {
+function abandonOnFailure<T>(
+  fetch: Promise<T>,
+  record: NeededRecord,
+  address: string,
+): Observable<T | RedirectCommand> {
   const router = inject(Router);
   const storage = inject(ZantekoStorage);
+  const notice = inject(RecordFailureNotice);
+  const navigation = inject(StateNavigation);
   return from(fetch).pipe(
-    catchError(() =>
-      router.navigated
-        ? EMPTY
-        : from([new RedirectCommand(router.parseUrl(fallbackAddress(storage)))]),
-    ),
+    catchError(() => {
+      if (!router.navigated)
+        return from([new RedirectCommand(router.parseUrl(fallbackAddress(storage)))]);
+      notice.show(record, () => void navigation.goToAddress(address));
+      return EMPTY;
+    }),
   );
 }
 
@@ -44,14 +54,26 @@ export async function withVideo(
 }
 
 /** `videodetails`: the whole reply of the video detail request. */
-export const videoDetailsResolver: ResolveFn<Envelope<VideoDetail[]> | RedirectCommand> = (route) =>
+export const videoDetailsResolver: ResolveFn<Envelope<VideoDetail[]> | RedirectCommand> = (
+  route,
+  state,
+) =>
   abandonOnFailure(
     withVideo(inject(ZantekoVideosService).getVideoDetails(route.paramMap.get('videoId') ?? '')),
+    'video',
+    state.url,
   );
 
 /** `banddetails`: the band record. */
-export const bandDetailsResolver: ResolveFn<BandRecord | undefined | RedirectCommand> = (route) =>
-  abandonOnFailure(inject(ZantekoBrowse).getBandById(route.paramMap.get('bandId') ?? ''));
+export const bandDetailsResolver: ResolveFn<BandRecord | undefined | RedirectCommand> = (
+  route,
+  state,
+) =>
+  abandonOnFailure(
+    inject(ZantekoBrowse).getBandById(route.paramMap.get('bandId') ?? ''),
+    'band',
+    state.url,
+  );
 
 /** `paramterm`: the search term of the address, or empty text. */
 export const paramTermResolver: ResolveFn<string> = (route) => route.paramMap.get('term') ?? '';

@@ -14,7 +14,8 @@ export type StoredKey =
   | 'version'
   | 'devicePermanentlyStored'
   | 'usernameErrorSave'
-  | 'interfaceLanguage';
+  | 'interfaceLanguage'
+  | 'recentSearches';
 
 /**
  * The persistent store and the device's registration with the backend.

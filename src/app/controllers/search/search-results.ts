@@ -85,14 +85,24 @@ export class SearchResults extends PagedRows<SearchMatch, Envelope<SearchReply>>
     this.busy.set(false);
   }
 
+  /** The failed page again; until it answers, the screen is searching. */
+  override askAgain(done: Done = () => undefined): void {
+    if (this.loadFailed()) this.busy.set(true);
+    super.askAgain(done);
+  }
+
+  startAgain(done: Done = () => undefined): void {
+    this.startOver(done);
+  }
+
   /** Empties the list and asks for the first page again. */
-  startOver(): void {
+  startOver(done: Done = () => undefined): void {
     this.useRows([]);
     this.total.set(0);
     this.counted = undefined;
     this.setEndMark(false);
     this.window = initialRange();
     this.restart();
-    this.askNext(() => undefined);
+    this.askNext(done);
   }
 }

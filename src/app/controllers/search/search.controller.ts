@@ -37,7 +37,7 @@ import {
   SelectorOption,
 } from '../../services/search/search-records';
 import { ZantekoSearch, filtersApplied } from '../../services/search/zanteko-search.service';
-import { PagedPage } from '../videos/browse/paged-page';
+import { LIST_END_IMPORTS, PagedPage } from '../videos/browse/paged-page';
 import {
   AZ_LISTS,
   filtersContent,
@@ -49,6 +49,8 @@ import {
 } from './search-rules';
 import { SearchResults } from './search-results';
 import { ResultRow, SearchResultRowsComponent } from './search-result-rows.component';
+import { RecentSearchesComponent } from './recent-searches.component';
+import { RecentSearches } from '../../services/search/recent-searches.service';
 
 interface Tile {
   readonly key: string;
@@ -90,9 +92,11 @@ const AZ_BUTTONS: readonly { readonly list: string; readonly key: string }[] = [
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ...LIST_END_IMPORTS,
     IonSpinner,
     TranslatePipe,
     SearchResultRowsComponent,
+    RecentSearchesComponent,
     ButterbarDirective,
   ],
   templateUrl: './search.controller.html',
@@ -105,6 +109,7 @@ export default class SearchCtrl extends PagedPage<SearchMatch, Envelope<SearchRe
   private readonly analytics = inject(AnalyticsAdapter);
   private readonly route = inject(ActivatedRoute);
   private readonly rowCache = new WeakMap<SearchMatch, ResultRow>();
+  private readonly recent = inject(RecentSearches);
 
   readonly title = screenTitle({ key: 'SEARCH' });
   readonly logo = environment.logo;
@@ -124,6 +129,12 @@ export default class SearchCtrl extends PagedPage<SearchMatch, Envelope<SearchRe
   readonly searchQueryStats = this.list.searchQueryStats;
   readonly searching = this.list.searching;
   readonly moreDataCanBeLoaded = this.list.moreDataCanBeLoaded;
+  /** Focus is in the search bar: the field or the recent searches under it. */
+  readonly fieldFocused = signal(false);
+  /** The recent searches show under the focused, empty field. */
+  readonly showRecent = computed(
+    () => this.fieldFocused() && !this.inputText() && this.recent.terms().length > 0,
+  );
   /** The total in the count format ("12,000"). */
   readonly totalText = computed(() => numberWithCommas(this.searchQueryStats()) || '0');
 
@@ -253,7 +264,24 @@ export default class SearchCtrl extends PagedPage<SearchMatch, Envelope<SearchRe
 
   submit(event: Event): void {
     event.preventDefault();
-    this.search(this.inputText());
+    this.searchSubmitted(this.inputText());
+  }
+
+  /** A recent search, picked: searched again as if typed and submitted. */
+  searchRecent(term: string): void {
+    this.searchSubmitted(term);
+  }
+
+  /** Focus leaving the search bar for somewhere outside it hides the recent searches. */
+  leaveSearchBar(event: FocusEvent): void {
+    const to = event.relatedTarget;
+    const bar = event.currentTarget as HTMLElement;
+    if (!(to instanceof Node && bar.contains(to))) this.fieldFocused.set(false);
+  }
+
+  private searchSubmitted(term: string): void {
+    this.recent.add(term);
+    this.search(term);
     // The phone's keyboard goes away once the search is under way.
     (document.activeElement as HTMLElement | null)?.blur();
   }

@@ -37,6 +37,12 @@ export class ChannelFeedRows extends PagedRows<ChannelActivity> {
     this.failed = false;
   }
 
+  /** The feed is one page, kept once it has come: asking again matters only while it has not. */
+  startAgain(done: Done = () => undefined): void {
+    this.retry();
+    this.loadMore(done);
+  }
+
   protected askNext(done: Done): void {
     if (this.loaded) {
       this.completeNow(done);

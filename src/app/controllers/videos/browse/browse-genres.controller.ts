@@ -11,11 +11,12 @@ import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { GenreRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { CatalogueListPage } from './catalogue-list-page';
+import { LIST_END_IMPORTS } from './paged-page';
 
 /** Every genre of the catalogue with its count. */
 @Component({
   selector: 'app-browse-genres',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonBadge, TranslatePipe],
+  imports: [IonContent, ...LIST_END_IMPORTS, IonList, IonItem, IonLabel, IonBadge, TranslatePipe],
   // The instruments and genres lists are the same page.
   templateUrl: './catalogue-list-page.html',
   styleUrl: './catalogue-list-page.scss',
@@ -28,7 +29,11 @@ export class BrowseGenresCtrl extends CatalogueListPage<GenreRecord> {
   constructor() {
     super();
     inject(ScreenAnalytics).record('Browse Genres', 'Browse Genres', 'genres', 'all');
-    this.show(inject(ZantekoBrowse).getAllGenres(), (record) => record.genre);
+    const browse = inject(ZantekoBrowse);
+    this.show(
+      () => browse.getAllGenres(),
+      (record) => record.genre,
+    );
   }
 
   viewGenreId(record: GenreRecord): void {

@@ -11,11 +11,12 @@ import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { InstrumentRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { CatalogueListPage } from './catalogue-list-page';
+import { LIST_END_IMPORTS } from './paged-page';
 
 /** Every instrument of the catalogue with its count. */
 @Component({
   selector: 'app-browse-instruments',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonBadge, TranslatePipe],
+  imports: [IonContent, ...LIST_END_IMPORTS, IonList, IonItem, IonLabel, IonBadge, TranslatePipe],
   // The instruments and genres lists are the same page.
   templateUrl: './catalogue-list-page.html',
   styleUrl: './catalogue-list-page.scss',
@@ -33,7 +34,11 @@ export class BrowseInstrumentsCtrl extends CatalogueListPage<InstrumentRecord> {
       'instruments',
       'all',
     );
-    this.show(inject(ZantekoBrowse).getInstrumentsLetters(), (record) => record.instrument);
+    const browse = inject(ZantekoBrowse);
+    this.show(
+      () => browse.getInstrumentsLetters(),
+      (record) => record.instrument,
+    );
   }
 
   viewInstrumentId(record: InstrumentRecord): void {

@@ -10,6 +10,7 @@ import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.se
 import { LetterList, songsSource } from './letter-list';
 import { LetterListPage } from './letter-list-page';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { LIST_END_IMPORTS } from './paged-page';
 import { LetterRowsComponent } from './letter-rows.component';
 
 /** The songs whose title begins with the songs letter, ten at a time. */
@@ -19,6 +20,7 @@ import { LetterRowsComponent } from './letter-rows.component';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ...LIST_END_IMPORTS,
     LetterRowsComponent,
     ButterbarDirective,
   ],

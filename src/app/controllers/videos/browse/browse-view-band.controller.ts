@@ -12,7 +12,7 @@ import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { BandRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { PagedPage } from './paged-page';
+import { LIST_END_IMPORTS, PagedPage } from './paged-page';
 import { BandVideos } from './video-pages';
 import { BANDS_TAB_BAND_STATE, BAND_FALLBACK_STATE, BAND_VIDEO_STATE } from './video-states';
 
@@ -23,6 +23,7 @@ import { BANDS_TAB_BAND_STATE, BAND_FALLBACK_STATE, BAND_VIDEO_STATE } from './v
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ...LIST_END_IMPORTS,
     ButterbarDirective,
     VideoRowsComponent,
   ],

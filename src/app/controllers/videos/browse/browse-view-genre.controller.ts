@@ -4,6 +4,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { VideoRowsComponent } from '../../../interface/video-rows.component';
+import { LIST_END_IMPORTS } from './paged-page';
 import {
   CATALOGUE_VIDEOS_KIND,
   CatalogueVideosKind,
@@ -26,6 +27,7 @@ export const GENRE_VIDEOS: CatalogueVideosKind = {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ...LIST_END_IMPORTS,
     ButterbarDirective,
     VideoRowsComponent,
   ],

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ENV } from '../../../config/env';
+import { RecordFailureNotice } from '../../../navigation/record-failure-notice.service';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { AnalyticsAdapter } from '../../../platform/analytics.adapter';
 import { BandRecord } from '../../../services/videos/browse/browse-records';
@@ -19,6 +20,7 @@ describe('band and song pages', () => {
   let browse: ZantekoBrowse;
   let http: HttpTestingController;
   let go: ReturnType<typeof vi.fn>;
+  let notice: { show: ReturnType<typeof vi.fn> };
   const route: { snapshot?: unknown } = {};
   const analytics = {
     exists: () => true,
@@ -40,6 +42,7 @@ describe('band and song pages', () => {
 
   beforeEach(() => {
     go = vi.fn(async () => true);
+    notice = { show: vi.fn() };
     analytics.trackView.mockClear();
     analytics.trackEvent.mockClear();
     TestBed.configureTestingModule({
@@ -48,6 +51,7 @@ describe('band and song pages', () => {
         provideHttpClientTesting(),
         provideTranslateService(),
         { provide: StateNavigation, useValue: { go } },
+        { provide: RecordFailureNotice, useValue: notice },
         { provide: AnalyticsAdapter, useValue: analytics },
         { provide: ActivatedRoute, useValue: route },
       ],
@@ -176,12 +180,15 @@ describe('band and song pages', () => {
       ['fails', null],
       ['brings no record', ok([])],
     ])(
-      'goes to the browse songs list from the search route when the look-up %s',
+      'goes to the browse songs list from the search route when the look-up %s, where Retry opens the song again',
       async (_, reply) => {
         build(BrowseViewSongCtrl, 'app.search.viewsong', { params });
         answer(reply, ok([]));
         await settle();
         expect(go).toHaveBeenCalledWith('app.browse.songs.list');
+        expect(notice.show).toHaveBeenCalledWith('song', expect.any(Function));
+        notice.show.mock.calls[0][1]();
+        expect(go).toHaveBeenLastCalledWith('app.search.viewsong', params);
       },
     );
 

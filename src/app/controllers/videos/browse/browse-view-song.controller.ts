@@ -6,6 +6,7 @@ import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { plainText } from '../../../interface/plain-text';
 import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { VideoRowComponent } from '../../../interface/video-row.component';
+import { RecordFailureNotice } from '../../../navigation/record-failure-notice.service';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { InterfaceLanguage } from '../../../services/interface-language.service';
@@ -29,9 +30,10 @@ export class BrowseViewSongCtrl {
   private readonly titleBar = inject(TitleBar);
   private readonly language = inject(InterfaceLanguage);
   private readonly route = inject(ActivatedRoute);
+  private readonly notice = inject(RecordFailureNotice);
+  private readonly state = String(this.route.snapshot.data['state'] || 'app.browse.songs.viewsong');
   private readonly links =
-    SONG_PAGE_LINKS[String(this.route.snapshot.data['state'] ?? '')] ??
-    SONG_PAGE_LINKS['app.browse.songs.viewsong'];
+    SONG_PAGE_LINKS[this.state] ?? SONG_PAGE_LINKS['app.browse.songs.viewsong'];
   private readonly songId = this.route.snapshot.paramMap.get('songId') ?? '';
 
   /** The name the calling list showed, carried by the address. */
@@ -77,8 +79,12 @@ export class BrowseViewSongCtrl {
     this.titleBar.show(this.title);
   }
 
+  /** The song did not come: the songs list, which says so and offers to open the song again. */
   private toSongsList(): void {
-    void this.navigation.go('app.browse.songs.list');
+    const params = { songName: this.songName, songId: this.songId };
+    void this.navigation
+      .go('app.browse.songs.list')
+      .then(() => this.notice.show('song', () => void this.navigation.go(this.state, params)));
   }
 
   viewVideo(video: VideoSummary): void {

@@ -1,4 +1,5 @@
 import { Directive, Signal, computed, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { InterfaceLanguage } from '../../../services/interface-language.service';
 import { recordsOf } from '../../../services/records';
@@ -14,6 +15,11 @@ export abstract class CatalogueListPage<R extends NamedRecord> {
   private readonly titleBar = inject(TitleBar);
   protected readonly language = inject(InterfaceLanguage);
   private readonly records = signal<R[]>([]);
+  private readonly failed = signal(false);
+  private reload?: () => Promise<void>;
+
+  /** The list could not be read: the screen says so and offers to ask again. */
+  readonly loadFailed = this.failed.asReadonly();
 
   /** The text in the filter box. */
   readonly typed = signal('');
@@ -24,20 +30,41 @@ export abstract class CatalogueListPage<R extends NamedRecord> {
   /** A row was tapped. */
   abstract open(record: R): void;
 
-  /** Fills the rows from the full list, naming each record in the current language. */
-  protected show(load: Promise<R[]>, nameKey: (record: R) => string | undefined): void {
-    load.then(
-      (records) => {
-        const rows: R[] = [];
-        for (const record of recordsOf<R>(records)) {
-          record.translated = this.language.instant(nameKey(record) ?? '');
-          rows.push(record);
-        }
-        this.records.set(rows);
-      },
-      // A list that cannot be read leaves the screen empty; building it again asks again.
-      () => this.records.set([]),
-    );
+  /**
+   * Fills the rows from the full list, naming each record in the current
+   * language. Pull to refresh and "Retry" load it again the same way, as
+   * building the screen anew would.
+   */
+  protected show(load: () => Promise<R[]>, nameKey: (record: R) => string | undefined): void {
+    this.reload = () =>
+      load().then(
+        (records) => {
+          const rows: R[] = [];
+          for (const record of recordsOf<R>(records)) {
+            record.translated = this.language.instant(nameKey(record) ?? '');
+            rows.push(record);
+          }
+          this.failed.set(false);
+          this.records.set(rows);
+        },
+        // A list that cannot be read leaves the screen empty; asking again may fill it.
+        () => {
+          this.failed.set(true);
+          this.records.set([]);
+        },
+      );
+    void this.reload();
+  }
+
+  /** Pull to refresh: the list read again. */
+  pullToRefresh(event: RefresherCustomEvent): void {
+    void this.reload?.().then(() => event.target.complete());
+  }
+
+  /** "Retry" after the list could not be read. */
+  askAgain(): void {
+    this.failed.set(false);
+    void this.reload?.();
   }
 
   ionViewWillEnter(): void {

@@ -41,6 +41,11 @@ export class EndlessPages<R> extends PagedRows<R> {
     this.restart();
   }
 
+  startAgain(done: Done = () => undefined): void {
+    this.startOver();
+    this.askNext(done);
+  }
+
   protected askNext(done: Done): void {
     if (!this.canAskMore()) {
       this.completeNow(done);

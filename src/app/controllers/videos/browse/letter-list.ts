@@ -101,12 +101,17 @@ export class LetterList<R> extends PagedRows<R> {
   /** The service's letter has changed: a new, different letter starts the list again from its first page. */
   letterChanged(letter: string): void {
     if (!letter || letter === this.shownLetter()) return;
-    this.setEndMark(false);
     this.shownLetter.set(letter);
+    this.startAgain();
+  }
+
+  /** The list of the letter on show from its first page: a fresh range and an empty held list. */
+  startAgain(done: Done = () => undefined): void {
+    this.setEndMark(false);
     this.range = this.source.setRange(initialRange());
     this.useRows(this.source.setList([]));
     this.restart();
     this.onRestart();
-    this.askNext(() => undefined);
+    this.askNext(done);
   }
 }

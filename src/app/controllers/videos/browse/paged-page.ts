@@ -1,10 +1,20 @@
 import { Directive, ElementRef, Injector, Signal, inject, viewChild } from '@angular/core';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { InfiniteFill } from '../../../interface/infinite-fill';
+import { LoadFailedRowComponent } from '../../../interface/load-failed-row.component';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { PageReply, PagedRows } from './paged-rows';
+
+/** What a paged page's template needs for pull to refresh and for the row of a failed page. */
+export const LIST_END_IMPORTS = [
+  IonRefresher,
+  IonRefresherContent,
+  LoadFailedRowComponent,
+] as const;
 
 /**
  * What every paged browse page does with its list: hands its title to the
@@ -40,6 +50,19 @@ export abstract class PagedPage<R, P = PageReply<R>> {
       void event.target.complete();
       this.fill.lookAgain();
     });
+  }
+
+  /** Pull to refresh: the list from its first page again, as on entering the screen. */
+  pullToRefresh(event: RefresherCustomEvent): void {
+    this.list.startAgain(() => {
+      void event.target.complete();
+      this.lookAgain();
+    });
+  }
+
+  /** "Retry" at the end of a list that ended on a failed page. */
+  askAgain(): void {
+    this.list.askAgain(() => this.lookAgain());
   }
 
   /** Looks at once whether the end of the list is within reach, and loads if it is. */

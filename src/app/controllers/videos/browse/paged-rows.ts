@@ -68,6 +68,9 @@ export abstract class PagedRows<R, P = PageReply<R>> {
   // with the same array, and the stable `track` keeps shown rows untouched.
   private readonly shown = signal<R[]>([], { equal: () => false });
   private readonly ended = signal(false);
+  private readonly failedPage = signal(false);
+  /** Sends the page that failed once more, when the list ended on a failure. */
+  private failedAsk?: (done: Done) => void;
   private generation = 0;
   private pending = false;
   private waiting: Done[] = [];
@@ -85,6 +88,9 @@ export abstract class PagedRows<R, P = PageReply<R>> {
   /** True while the end mark is clear: the infinite scroll stays. */
   readonly moreDataCanBeLoaded = (): boolean => !this.ended();
 
+  /** True while the list has ended on a failed page: its end offers to ask again. */
+  readonly loadFailed: Signal<boolean> = this.failedPage.asReadonly();
+
   /** Whether a load would ask for a page (the infinite scroll looks again only then). */
   abstract canAskMore(): boolean;
 
@@ -98,6 +104,28 @@ export abstract class PagedRows<R, P = PageReply<R>> {
     }
     this.askNext(done);
   }
+
+  /**
+   * The user asks again for the page that failed: the same request, whose
+   * reply is handled as the first one's would have been, so paging goes on
+   * from there. Nothing is asked when the list did not end on a failure.
+   */
+  askAgain(done: Done = () => undefined): void {
+    const again = this.failedAsk;
+    if (!again || !this.failedPage() || this.pending) {
+      this.completeNow(done);
+      return;
+    }
+    this.clearFailure();
+    this.ended.set(false);
+    again(done);
+  }
+
+  /**
+   * Pull to refresh: the list starts again from its first page, as a new
+   * screen's list would; the reply still on its way, if any, is dropped.
+   */
+  abstract startAgain(done?: Done): void;
 
   /** Ends the list: no more pages are asked for. */
   stop(): void {
@@ -124,6 +152,12 @@ export abstract class PagedRows<R, P = PageReply<R>> {
   protected restart(): void {
     this.generation += 1;
     this.pending = false;
+    this.clearFailure();
+  }
+
+  private clearFailure(): void {
+    this.failedAsk = undefined;
+    this.failedPage.set(false);
   }
 
   /**
@@ -157,6 +191,7 @@ export abstract class PagedRows<R, P = PageReply<R>> {
       (failure: unknown) => {
         if (!current()) return;
         this.pending = false;
+        this.failedAsk = (again) => this.ask(send, again, afterPage, stillWanted);
         this.pageFailed(failure);
         this.complete();
       },
@@ -168,10 +203,14 @@ export abstract class PagedRows<R, P = PageReply<R>> {
     return pageRecords<R>(reply as PageReply<R>, this.pageSize);
   }
 
-  /** A page request failed: by default the list ends (a list that asks again says otherwise). */
+  /**
+   * A page request failed: by default the list ends, and its end offers to
+   * ask again (a list that asks again by itself says otherwise).
+   */
   protected pageFailed(failure: unknown): void {
     void failure;
     this.ended.set(true);
+    this.failedPage.set(true);
   }
 
   /** Hook for lists whose rows are held elsewhere too. */

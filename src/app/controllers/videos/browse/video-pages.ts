@@ -10,10 +10,17 @@ type PageRequest = (skip: number, limit: number) => Promise<Envelope<VideoSummar
  * than ten, at a failure, or at the ceiling of 1000.
  */
 export class BandVideos extends PagedRows<VideoSummary> {
-  private readonly range = initialRange();
+  private range = initialRange();
 
   constructor(private readonly request: PageRequest) {
     super();
+  }
+
+  startAgain(done: Done = () => undefined): void {
+    this.range = initialRange();
+    this.setEndMark(false);
+    this.restart();
+    this.askNext(done);
   }
 
   canAskMore(): boolean {
@@ -44,7 +51,7 @@ export class BandVideos extends PagedRows<VideoSummary> {
  * end the list; only a failure or the ceiling of 100 does.
  */
 export class CeilingVideos extends PagedRows<VideoSummary> {
-  private readonly range = initialRange(100);
+  private range = initialRange(100);
 
   constructor(private readonly request: PageRequest) {
     super();
@@ -53,6 +60,14 @@ export class CeilingVideos extends PagedRows<VideoSummary> {
   /** Asks for the first page; it counts as pending until it answers. */
   start(done: Done = () => undefined): void {
     this.ask(() => this.request(0, this.range.limit), done);
+  }
+
+  startAgain(done: Done = () => undefined): void {
+    this.range = initialRange(100);
+    this.setEndMark(false);
+    this.useRows([]);
+    this.restart();
+    this.start(done);
   }
 
   canAskMore(): boolean {

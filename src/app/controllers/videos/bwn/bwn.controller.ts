@@ -12,7 +12,7 @@ import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { VideoSummary } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
 import { EndlessPages } from '../browse/endless-pages';
-import { PagedPage } from '../browse/paged-page';
+import { LIST_END_IMPORTS, PagedPage } from '../browse/paged-page';
 
 /**
  * The tutorials played most recently, each with how long ago, ten at a time.
@@ -25,6 +25,7 @@ import { PagedPage } from '../browse/paged-page';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ...LIST_END_IMPORTS,
     ButterbarDirective,
     FromNowPipe,
     VideoRowsComponent,

@@ -43,8 +43,7 @@ export class DiscoverList extends EndlessPages<VideoSummary> {
   periodChanged(period: DiscoverPeriod, done: Done = () => undefined): boolean {
     if (samePeriod(period, this.shownPeriod)) return false;
     this.shownPeriod = copyOf(period);
-    this.startOver();
-    this.askNext(done);
+    this.startAgain(done);
     return true;
   }
 }

@@ -13,7 +13,7 @@ import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { ZantekoDiscover } from '../../../services/videos/discover/zanteko-discover.service';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { PagedPage } from '../browse/paged-page';
+import { LIST_END_IMPORTS, PagedPage } from '../browse/paged-page';
 import { DiscoverCtrl } from './discover.controller';
 import { DISCOVER_TAB } from './discover-tabs';
 
@@ -22,6 +22,7 @@ export const DISCOVER_TAB_IMPORTS = [
   IonContent,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
+  ...LIST_END_IMPORTS,
   TranslatePipe,
   ButterbarDirective,
   FromNowPipe,

@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
+import { pendingReactionsRun } from '../../testing/pending-reactions';
+import { NetworkAdapter } from '../platform/network.adapter';
+import { Toasts } from '../platform/ionic-overlays';
+import { InterfaceLanguage } from '../services/interface-language.service';
+import { RecordFailureNotice } from './record-failure-notice.service';
+
+describe('the notice of a record that did not come', () => {
+  const events = new Subject<unknown>();
+  let offline: boolean;
+  let toasts: { options: Record<string, unknown>; present: () => void; dismiss: () => void }[];
+
+  function notice(): RecordFailureNotice {
+    return TestBed.inject(RecordFailureNotice);
+  }
+
+  beforeEach(() => {
+    offline = false;
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Router, useValue: { events } },
+        { provide: NetworkAdapter, useValue: { isDisconnected: async () => offline } },
+        // The key stands for its text.
+        { provide: InterfaceLanguage, useValue: { instant: (key: string) => key } },
+        {
+          provide: Toasts,
+          useValue: {
+            create: async (options: Record<string, unknown>) => {
+              const toast = { options, present: vi.fn(), dismiss: vi.fn(), remove: vi.fn() };
+              toasts.push(toast);
+              return toast;
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['video', false, undefined, 'COULDNTOPENVIDEO'],
+    ['band', false, undefined, 'COULDNTOPENBAND'],
+    ['song', true, 'NOCONNECTION', 'COULDNTOPENSONG'],
+  ] as const)('for a %s (offline: %s) says %s %s', async (record, isOffline, header, message) => {
+    offline = isOffline;
+    notice().show(record, () => undefined);
+    await pendingReactionsRun();
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0].options['header']).toBe(header);
+    expect(toasts[0].options['message']).toBe(message);
+    expect(toasts[0].present).toHaveBeenCalled();
+  });
+
+  it('offers a Retry that makes the change again, and a way to close it', async () => {
+    const retry = vi.fn();
+    notice().show('video', retry);
+    await pendingReactionsRun();
+    const buttons = toasts[0].options['buttons'] as {
+      text: string;
+      role?: string;
+      handler?: () => void;
+    }[];
+    expect(buttons.map((button) => [button.text, button.role])).toEqual([
+      ['RETRY', undefined],
+      ['CLOSE', 'cancel'],
+    ]);
+    buttons[0].handler?.();
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes when the user moves to another screen, and a new one takes the place of the last', async () => {
+    const shown = notice();
+    shown.show('video', () => undefined);
+    await pendingReactionsRun();
+    shown.show('band', () => undefined);
+    await pendingReactionsRun();
+    expect(toasts[0].dismiss).toHaveBeenCalled();
+    expect(toasts[1].dismiss).not.toHaveBeenCalled();
+    events.next(new NavigationStart(1, '/app/home'));
+    await pendingReactionsRun();
+    expect(toasts[1].dismiss).toHaveBeenCalled();
+  });
+
+  it('is not shown when the user moved on before it was ready', async () => {
+    notice().show('video', () => undefined);
+    events.next(new NavigationStart(1, '/app/home'));
+    await pendingReactionsRun();
+    expect(
+      toasts.every((toast) => !(toast.present as ReturnType<typeof vi.fn>).mock.calls.length),
+    ).toBe(true);
+  });
+});
