@@ -2,6 +2,7 @@ import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   API,
+  type LoggedRequest,
   WELCOMED,
   baseUrl,
   clearFaults,
@@ -126,7 +127,18 @@ const PULLED = [
     row: 'app-video-row',
     path: '/bands/bandsbyid',
   },
+  {
+    name: 'a song page',
+    address: '/app/browse/songs/song/Three%20Ways%20Home/1',
+    host: 'app-browse-view-song',
+    row: 'app-video-row',
+    path: '/songs/songsbyid',
+  },
 ];
+
+/** The request that starts a list again: its first page, or the whole list where it is not paged. */
+const firstAsk = (request: LoggedRequest): boolean =>
+  param(request, 'skip') === '0' || param(request, 'skip') === undefined;
 
 describe('pull to refresh', () => {
   for (const { name, address, host, row, path } of PULLED) {
@@ -136,7 +148,7 @@ describe('pull to refresh', () => {
         await expect(page.locator(`${host} ${row}`).first()).toBeVisible();
         await clearRequestLog();
         await pullDown(page, host);
-        const first = await waitForRequest(path, (request) => param(request, 'skip') === '0');
+        const first = await waitForRequest(path, firstAsk);
         expect(first).toBeDefined();
         await expect(page.locator(`${host} ${row}`).first()).toBeVisible();
         await expect(page.locator(`${host} ion-refresher`)).not.toHaveClass(/refresher-refreshing/);

@@ -90,6 +90,22 @@ describe('the channel feed', () => {
     });
   });
 
+  it('says that a failed feed could not be read, and Retry asks for it once more', async () => {
+    await withSession(WELCOMED, async ({ page, expectFailedLoads }) => {
+      expectFailedLoads(/\/youtube\/v3\/activities/);
+      await clearRequestLog();
+      await injectFault({ path: FEED, kind: 'status', status: 503, times: 1 });
+      await page.goto(`${baseUrl}${LIST}`);
+      const failed = page.locator('app-youtube-channel app-load-failed-row');
+      await expect(failed).toContainText("Couldn't load more");
+      expect(await feedRequests()).toHaveLength(1);
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await expect(rows(page).first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      expect(await feedRequests()).toHaveLength(2);
+    });
+  });
+
   it('makes no second request to YouTube when the user leaves and comes back', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();

@@ -1,3 +1,4 @@
+import { Signal, signal } from '@angular/core';
 import { ChannelActivity } from '../../services/youtube-channel/channel-activity';
 import { FEED_SIZE } from '../../services/youtube-channel/youtube-channel.service';
 import { Done, PagedRows } from '../videos/browse/paged-rows';
@@ -12,7 +13,7 @@ import { Done, PagedRows } from '../videos/browse/paged-rows';
 export class ChannelFeedRows extends PagedRows<ChannelActivity> {
   /** Set by the first reply: the feed is a single page. */
   private loaded = false;
-  private failed = false;
+  private readonly failed = signal(false);
   protected override readonly pageSize = FEED_SIZE;
 
   constructor(private readonly fetch: () => Promise<ChannelActivity[]>) {
@@ -23,18 +24,20 @@ export class ChannelFeedRows extends PagedRows<ChannelActivity> {
     return this.loaded;
   }
 
-  /** The last request failed, and none has been asked since. */
+  /** The last request failed, and none has been asked since: the list's end says so. */
+  readonly feedFailed: Signal<boolean> = this.failed.asReadonly();
+
   get hasFailed(): boolean {
-    return this.failed;
+    return this.failed();
   }
 
   canAskMore(): boolean {
-    return !this.loaded && !this.failed;
+    return !this.loaded && !this.failed();
   }
 
   /** Lets the fill check ask again after a failure. */
   retry(): void {
-    this.failed = false;
+    this.failed.set(false);
   }
 
   /** The feed is one page, kept once it has come: asking again matters only while it has not. */
@@ -60,6 +63,6 @@ export class ChannelFeedRows extends PagedRows<ChannelActivity> {
 
   /** A failed feed keeps the list open; it is asked again on the user's next move. */
   protected override pageFailed(): void {
-    this.failed = true;
+    this.failed.set(true);
   }
 }

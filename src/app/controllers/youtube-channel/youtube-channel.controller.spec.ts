@@ -123,7 +123,9 @@ describe('ChannelFeedRows', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(rows.moreDataCanBeLoaded()).toBe(true);
     expect(rows.canAskMore()).toBe(false);
+    expect(rows.feedFailed()).toBe(true);
     rows.retry();
+    expect(rows.feedFailed()).toBe(false);
     expect(rows.canAskMore()).toBe(true);
     rows.loadMore();
     await flush();

@@ -9,6 +9,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { logoYoutube, play } from 'ionicons/icons';
 import { CompileDirective } from '../../interface/compile.directive';
+import { LoadFailedRowComponent } from '../../interface/load-failed-row.component';
 import { screenTitle } from '../../navigation/screen-title';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
@@ -42,6 +43,7 @@ const SCROLL_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
     IonRefresher,
     IonRefresherContent,
     CompileDirective,
+    LoadFailedRowComponent,
   ],
   templateUrl: './youtube-channel.controller.html',
   styleUrl: './youtube-channel.controller.scss',
@@ -91,6 +93,13 @@ export default class YoutubeChannelCtrl extends PagedPage<ChannelActivity> {
     if (!this.list.hasFailed || this.list.isPending) return;
     this.list.retry();
     this.lookNow();
+  }
+
+  /** "Retry" at the end of a feed that failed: asks for it once more. */
+  override askAgain(): void {
+    if (!this.list.hasFailed || this.list.isPending) return;
+    this.list.retry();
+    this.list.loadMore(() => this.lookAgain());
   }
 
   /** Pull to refresh: asks for the feed again while it has not come. */

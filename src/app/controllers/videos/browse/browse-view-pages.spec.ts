@@ -199,6 +199,24 @@ describe('band and song pages', () => {
       expect(page.rows()).toEqual([]);
       expect(page.bandLink()).toBeUndefined();
       expect(go).not.toHaveBeenCalled();
+      expect(page.videosFailed()).toBe(true);
+    });
+
+    it('asks for the videos again on Retry or a pull, and only the latest reply counts', async () => {
+      const page = build(BrowseViewSongCtrl, 'app.browse.songs.viewsong', { params });
+      answer(ok([song]), null);
+      await settle();
+      const videos = `${api}/songs/songsbyid?song_id=1`;
+      const done = vi.fn();
+      page.loadVideos();
+      page.loadVideos(done);
+      expect(page.videosFailed()).toBe(false);
+      const [stale, latest] = http.match(videos);
+      latest.flush(ok([{ id: 7, title: 'Latest' }]));
+      stale.flush(ok([{ id: 6, title: 'Stale' }]));
+      await settle();
+      expect(page.rows().map((video) => video.id)).toEqual([7]);
+      expect(done).toHaveBeenCalledTimes(1);
     });
   });
 });

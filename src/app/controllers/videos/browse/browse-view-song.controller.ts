@@ -1,8 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { LoadFailedRowComponent } from '../../../interface/load-failed-row.component';
 import { plainText } from '../../../interface/plain-text';
 import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { VideoRowComponent } from '../../../interface/video-row.component';
@@ -19,7 +23,15 @@ import { SONG_PAGE_LINKS } from './video-states';
 /** One song, all its videos in one reply, and a link on to its band. */
 @Component({
   selector: 'app-browse-view-song',
-  imports: [IonContent, ButterbarDirective, VideoRowComponent, PlainTextPipe],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    ButterbarDirective,
+    LoadFailedRowComponent,
+    VideoRowComponent,
+    PlainTextPipe,
+  ],
   templateUrl: './browse-view-song.controller.html',
   styleUrl: './browse-view-song.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,12 +47,15 @@ export class BrowseViewSongCtrl {
   private readonly links =
     SONG_PAGE_LINKS[this.state] ?? SONG_PAGE_LINKS['app.browse.songs.viewsong'];
   private readonly songId = this.route.snapshot.paramMap.get('songId') ?? '';
+  private videoAsks = 0;
 
   /** The name the calling list showed, carried by the address. */
   readonly songName = this.route.snapshot.paramMap.get('songName') ?? '';
   readonly title = signal(plainText(this.songName)).asReadonly();
   readonly song = signal<SongRecord | undefined>(undefined);
   readonly rows = signal<VideoSummary[]>([]);
+  /** The song's videos could not be read: the list's end says so and offers to ask again. */
+  readonly videosFailed = signal(false);
   readonly heading = computed(() => plainText(this.song()?.label));
   readonly picture = computed(() => this.song()?.thumbnail || environment.defaultRecordPicture);
   /** Shown only with at least one video, once the song (and so its band) is known. */
@@ -65,14 +80,33 @@ export class BrowseViewSongCtrl {
       },
       () => this.toSongsList(),
     );
+    this.loadVideos();
+  }
+
+  /** Asks for the song's videos; a later reply replaces the rows of an earlier one. */
+  loadVideos(done: () => void = () => undefined): void {
+    const asked = ++this.videoAsks;
+    this.videosFailed.set(false);
     this.browse.getVideosBySongId(this.songId).then(
       (videos) => {
+        if (asked !== this.videoAsks) return;
         const list = Array.isArray(videos) ? videos : [];
         this.browse.setCurrentSongVideoList(list);
         this.rows.set(list.filter((video) => !!video));
+        done();
       },
-      () => this.rows.set([]),
+      () => {
+        if (asked !== this.videoAsks) return;
+        this.rows.set([]);
+        this.videosFailed.set(true);
+        done();
+      },
     );
+  }
+
+  /** Pull to refresh: the song's videos again, as on entering the page. */
+  pullToRefresh(event: RefresherCustomEvent): void {
+    this.loadVideos(() => void event.target.complete());
   }
 
   ionViewWillEnter(): void {
