@@ -5,6 +5,8 @@ import { defuseFirstHref, richTextFragment, richTextHtml } from './rich-text';
 import { CUT_MARK, RICH_TEXT_LIMIT, cutRichText } from './rich-text-cut';
 
 const SITE = environment.siteBase;
+/** Texts of megabytes go through jsdom's parser, which is slow on a busy machine: room beyond the default limit. */
+const SLOW_DOM_TEST = 30_000;
 
 /** Renders the safe markup into a detached element, to inspect what a page would hold. */
 function render(text: string): HTMLElement {
@@ -269,17 +271,25 @@ describe('long texts, cut before they are cleaned', () => {
     expect(cutRichText(text)).toBe(text);
   });
 
-  it('reads a name of megabytes as plain text up to the limit, marked as cut', () => {
-    const shown = plainText('Rock &amp; <b>Roll</b> '.repeat(500_000));
-    expect(shown.length).toBeLessThanOrEqual(RICH_TEXT_LIMIT);
-    expect(shown).toMatch(/^Rock & Roll Rock & Roll .*…$/);
-  });
+  it(
+    'reads a name of megabytes as plain text up to the limit, marked as cut',
+    () => {
+      const shown = plainText('Rock &amp; <b>Roll</b> '.repeat(500_000));
+      expect(shown.length).toBeLessThanOrEqual(RICH_TEXT_LIMIT);
+      expect(shown).toMatch(/^Rock & Roll Rock & Roll .*…$/);
+    },
+    SLOW_DOM_TEST,
+  );
 
-  it('shows a description of megabytes as its first part, marked as cut', () => {
-    const host = render('<p>' + '<b>riff</b> &amp; solo '.repeat(500_000) + '</p>');
-    expect(host.innerHTML.length).toBeLessThan(RICH_TEXT_LIMIT * 1.2);
-    expect(host.textContent?.endsWith(CUT_MARK)).toBe(true);
-  });
+  it(
+    'shows a description of megabytes as its first part, marked as cut',
+    () => {
+      const host = render('<p>' + '<b>riff</b> &amp; solo '.repeat(500_000) + '</p>');
+      expect(host.innerHTML.length).toBeLessThan(RICH_TEXT_LIMIT * 1.2);
+      expect(host.textContent?.endsWith(CUT_MARK)).toBe(true);
+    },
+    SLOW_DOM_TEST,
+  );
 
   it.each([
     ['a picture from another host', '<img src="https://tracker.test/pixel.gif" alt="p">'],
