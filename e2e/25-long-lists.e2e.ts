@@ -1,35 +1,8 @@
 import { after, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { WELCOMED, baseUrl, closeBrowser, expect, expectAccessible, withSession } from './support';
+import { scrollUntil } from './support/gestures';
 
 after(closeBrowser);
-
-/**
- * Scrolls a page's content to its end, again and again, until the list holds
- * `count` rows (at least that many with `atLeast`: a list that goes on may
- * have asked for its next page by then).
- */
-async function scrollUntil(
-  page: Page,
-  host: string,
-  rows: string,
-  count: number,
-  atLeast = false,
-): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.evaluate(async (selector) => {
-        const content = document.querySelector(`${selector} ion-content`) as HTMLElement & {
-          getScrollElement(): Promise<HTMLElement>;
-        };
-        const scroller = await content.getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      }, host);
-      const shown = await page.locator(`${host} ${rows}`).count();
-      return atLeast ? Math.min(shown, count) : shown;
-    })
-    .toBe(count);
-}
 
 describe('long lists', () => {
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -1,5 +1,4 @@
 import { after, afterEach, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import {
   API,
   type LoggedRequest,
@@ -15,26 +14,10 @@ import {
   waitForRequest,
   withSession,
 } from './support';
-import { pullDown } from './support/gestures';
+import { pullDown, scrollUntil } from './support/gestures';
 
 after(closeBrowser);
 afterEach(clearFaults);
-
-/** Scrolls the content on show in `host` to its end until the list holds `count` rows. */
-async function scrollUntil(page: Page, host: string, row: string, count: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.evaluate(async (selector) => {
-        const content = document.querySelector(`${selector} ion-content`) as HTMLElement & {
-          getScrollElement(): Promise<HTMLElement>;
-        };
-        const scroller = await content.getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      }, host);
-      return page.locator(`${host} ${row}`).count();
-    })
-    .toBe(count);
-}
 
 async function skipsAsked(path: string): Promise<number[]> {
   return (await requestsTo(path)).map((request) => Number(param(request, 'skip')));

@@ -1,6 +1,7 @@
 // Gestures the discover screens need: real touch drags across an element,
 // and scrolling a page's content to its end.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from './expect';
 
 /**
  * Drags a finger from the middle of the element by `dx` pixels sideways, in
@@ -71,4 +72,25 @@ export async function pullDown(
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * Scrolls a page's content to its end, again and again, until the list holds
+ * `count` rows (at least that many with `atLeast`: a list that goes on may
+ * have asked for its next page by then).
+ */
+export async function scrollUntil(
+  page: Page,
+  host: string,
+  rows: string,
+  count: number,
+  atLeast = false,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, host);
+      const shown = await page.locator(`${host} ${rows}`).count();
+      return atLeast ? Math.min(shown, count) : shown;
+    })
+    .toBe(count);
 }
