@@ -77,6 +77,8 @@ function runStep(name, [command, args], env = {}) {
   return runningDone.then((code) => ({ code, output, log: relative(root, log.path) }));
 }
 
+let passedTests = 0;
+let failedTests = 0;
 for (const [name, command, env] of steps) {
   const started = Date.now();
   const { code, output, log } = await runStep(name, command, env);
@@ -86,8 +88,13 @@ for (const [name, command, env] of steps) {
   const summary = summaryOf(output, code === 0);
   const counts = summary.counts ? `, ${summary.counts}` : '';
   console.log(`${code === 0 ? 'ok  ' : 'FAIL'} ${name} (${seconds} s${counts}): ${log}`);
-  // The runners' own closing lines, which CI reads to tell a run from no run.
-  for (const line of summary.closing) console.log(`     ${line}`);
+  // The runners' own closing lines, as they print them: CI reads them to tell a run from no run.
+  for (const line of summary.closing) console.log(line);
+  const tally = /^(\d+) passed, (\d+) failed$/.exec(summary.counts);
+  if (tally) {
+    passedTests += Number(tally[1]);
+    failedTests += Number(tally[2]);
+  }
   if (code !== 0) {
     console.error('');
     for (const line of summary.failures) console.error(line);
@@ -96,3 +103,4 @@ for (const [name, command, env] of steps) {
   }
 }
 console.log('\nAll test suites passed.');
+console.log(`${passedTests} passed, ${failedTests} failed`);
