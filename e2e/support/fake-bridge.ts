@@ -23,6 +23,8 @@ interface CallResult {
   success: boolean;
   data?: unknown;
   error?: { message: string; code?: string };
+  /** A plugin event the shell sends once the call is answered and the event has a listener. */
+  after?: { pluginId: string; eventName: string; data: unknown };
 }
 
 export interface FakeDevice {
@@ -122,6 +124,7 @@ function nativeOrigins(): Record<string, string> {
 const SHELL_GLOBALS = `
 (() => {
   const listeners = new Map();
+  const held = new Map();
   window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
   const answer = (call, result) =>
     window.Capacitor.fromNative({
@@ -145,7 +148,19 @@ const SHELL_GLOBALS = `
           if (name.startsWith(call.pluginId + ':')) listeners.delete(name);
       }
       window.__fakeShell(call).then((result) => {
-        if (result) answer(call, result);
+        // An event held for a listener that was not there yet goes out once it is.
+        if (call.methodName === 'addListener' && held.has(key)) {
+          const data = held.get(key);
+          held.delete(key);
+          window.__fakeShellEmit(call.pluginId, call.options.eventName, data);
+        }
+        if (!result) return;
+        const { after, ...reply } = result;
+        answer(call, reply);
+        if (!after) return;
+        if (listeners.get(after.pluginId + ':' + after.eventName)?.size)
+          window.__fakeShellEmit(after.pluginId, after.eventName, after.data);
+        else held.set(after.pluginId + ':' + after.eventName, after.data);
       });
     },
   };
@@ -363,9 +378,11 @@ export class FakeShell {
         return ok({ enabled: true });
       case 'CapacitorGoogleMaps.create': {
         const id = String(options['id']);
-        // The map is drawn once created: the plugin's ready event follows.
-        setTimeout(() => void this.emit(page, 'CapacitorGoogleMaps', 'onMapReady', { mapId: id }));
-        return ok();
+        // The map is drawn once created: the plugin's ready event follows the answer.
+        return {
+          ...ok(),
+          after: { pluginId: 'CapacitorGoogleMaps', eventName: 'onMapReady', data: { mapId: id } },
+        };
       }
       case 'CapacitorGoogleMaps.addMarker':
         return ok({ id: String((this.nextMarker += 1)) });

@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { pendingReactionsRun } from '../../testing/pending-reactions';
 import { ENV } from '../config/env';
 import { AppExitAdapter } from '../platform/app-exit.adapter';
 import { DialogsAdapter } from '../platform/dialogs.adapter';
@@ -67,8 +68,6 @@ function setUp(options: { device: boolean }) {
   };
 }
 
-const flushPromises = () => new Promise((resolve) => setTimeout(resolve));
-
 async function outcome(promise: Promise<unknown>): Promise<{ value?: unknown; failure?: unknown }> {
   return promise.then(
     (value) => ({ value }),
@@ -82,7 +81,7 @@ describe('BackendRequest on a device', () => {
   it('sends through the native client with the address, method and application headers, and nothing through the browser', async () => {
     const { native, backend } = setUp({ device: true });
     const done = backend.send('/videos/addviewlog', 'POST', { video_id: 12 }, 'reply');
-    await flushPromises();
+    await pendingReactionsRun();
     const [call] = native.calls;
     expect(call.options).toMatchObject({
       url: `${ENV.API_END_POINT}/videos/addviewlog?video_id=12`,
@@ -126,7 +125,7 @@ describe('BackendRequest on a device', () => {
   ])('reads %s', async (_, reply, expected) => {
     const { native, backend } = setUp({ device: true });
     const done = outcome(backend.send('/videos/detail', 'GET', { video_id: 3 }, 'first'));
-    await flushPromises();
+    await pendingReactionsRun();
     native.calls[0].answer(reply);
     const result = await done;
     if ('value' in expected) expect(result.value).toEqual(expected.value);
@@ -139,17 +138,17 @@ describe('BackendRequest on a device', () => {
   it.each([401, 404])('shows the connection dialog on a %i', async (status) => {
     const { native, backend, dialogs } = setUp({ device: true });
     const done = outcome(backend.send('/videos/detail', 'GET', { video_id: 3 }, 'reply'));
-    await flushPromises();
+    await pendingReactionsRun();
     native.calls[0].answer({ status });
     await done;
-    await flushPromises();
+    await pendingReactionsRun();
     expect(dialogs.confirm).toHaveBeenCalledTimes(1);
   });
 
   it('fails with the empty text when no reply comes at all, without the dialog', async () => {
     const { native, backend, dialogs } = setUp({ device: true });
     const done = outcome(backend.send('/videos/detail', 'GET', { video_id: 3 }, 'reply'));
-    await flushPromises();
+    await pendingReactionsRun();
     native.calls[0].fail();
     const { failure } = await done;
     expect(failure).toMatchObject({ value: '', status: undefined });
@@ -161,7 +160,7 @@ describe('BackendRequest on a device', () => {
     const search = TestBed.inject(ZantekoSearch);
     const first = search.query('one', search.getSelectedFilters(), 0, 10).catch((e: unknown) => e);
     const second = search.query('two', search.getSelectedFilters(), 0, 10);
-    await flushPromises();
+    await pendingReactionsRun();
     expect(await first).toBeInstanceOf(SearchAborted);
     const [firstCall, secondCall] = native.calls;
     expect(new URL(secondCall.options.url).searchParams.get('q')).toBe('two');
@@ -178,7 +177,7 @@ describe('BackendRequest on a device', () => {
       client.get(`${environment.youtube.dataApi}/youtube/v3/activities`, { responseType: 'text' }),
     );
     const table = firstValueFrom(client.get('i18n/en_GB.json'));
-    await flushPromises();
+    await pendingReactionsRun();
     expect(native.calls.map((call) => call.options.url)).toEqual([
       `${environment.youtube.dataApi}/youtube/v3/activities`,
     ]);
