@@ -77,17 +77,19 @@ for (const language of LANGUAGES) {
 
           const view = VIEWS[screen.name];
           await expect.poll(() => screenViews(shell)).toEqual(view ? [view] : []);
-          // The start-up's own event, then the screen's (every one carries the value 25).
+          // The start-up's own event and the screen's, every one with the value 25. The
+          // start-up's waits for the tracker, so the screen's may come first.
           const events = shell
             .callsOf('FirebaseAnalytics', 'logEvent')
             .map((call) => call.options as { name: string; params: Record<string, unknown> });
           expect(events.map((event) => [event.name, event.params['value']])).toEqual(
             Array(view ? 2 : 1).fill(['app_event', 25]),
           );
-          expect(events[0].params).toMatchObject({
-            event_category: 'Home',
-            event_action: 'Appstarted',
-          });
+          const started = events.filter(
+            ({ params }) =>
+              params['event_category'] === 'Home' && params['event_action'] === 'Appstarted',
+          );
+          expect(started).toHaveLength(1);
         });
       });
     }
