@@ -54,12 +54,14 @@ const startUpImports = {
 
 /** The app's layers, each with the layers it must not import. */
 const LAYERS = {
-  config: ['services', 'platform', 'interface', 'navigation', 'controllers', 'startup'],
-  platform: ['services', 'interface', 'navigation', 'controllers', 'startup'],
-  services: ['interface', 'navigation', 'controllers', 'startup'],
-  interface: ['navigation', 'controllers', 'startup'],
-  navigation: ['controllers', 'startup'],
-  startup: ['controllers', 'navigation'],
+  config: ['services', 'platform', 'interface', 'navigation', 'paging', 'controllers', 'startup'],
+  platform: ['services', 'interface', 'navigation', 'paging', 'controllers', 'startup'],
+  services: ['interface', 'navigation', 'paging', 'controllers', 'startup'],
+  interface: ['navigation', 'paging', 'controllers', 'startup'],
+  navigation: ['paging', 'controllers', 'startup'],
+  // The paged lists and their screens' common part, which every list screen builds on.
+  paging: ['controllers', 'startup'],
+  startup: ['controllers', 'navigation', 'paging'],
 };
 
 /** The import rules of one layer: those of the start-up bundle, and no import of the layers above. */

@@ -3,7 +3,7 @@ import { Envelope } from '../../services/backend-request.service';
 import { SearchMatch, SearchReply } from '../../services/search/search-records';
 import { SearchAborted } from '../../services/search/zanteko-search.service';
 import { initialRange } from '../../services/videos/browse/browse-records';
-import { Done, PagedRows } from '../videos/browse/paged-rows';
+import { Done, PagedRows } from '../../paging/paged-rows';
 
 type PageRequest = (skip: number, limit: number) => Promise<Envelope<SearchReply>>;
 

@@ -13,8 +13,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../interface/icon.component';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -37,7 +35,7 @@ import {
   SelectorOption,
 } from '../../services/search/search-records';
 import { ZantekoSearch, filtersApplied } from '../../services/search/zanteko-search.service';
-import { LIST_END_IMPORTS, PagedPage } from '../videos/browse/paged-page';
+import { LIST_SCREEN_IMPORTS, ListScreen } from '../../paging/list-screen';
 import {
   AZ_LISTS,
   filtersContent,
@@ -48,7 +46,7 @@ import {
   titleOf,
 } from './search-rules';
 import { SearchResults } from './search-results';
-import { ResultRow, SearchResultRowsComponent } from './search-result-rows.component';
+import { ResultRow, SearchResultRowComponent } from './search-result-row.component';
 import { RecentSearchesComponent } from './recent-searches.component';
 import { RecentSearches } from '../../services/search/recent-searches.service';
 
@@ -90,12 +88,10 @@ const AZ_BUTTONS: readonly { readonly list: string; readonly key: string }[] = [
     IonContent,
     IonButton,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ...LIST_END_IMPORTS,
+    ...LIST_SCREEN_IMPORTS,
     IonSpinner,
     TranslatePipe,
-    SearchResultRowsComponent,
+    SearchResultRowComponent,
     RecentSearchesComponent,
     ButterbarDirective,
   ],
@@ -103,7 +99,7 @@ const AZ_BUTTONS: readonly { readonly list: string; readonly key: string }[] = [
   styleUrl: './search.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class SearchCtrl extends PagedPage<SearchMatch, Envelope<SearchReply>> {
+export default class SearchCtrl extends ListScreen<SearchMatch, Envelope<SearchReply>> {
   private readonly zantekoSearch = inject(ZantekoSearch);
   private readonly navigation = inject(StateNavigation);
   private readonly analytics = inject(AnalyticsAdapter);

@@ -1,7 +1,7 @@
 import { Signal, signal } from '@angular/core';
 import { ChannelActivity } from '../../services/youtube-channel/channel-activity';
 import { FEED_SIZE } from '../../services/youtube-channel/youtube-channel.service';
-import { Done, PagedRows } from '../videos/browse/paged-rows';
+import { Done, PagedRows } from '../../paging/paged-rows';
 
 /**
  * The channel feed as a list: one page, asked for until a reply comes.

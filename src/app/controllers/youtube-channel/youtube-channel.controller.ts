@@ -2,14 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } fr
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../interface/icon.component';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { logoYoutube, play } from 'ionicons/icons';
 import { CompileDirective } from '../../interface/compile.directive';
-import { LoadFailedRowComponent } from '../../interface/load-failed-row.component';
 import { screenTitle } from '../../navigation/screen-title';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
@@ -20,7 +15,7 @@ import {
   uploadedVideoId,
 } from '../../services/youtube-channel/channel-activity';
 import { YoutubeChannelService } from '../../services/youtube-channel/youtube-channel.service';
-import { PagedPage } from '../videos/browse/paged-page';
+import { LIST_SCREEN_IMPORTS, ListScreen } from '../../paging/list-screen';
 import { ChannelFeedRows } from './channel-feed-rows';
 import { recordChannelAnalytics, watchAddress } from './channel-screen';
 
@@ -35,21 +30,12 @@ const SCROLL_KEYS = new Set(['ArrowDown', 'PageDown', 'End', ' ']);
  */
 @Component({
   selector: 'app-youtube-channel',
-  imports: [
-    IonContent,
-    IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    CompileDirective,
-    LoadFailedRowComponent,
-  ],
+  imports: [IonContent, IonIcon, ...LIST_SCREEN_IMPORTS, CompileDirective],
   templateUrl: './youtube-channel.controller.html',
   styleUrl: './youtube-channel.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class YoutubeChannelCtrl extends PagedPage<ChannelActivity> {
+export default class YoutubeChannelCtrl extends ListScreen<ChannelActivity> {
   private readonly channel = inject(YoutubeChannelService);
   private readonly navigation = inject(StateNavigation);
   private readonly inAppBrowser = inject(InAppBrowserAdapter);

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
@@ -10,23 +8,15 @@ import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.se
 import { LetterList, bandsSource } from './letter-list';
 import { LetterListPage } from './letter-list-page';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
-import { LIST_END_IMPORTS } from './paged-page';
-import { LetterRowsComponent } from './letter-rows.component';
+import { LIST_SCREEN_IMPORTS } from '../../../paging/list-screen';
+import { LetterRowComponent } from './letter-row.component';
 
 /** The bands whose name begins with the bands letter, ten at a time. */
 @Component({
   selector: 'app-browse-bands',
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ...LIST_END_IMPORTS,
-    LetterRowsComponent,
-    ButterbarDirective,
-  ],
+  imports: [IonContent, ...LIST_SCREEN_IMPORTS, LetterRowComponent, ButterbarDirective],
   // The bands and songs lists are the same page.
   templateUrl: './letter-list-page.html',
-  styleUrl: './letter-list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BrowseBandsCtrl extends LetterListPage<BandRecord> {

@@ -11,7 +11,7 @@ import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { GenreRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { CatalogueListPage } from './catalogue-list-page';
-import { LIST_END_IMPORTS } from './paged-page';
+import { LIST_END_IMPORTS } from '../../../paging/list-screen';
 
 /** Every genre of the catalogue with its count. */
 @Component({

@@ -1,37 +1,28 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { plainText } from '../../../interface/plain-text';
-import { VideoRowsComponent } from '../../../interface/video-rows.component';
+import { VideoRowComponent } from '../../../interface/video-row.component';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { BandRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { LIST_END_IMPORTS, PagedPage } from './paged-page';
-import { BandVideos } from './video-pages';
+import { LIST_SCREEN_IMPORTS, ListScreen } from '../../../paging/list-screen';
+import { BandVideos } from '../../../paging/video-pages';
 import { BANDS_TAB_BAND_STATE, BAND_FALLBACK_STATE, BAND_VIDEO_STATE } from './video-states';
 
 /** One band and its videos, ten at a time, on the bands tab, the songs tab or the search route. */
 @Component({
   selector: 'app-browse-view-band',
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ...LIST_END_IMPORTS,
-    ButterbarDirective,
-    VideoRowsComponent,
-  ],
+  imports: [IonContent, ...LIST_SCREEN_IMPORTS, ButterbarDirective, VideoRowComponent],
   templateUrl: './browse-view-band.controller.html',
   styleUrl: './browse-view-band.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BrowseViewBandCtrl extends PagedPage<VideoSummary> {
+export class BrowseViewBandCtrl extends ListScreen<VideoSummary> {
   private readonly browse = inject(ZantekoBrowse);
   private readonly navigation = inject(StateNavigation);
   private readonly route = inject(ActivatedRoute);

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
-import { VideoRowsComponent } from '../../../interface/video-rows.component';
-import { LIST_END_IMPORTS } from './paged-page';
+import { VideoRowComponent } from '../../../interface/video-row.component';
+import { LIST_SCREEN_IMPORTS } from '../../../paging/list-screen';
 import {
   CATALOGUE_VIDEOS_KIND,
   CatalogueVideosKind,
@@ -23,14 +21,7 @@ export const GENRE_VIDEOS: CatalogueVideosKind = {
 /** The videos of one genre, up to one hundred, ten at a time. */
 @Component({
   selector: 'app-browse-view-genre',
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ...LIST_END_IMPORTS,
-    ButterbarDirective,
-    VideoRowsComponent,
-  ],
+  imports: [IonContent, ...LIST_SCREEN_IMPORTS, ButterbarDirective, VideoRowComponent],
   // The instrument and genre pages are the same page.
   templateUrl: './catalogue-videos-page.html',
   styleUrl: './catalogue-videos-page.scss',

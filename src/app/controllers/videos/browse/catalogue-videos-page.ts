@@ -6,8 +6,8 @@ import { Envelope } from '../../../services/backend-request.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { PagedPage } from './paged-page';
-import { CeilingVideos } from './video-pages';
+import { ListScreen } from '../../../paging/list-screen';
+import { CeilingVideos } from '../../../paging/video-pages';
 
 /** What tells the instrument page from the genre page. */
 export interface CatalogueVideosKind {
@@ -34,7 +34,7 @@ export const CATALOGUE_VIDEOS_KIND = new InjectionToken<CatalogueVideosKind>(
 
 /** The videos of one instrument or genre, up to one hundred, ten at a time. */
 @Directive()
-export abstract class CatalogueVideosPage extends PagedPage<VideoSummary> {
+export abstract class CatalogueVideosPage extends ListScreen<VideoSummary> {
   private readonly navigation = inject(StateNavigation);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   private readonly browse = inject(ZantekoBrowse);

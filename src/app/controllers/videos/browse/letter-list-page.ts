@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { PagedPage } from './paged-page';
+import { ListScreen } from '../../../paging/list-screen';
 
 /** What a row of the bands or songs list shows. */
 export interface LetterRow {
@@ -14,7 +14,7 @@ export interface LetterRow {
  * text, band line), paged by the header's letter; each opens its own page.
  */
 @Directive()
-export abstract class LetterListPage<R extends LetterRow> extends PagedPage<R> {
+export abstract class LetterListPage<R extends LetterRow> extends ListScreen<R> {
   /** A row was tapped. */
   abstract open(row: R): void;
 }

@@ -7,7 +7,7 @@ import {
   initialRange,
 } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
-import { Done, PagedRows } from './paged-rows';
+import { Done, PagedRows } from '../../../paging/paged-rows';
 
 /** What a list by first letter needs of the browse service: its letter, held rows and range, and its page request. */
 export interface LetterSource<R> {

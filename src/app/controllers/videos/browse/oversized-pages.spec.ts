@@ -8,9 +8,9 @@ import { FEED_SIZE } from '../../../services/youtube-channel/youtube-channel.ser
 import { ChannelFeedRows } from '../../youtube-channel/channel-feed-rows';
 import { SearchResults } from '../../search/search-results';
 import { RandomDeck } from '../randomize/random-deck';
-import { EndlessPages } from './endless-pages';
+import { EndlessPages } from '../../../paging/endless-pages';
 import { LetterList } from './letter-list';
-import { BandVideos, CeilingVideos } from './video-pages';
+import { BandVideos, CeilingVideos } from '../../../paging/video-pages';
 
 /** A backend that ignores `limit`: every page brings this many records, from its skip on. */
 const OVERSIZED = 20_000;

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { FromNowPipe } from '../../../interface/from-now.pipe';
-import { VideoRowsComponent } from '../../../interface/video-rows.component';
+import { VideoRowComponent } from '../../../interface/video-row.component';
 import { onReopened } from '../../../navigation/reopened';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { VideoSummary } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
-import { EndlessPages } from '../browse/endless-pages';
-import { LIST_END_IMPORTS, PagedPage } from '../browse/paged-page';
+import { EndlessPages } from '../../../paging/endless-pages';
+import { LIST_SCREEN_IMPORTS, ListScreen } from '../../../paging/list-screen';
 
 /**
  * The tutorials played most recently, each with how long ago, ten at a time.
@@ -21,20 +19,12 @@ import { LIST_END_IMPORTS, PagedPage } from '../browse/paged-page';
  */
 @Component({
   selector: 'app-bwn',
-  imports: [
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    ...LIST_END_IMPORTS,
-    ButterbarDirective,
-    FromNowPipe,
-    VideoRowsComponent,
-  ],
+  imports: [IonContent, ...LIST_SCREEN_IMPORTS, ButterbarDirective, FromNowPipe, VideoRowComponent],
   templateUrl: './bwn.controller.html',
   styleUrl: './bwn.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BWNCtrl extends PagedPage<VideoSummary> {
+export class BWNCtrl extends ListScreen<VideoSummary> {
   private readonly videos = inject(ZantekoVideosService);
   private readonly navigation = inject(StateNavigation);
 

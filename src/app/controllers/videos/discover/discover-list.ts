@@ -1,8 +1,8 @@
 import { Envelope } from '../../../services/backend-request.service';
 import { DiscoverPeriod, samePeriod } from '../../../services/videos/discover/discover-period';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { EndlessPages } from '../browse/endless-pages';
-import { Done } from '../browse/paged-rows';
+import { EndlessPages } from '../../../paging/endless-pages';
+import { Done } from '../../../paging/paged-rows';
 
 // The record may be one whose fields are accessors: copy them one by one.
 function copyOf(period: DiscoverPeriod): DiscoverPeriod {

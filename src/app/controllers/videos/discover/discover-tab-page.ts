@@ -1,33 +1,29 @@
 import { Directive, effect, inject, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { FromNowPipe } from '../../../interface/from-now.pipe';
 import { PlainTextPipe } from '../../../interface/plain-text.pipe';
-import { VideoRowsComponent } from '../../../interface/video-rows.component';
+import { VideoRowComponent } from '../../../interface/video-row.component';
 import { onReopened } from '../../../navigation/reopened';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { ZantekoDiscover } from '../../../services/videos/discover/zanteko-discover.service';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { LIST_END_IMPORTS, PagedPage } from '../browse/paged-page';
+import { LIST_SCREEN_IMPORTS, ListScreen } from '../../../paging/list-screen';
 import { DiscoverCtrl } from './discover.controller';
 import { DISCOVER_TAB } from './discover-tabs';
 
 /** What the tabs' one template uses; each tab's component imports it. */
 export const DISCOVER_TAB_IMPORTS = [
   IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  ...LIST_END_IMPORTS,
+  ...LIST_SCREEN_IMPORTS,
   TranslatePipe,
   ButterbarDirective,
   FromNowPipe,
   PlainTextPipe,
-  VideoRowsComponent,
+  VideoRowComponent,
 ];
 
 /**
@@ -35,7 +31,7 @@ export const DISCOVER_TAB_IMPORTS = [
  * scroll, started again from the top whenever the discover period changes.
  */
 @Directive()
-export abstract class DiscoverTabPage extends PagedPage<VideoSummary> {
+export abstract class DiscoverTabPage extends ListScreen<VideoSummary> {
   private readonly navigation = inject(StateNavigation);
   private readonly discover = inject(ZantekoDiscover);
 

@@ -2,7 +2,7 @@ import { Signal, signal } from '@angular/core';
 import { Envelope } from '../../../services/backend-request.service';
 import { initialRange } from '../../../services/videos/browse/browse-records';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { pageRecords } from '../browse/paged-rows';
+import { pageRecords } from '../../../paging/paged-rows';
 
 /** A destroyed card that leaves this many cards or fewer asks for the next page. */
 export const REFILL_AT = 3;

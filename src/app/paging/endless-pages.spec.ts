@@ -1,5 +1,5 @@
-import { pendingReactionsRun } from '../../../../testing/pending-reactions';
-import { Envelope } from '../../../services/backend-request.service';
+import { pendingReactionsRun } from '../../testing/pending-reactions';
+import { Envelope } from '../services/backend-request.service';
 import { Advance, EndlessPages } from './endless-pages';
 
 interface Row {

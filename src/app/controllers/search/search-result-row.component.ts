@@ -16,24 +16,17 @@ export interface ResultRow {
   readonly opens: boolean;
 }
 
-/**
- * One page of the search results: its rows (picture, title as rich text, the
- * kind's badge, category and level), as list items. The results draw one of
- * these per page of rows (`rowPages`): a page whose matches are the same
- * array as before is not looked at again when rows are appended after it,
- * and out of sight it is neither laid out nor drawn ("row-page").
- */
+/** One match of the search results: picture, title as rich text, the kind's badge, category and level. */
 @Component({
-  selector: 'app-search-result-rows',
+  selector: 'app-search-result-row',
   imports: [NgTemplateOutlet, TranslatePipe, CompileDirective],
-  templateUrl: './search-result-rows.component.html',
-  styleUrl: './search-result-rows.component.scss',
-  host: { class: 'row-page' },
+  templateUrl: './search-result-row.component.html',
+  styleUrl: './search-result-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchResultRowsComponent {
-  readonly matches = input.required<readonly SearchMatch[]>();
-  /** What each match's row shows; the screen keeps it per match. */
+export class SearchResultRowComponent {
+  readonly match = input.required<SearchMatch>();
+  /** What the match's row shows; the screen keeps it per match. */
   readonly rowOf = input.required<(match: SearchMatch) => ResultRow>();
   readonly open = output<SearchMatch>();
 }

@@ -1,5 +1,5 @@
-import { Envelope } from '../../../services/backend-request.service';
-import { QueryRange, initialRange } from '../../../services/videos/browse/browse-records';
+import { Envelope } from '../services/backend-request.service';
+import { QueryRange, initialRange } from '../services/videos/browse/browse-records';
 import { Done, PagedRows } from './paged-rows';
 
 export type PageRequest<R> = (skip: number, limit: number) => Promise<Envelope<R[]>>;

@@ -1,31 +1,40 @@
-import { Directive, ElementRef, Injector, Signal, inject, viewChild } from '@angular/core';
+import { Directive, Injector, Signal, inject, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { InfiniteFill } from '../../../interface/infinite-fill';
-import { LoadFailedRowComponent } from '../../../interface/load-failed-row.component';
-import { TitleBar } from '../../../navigation/title-bar.service';
+import { LoadFailedRowComponent } from '../interface/load-failed-row.component';
+import { TitleBar } from '../navigation/title-bar.service';
+import { InfiniteFill } from './infinite-fill';
+import { ListRowDirective } from './list-row.directive';
+import { PagedListComponent } from './paged-list.component';
 import { PageReply, PagedRows } from './paged-rows';
 
-/** What a paged page's template needs for pull to refresh and for the row of a failed page. */
+/** What a screen of a whole list (no paging) needs for pull to refresh and for the row of a failed list. */
 export const LIST_END_IMPORTS = [
   IonRefresher,
   IonRefresherContent,
   LoadFailedRowComponent,
 ] as const;
 
+/** What a list screen's template needs: the paged list with its row template, and pull to refresh. */
+export const LIST_SCREEN_IMPORTS = [
+  IonRefresher,
+  IonRefresherContent,
+  PagedListComponent,
+  ListRowDirective,
+] as const;
+
 /**
- * What every paged browse page does with its list: hands its title to the
- * title bar when it comes into view, and feeds the infinite scroll, looking
+ * What every list screen does with its list: hands its title to the title
+ * bar when the screen comes into view, and feeds the infinite scroll, looking
  * again after each load while the rows do not reach the end of the view.
  */
 @Directive()
-export abstract class PagedPage<R, P = PageReply<R>> {
+export abstract class ListScreen<R, P = PageReply<R>> {
   protected readonly titleBar = inject(TitleBar);
   protected readonly content = viewChild(IonContent);
-  private readonly infinite = viewChild(IonInfiniteScroll, { read: ElementRef });
+  private readonly pagedList = viewChild(PagedListComponent);
   private readonly injector = inject(Injector);
   private fillCheck?: InfiniteFill;
 
@@ -33,7 +42,12 @@ export abstract class PagedPage<R, P = PageReply<R>> {
   abstract readonly list: PagedRows<R, P>;
 
   private get fill(): InfiniteFill {
-    this.fillCheck ??= new InfiniteFill(this.list, this.content, this.infinite, this.injector);
+    this.fillCheck ??= new InfiniteFill(
+      this.list,
+      this.content,
+      () => this.pagedList()?.infinite(),
+      this.injector,
+    );
     return this.fillCheck;
   }
 
@@ -70,7 +84,7 @@ export abstract class PagedPage<R, P = PageReply<R>> {
     void this.fill.check();
   }
 
-  /** Looks again once the rows have been drawn (after a load this page started itself). */
+  /** Looks again once the rows have been drawn (after a load this screen started itself). */
   protected lookAgain(): void {
     this.fill.lookAgain();
   }

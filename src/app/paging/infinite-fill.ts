@@ -13,7 +13,7 @@ export interface FillableList {
 
 /**
  * Ionic's infinite scroll reacts to scrolling only. This looks again once the
- * rows have been drawn (on entering the page and after each completed load)
+ * rows have been drawn (on entering the screen and after each completed load)
  * and loads more while the end of the list is within reach: rows that do not
  * fill the view, an empty list included, keep asking for pages.
  */
@@ -35,7 +35,7 @@ export class InfiniteFill {
     if (!content || !this.list.canAskMore() || this.list.isPending) return;
     const scroller = await content.getScrollElement();
     const height = scroller.clientHeight;
-    // A page out of sight has no height; it looks again when it comes back.
+    // A screen out of sight has no height; it looks again when it comes back.
     if (!height) return;
     const infiniteHeight = this.infinite()?.nativeElement.offsetHeight ?? 0;
     const distance =

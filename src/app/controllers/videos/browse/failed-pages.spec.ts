@@ -3,10 +3,10 @@ import { RequestFailure } from '../../../services/backend-request.service';
 import { initialRange } from '../../../services/videos/browse/browse-records';
 import { SearchResults } from '../../search/search-results';
 import { DiscoverList } from '../discover/discover-list';
-import { EndlessPages } from './endless-pages';
+import { EndlessPages } from '../../../paging/endless-pages';
 import { LetterList } from './letter-list';
-import { Done, PagedRows } from './paged-rows';
-import { BandVideos, CeilingVideos } from './video-pages';
+import { Done, PagedRows } from '../../../paging/paged-rows';
+import { BandVideos, CeilingVideos } from '../../../paging/video-pages';
 
 interface Row {
   id: number;

@@ -1,5 +1,5 @@
-import { Envelope } from '../../../services/backend-request.service';
-import { VideoSummary } from '../../../services/videos/video-record';
+import { Envelope } from '../services/backend-request.service';
+import { VideoSummary } from '../services/videos/video-record';
 import { BandVideos, CeilingVideos } from './video-pages';
 
 /** A catalogue of `count` videos served in pages; `failAt` makes the request at that skip fail. */

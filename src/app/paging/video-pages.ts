@@ -1,7 +1,7 @@
-import { VideoSummary } from '../../../services/videos/video-record';
+import { VideoSummary } from '../services/videos/video-record';
 import { Done, PAGE_SIZE, PagedRows } from './paged-rows';
-import { Envelope } from '../../../services/backend-request.service';
-import { initialRange } from '../../../services/videos/browse/browse-records';
+import { Envelope } from '../services/backend-request.service';
+import { initialRange } from '../services/videos/browse/browse-records';
 
 type PageRequest = (skip: number, limit: number) => Promise<Envelope<VideoSummary[]>>;
 

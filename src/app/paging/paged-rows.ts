@@ -1,7 +1,7 @@
-import { Signal, computed, signal } from '@angular/core';
-import { Envelope } from '../../../services/backend-request.service';
-import { recordsOf } from '../../../services/records';
-import { PAGE_SIZE } from '../../../services/videos/browse/browse-records';
+import { Signal, signal } from '@angular/core';
+import { Envelope } from '../services/backend-request.service';
+import { recordsOf } from '../services/records';
+import { PAGE_SIZE } from '../services/videos/browse/browse-records';
 
 export { PAGE_SIZE };
 
@@ -29,33 +29,6 @@ export function pageRecords<R>(
 }
 
 /**
- * A list's rows in pages of ten, in order, for templates that draw one
- * element per page around its rows (class "row-page"): a page out of sight is
- * then neither laid out nor drawn. Rows are only ever appended to a list's
- * array, so a full page keeps its identity while rows are appended after it;
- * a new array starts the pages again.
- */
-export function rowPages<R>(rows: Signal<readonly R[]>, size = PAGE_SIZE): Signal<readonly R[][]> {
-  let source: readonly R[] | undefined;
-  let pages: R[][] = [];
-  return computed(() => {
-    const all = rows();
-    if (all !== source) {
-      source = all;
-      pages = [];
-    }
-    let kept = 0;
-    while (kept < pages.length && pages[kept].length === size && (kept + 1) * size <= all.length)
-      kept++;
-    const next = pages.slice(0, kept);
-    for (let start = kept * size; start < all.length; start += size)
-      next.push(all.slice(start, start + size));
-    pages = next;
-    return next;
-  });
-}
-
-/**
  * Rows loaded page by page as the user scrolls. At most one page request is
  * pending: a load asked for while one is under way waits for that reply and
  * completes with it. `restart` drops whatever reply is still on its way, so
@@ -65,7 +38,7 @@ export function rowPages<R>(rows: Signal<readonly R[]>, size = PAGE_SIZE): Signa
  */
 export abstract class PagedRows<R, P = PageReply<R>> {
   // The rows are appended in place; the signal notifies on every set even
-  // with the same array, and the stable `track` keeps shown rows untouched.
+  // with the same array, and the list draws the rows it shows by their place.
   private readonly shown = signal<R[]>([], { equal: () => false });
   private readonly ended = signal(false);
   private readonly failedPage = signal(false);
@@ -82,9 +55,6 @@ export abstract class PagedRows<R, P = PageReply<R>> {
    * not skip or repeat records.
    */
   protected readonly pageSize: number = PAGE_SIZE;
-  /** The rows in pages of ten, for the template (see `rowPages`). */
-  readonly pages = rowPages(this.rows);
-
   /** True while the end mark is clear: the infinite scroll stays. */
   readonly moreDataCanBeLoaded = (): boolean => !this.ended();
 

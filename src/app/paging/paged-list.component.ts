@@ -1,0 +1,127 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Signal,
+  afterEveryRender,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  contentChild,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { injectVirtualizer } from '@tanstack/angular-virtual';
+import { LoadFailedRowComponent } from '../interface/load-failed-row.component';
+import { ListRowDirective } from './list-row.directive';
+import { isLaidOut, listTop, rowPosition, rowWindowOptions } from './virtual-rows';
+
+/**
+ * A paged list as every list screen shows it: its rows, of which only those
+ * in and near the view are drawn, each a list item that knows its place in
+ * the whole list; the row of a failed page; and the infinite scroll at 5%
+ * while more can be loaded. The screen gives the row's look
+ * (`ng-template appListRow`) and decides what a load and a retry do.
+ *
+ * The rows scroll inside the screen's `ion-content`, with whatever the
+ * screen shows above them; heights are measured as rows are drawn, and kept
+ * while the screen is out of sight, so a screen shown again has its rows
+ * where it left them.
+ */
+@Component({
+  selector: 'app-paged-list',
+  imports: [NgTemplateOutlet, IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedRowComponent],
+  templateUrl: './paged-list.component.html',
+  styleUrl: './paged-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PagedListComponent<R> {
+  /**
+   * The list's rows. A paged list appends to its array in place and notifies
+   * through its signal, so the list reads the signal itself.
+   */
+  readonly rows = input.required<Signal<readonly R[]>>();
+  /** The rows as they stand now. */
+  readonly shown = computed(() => this.rows()(), { equal: () => false });
+  /** Whether more can be loaded: the infinite scroll stays while it is. */
+  readonly more = input.required<boolean>();
+  /** Whether the list ended on a failed page: its end offers to ask again. */
+  readonly failed = input(false);
+  /** The list's accessible name. */
+  readonly label = input<string>();
+  /** The height of a row not drawn yet, in pixels. */
+  readonly estimate = input(200);
+
+  readonly loadMore = output<InfiniteScrollCustomEvent>();
+  readonly retry = output<void>();
+
+  readonly rowTemplate = contentChild.required<ListRowDirective<R>>(ListRowDirective);
+  /** The infinite scroll's element, for the fill check of the screen. */
+  readonly infinite = viewChild(IonInfiniteScroll, { read: ElementRef });
+
+  private readonly content = inject(IonContent);
+  private readonly extent = viewChild.required<ElementRef<HTMLElement>>('extent');
+  private readonly drawnRows = viewChildren<ElementRef<HTMLElement>>('drawnRow');
+  private readonly scroller = signal<HTMLElement | null>(null);
+  private readonly top = signal(0);
+
+  readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
+    const scroller = this.scroller();
+    return {
+      ...rowWindowOptions({
+        scroller,
+        count: this.shown().length,
+        estimate: this.estimate(),
+        top: this.top(),
+      }),
+      scrollElement: scroller ?? undefined,
+    };
+  });
+
+  /** How far down the list its first drawn row stands. */
+  readonly drawnOffset = computed(() => {
+    const first = this.virtualizer.getVirtualItems()[0];
+    return first ? first.start - this.virtualizer.options().scrollMargin : 0;
+  });
+
+  constructor() {
+    afterNextRender(() => {
+      void this.content.getScrollElement().then((scroller) => this.scroller.set(scroller));
+    });
+    // Each drawn row is measured, and watched for changes of its height.
+    afterRenderEffect({
+      read: () => {
+        for (const row of this.drawnRows()) this.virtualizer.measureElement(row.nativeElement);
+      },
+    });
+    // What the screen shows above the list may grow or shrink (the search's
+    // bar of results): the list's place in the scrolled content follows it.
+    afterEveryRender({
+      read: () => {
+        const scroller = this.scroller();
+        const extent = this.extent().nativeElement;
+        if (!scroller || !scroller.clientHeight || !isLaidOut(extent)) return;
+        this.top.set(
+          listTop(
+            extent.getBoundingClientRect(),
+            scroller.getBoundingClientRect(),
+            scroller.scrollTop,
+          ),
+        );
+      },
+    });
+  }
+
+  positionOf(index: number) {
+    return rowPosition(index, this.shown().length);
+  }
+}

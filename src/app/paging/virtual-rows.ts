@@ -1,0 +1,105 @@
+import {
+  Rect,
+  Virtualizer,
+  VirtualizerOptions,
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+} from '@tanstack/virtual-core';
+
+/**
+ * Rows drawn beyond each edge of the view. With the view of a phone (about
+ * five video rows, twelve bands) a list draws at most about forty rows, and a
+ * quick fling still finds rows drawn where it lands.
+ */
+export const OVERSCAN = 12;
+
+/** Where a drawn row stands in the whole list, for screen readers. */
+export function rowPosition(index: number, count: number): { setSize: number; posInSet: number } {
+  return { setSize: count, posInSet: index + 1 };
+}
+
+/**
+ * How far below the top of the scrolled content the list starts: whatever
+ * the screen shows above it (a heading, the search bar) scrolls with it.
+ */
+export function listTop(list: DOMRect, scroller: DOMRect, scrollTop: number): number {
+  return Math.round(list.top - scroller.top + scrollTop);
+}
+
+/**
+ * A screen out of sight (another one of its stack or tab on show) has no
+ * layout: its view measures nothing. What it had is kept, so that it shows
+ * the same rows at the same place when it comes back.
+ */
+export function isLaidOut(element: Element): boolean {
+  return (element as HTMLElement).offsetParent !== null || element.getClientRects().length > 0;
+}
+
+type RowVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
+
+/** The view's size, but not while the screen is out of sight. */
+export function observeShownRect(instance: RowVirtualizer, report: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) report(rect);
+  });
+}
+
+/** The scroll position, but not while the screen is out of sight. */
+export function observeShownOffset(
+  instance: RowVirtualizer,
+  report: (offset: number, isScrolling: boolean) => void,
+) {
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    const scroller = instance.scrollElement;
+    if (!scroller || scroller.clientHeight > 0) report(offset, isScrolling);
+  });
+}
+
+/**
+ * A drawn row's height; a row of a screen out of sight keeps the height it
+ * had (or its estimate), instead of the nothing it measures then.
+ */
+export function measureShownRow(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: RowVirtualizer,
+): number {
+  const index = instance.indexFromElement(element);
+  const kept =
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index);
+  if (!element.isConnected || !isLaidOut(element)) return kept;
+  const size = measureElement(element, entry, instance);
+  return size > 0 ? size : kept;
+}
+
+/** What a list of `count` rows asks of the virtualiser. */
+export interface RowWindow {
+  readonly scroller: HTMLElement | null;
+  readonly count: number;
+  /** The height of a row not drawn yet. */
+  readonly estimate: number;
+  /** Where the list starts in the scrolled content (see `listTop`). */
+  readonly top: number;
+}
+
+/**
+ * The virtualiser's settings for a list of rows of measured heights inside
+ * Ionic's scrolled content. Rows are known by their place in the list, as a
+ * list may hold the same record twice.
+ */
+export function rowWindowOptions(window: RowWindow): VirtualizerOptions<HTMLElement, HTMLElement> {
+  return {
+    getScrollElement: () => window.scroller,
+    count: window.count,
+    estimateSize: () => window.estimate,
+    overscan: OVERSCAN,
+    scrollMargin: window.top,
+    measureElement: measureShownRow,
+    observeElementRect: observeShownRect,
+    observeElementOffset: observeShownOffset,
+    scrollToFn: elementScroll,
+  };
+}
