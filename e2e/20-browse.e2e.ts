@@ -7,6 +7,7 @@ import {
   clearRequestLog,
   closeBrowser,
   expect,
+  listLength,
   param,
   requestsTo,
   waitForPath,
@@ -78,7 +79,7 @@ describe('the bands list', () => {
       await page.locator('app-browse-bands .record-row', { hasText: QUARTER_CENTURY.name }).click();
       await waitForPath(page, `/app/browse/bands/band/${QUARTER_CENTURY.id}`);
       const videos = page.locator('app-browse-view-band app-video-row');
-      await expect(videos).toHaveCount(10);
+      await expect.poll(() => listLength(page, 'app-browse-view-band')).toBe(10);
       const first = await waitForRequest('/bands/bandsbyid');
       expect([param(first, 'band_id'), param(first, 'skip'), param(first, 'limit')]).toEqual([
         String(QUARTER_CENTURY.id),
@@ -89,9 +90,9 @@ describe('the bands list', () => {
       expect(await requestsTo('/bands/bandsbyid')).toHaveLength(1);
 
       await scrollDown(page, 'app-browse-view-band');
-      await expect(videos).toHaveCount(20);
+      await expect.poll(() => listLength(page, 'app-browse-view-band')).toBe(20);
       await scrollDown(page, 'app-browse-view-band');
-      await expect(videos).toHaveCount(25);
+      await expect.poll(() => listLength(page, 'app-browse-view-band')).toBe(25);
       // The short third page ends the list: the scroll goes and nothing more is asked.
       await expect(page.locator('app-browse-view-band ion-infinite-scroll')).toHaveCount(0);
       const pages = await requestsTo('/bands/bandsbyid');
@@ -107,7 +108,7 @@ describe('the bands list', () => {
       await page.locator('app-header-bar .back-button').click();
       await waitForPath(page, `/app/browse/bands/band/${QUARTER_CENTURY.id}`);
       // The band page comes back as it was left: all its rows, nothing asked again.
-      await expect(videos).toHaveCount(25);
+      await expect.poll(() => listLength(page, 'app-browse-view-band')).toBe(25);
       expect(await requestsTo('/bands/bandsbyid')).toHaveLength(0);
       expect(await requestsTo('/videos/addviewlog')).toHaveLength(1);
     });

@@ -1,58 +1,58 @@
 import { after, describe, it } from 'node:test';
-import { WELCOMED, baseUrl, closeBrowser, expect, expectAccessible, withSession } from './support';
+import type { Page } from 'playwright-core';
+import {
+  WELCOMED,
+  baseUrl,
+  closeBrowser,
+  expect,
+  expectAccessible,
+  listIds,
+  listLength,
+  withSession,
+} from './support';
 import { scrollUntil } from './support/gestures';
 
 after(closeBrowser);
 
 describe('long lists', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`draw a band's videos a page of ten at a time, as named list items (${colorScheme})`, async () => {
+    it(`draw a band's videos as named list items that know their place in the list (${colorScheme})`, async () => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         // Band 2 of the stand-in has exactly 25 videos: pages of 10, 10 and 5.
         await page.goto(`${baseUrl}/app/browse/bands/band/2`);
         const host = 'app-browse-view-band';
-        await expect(page.locator(`${host} app-video-row`).first()).toBeVisible();
+        const rows = page.locator(`${host} app-video-row`);
+        await expect(rows.first()).toBeVisible();
         await scrollUntil(page, host, 'app-video-row', 25);
-        const pages = page.locator(`${host} .video-list > .row-page`);
-        await expect(pages).toHaveCount(3);
-        expect(
-          await pages.evaluateAll((elements) =>
-            elements.map((element) => [
-              element.querySelectorAll('app-video-row').length,
-              getComputedStyle(element).contentVisibility,
-            ]),
-          ),
-        ).toEqual([
-          [10, 'auto'],
-          [10, 'auto'],
-          [5, 'auto'],
-        ]);
-        // Every row, on show or not, is an item of the list with the title as its name.
+        await expectDrawnInPlace(page, host, 25);
+        // Every row of the list is reached, once, in its place.
+        const ids = await listIds(rows.first());
+        expect(ids).toHaveLength(25);
+        expect(ids.every((id) => id > 0)).toBe(true);
+        // Every row on show is an item of the list with the title as its name.
         const items = page.getByRole('list').getByRole('listitem');
-        await expect(items).toHaveCount(25);
         await expect(items.first().getByRole('button')).toHaveAccessibleName(/\S/);
         await expectAccessible(page, host);
       });
     });
   }
 
-  // The other paged lists, each with its own row, draw their rows in the same pages.
+  // The other paged lists, each with its own row, draw their rows the same way.
   const PAGED_LISTS = [
     { address: '/app/discover/recent/list', host: 'app-discover-recent', row: 'app-video-row' },
     { address: '/app/bwn/list', host: 'app-bwn', row: 'app-video-row' },
     { address: '/app/search/main/', host: 'app-search', row: '.result-row' },
+    { address: '/app/youtube-channel/list', host: 'app-youtube-channel', row: '.feed-row' },
   ];
   for (const { address, host, row } of PAGED_LISTS) {
-    it(`draw ${host}'s rows in pages of ten, each row a list item`, async () => {
+    it(`draw ${host}'s rows as list items that know their place in the list`, async () => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(`${baseUrl}${address}`);
         await expect(page.locator(`${host} ${row}`).first()).toBeVisible();
-        await scrollUntil(page, host, row, 20, true);
-        const pages = page.locator(`${host} [role="list"] > .row-page`);
-        const sizes = await pages.evaluateAll((elements) =>
-          elements.map((element) => element.querySelectorAll('[role="listitem"]').length),
-        );
-        expect(sizes.slice(0, 2)).toEqual([10, 10]);
+        if (host !== 'app-youtube-channel') await scrollUntil(page, host, row, 20, true);
+        // The list may be growing still: its rows agree on one length, at least the rows loaded.
+        const length = await listLength(page, host);
+        expect(await expectDrawnInPlace(page, host)).toBeGreaterThanOrEqual(length);
         await expectAccessible(page, host);
       });
     });
@@ -75,6 +75,26 @@ describe('long lists', () => {
     });
   });
 });
+
+/**
+ * The rows drawn inside `host` are items of one list, at consecutive places
+ * of the whole list, each knowing the whole list's length (`length` when
+ * given); hands back that length.
+ */
+async function expectDrawnInPlace(page: Page, host: string, length?: number): Promise<number> {
+  const drawn = await page
+    .locator(`${host} [role="list"] > [role="listitem"]`)
+    .evaluateAll((items) =>
+      items.map((item) => [
+        Number(item.getAttribute('aria-posinset')),
+        Number(item.getAttribute('aria-setsize')),
+      ]),
+    );
+  expect(drawn.length).toBeGreaterThan(0);
+  const known = length ?? drawn[0][1];
+  expect(drawn).toEqual(drawn.map((_, i) => [drawn[0][0] + i, known]));
+  return known;
+}
 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

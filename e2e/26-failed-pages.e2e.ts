@@ -9,6 +9,7 @@ import {
   closeBrowser,
   expect,
   injectFault,
+  listLength,
   param,
   requestsTo,
   waitForRequest,
@@ -63,7 +64,7 @@ describe('a list that ends on a failed page', () => {
         expect(await skipsAsked(path)).toEqual([0, 10, 20]);
 
         await failed.getByRole('button', { name: 'Retry' }).click();
-        await expect(page.locator(`${host} ${row}`)).toHaveCount(30);
+        await expect.poll(() => listLength(page, host, row)).toBe(30);
         await expect(failed).toHaveCount(0);
         await scrollUntil(page, host, row, 40);
         expect((await skipsAsked(path)).slice(0, 5)).toEqual([0, 10, 20, 20, 30]);

@@ -12,6 +12,7 @@ import {
   expect,
   expectAccessible,
   injectFault,
+  listLength,
   param,
   requestsTo,
   waitForPath,
@@ -67,6 +68,8 @@ const NO_FILTERS = Object.fromEntries(FILTER_NAMES.map((name) => [name, ''])) as
 
 const skipOf = (request: LoggedRequest) => Number(param(request, 'skip'));
 const rows = (page: Page) => page.locator(`${SCREEN} .result-list [role="listitem"]`);
+/** How many rows the results hold, drawn or not. */
+const listed = (page: Page) => listLength(page, SCREEN);
 const filtersButton = (page: Page) => page.locator('app-header-bar [data-filters-button]');
 const panel = (page: Page) => page.locator('ion-modal.filter-panel');
 
@@ -103,10 +106,10 @@ async function scrollPosition(page: Page): Promise<number> {
 
 /** Scrolls to the end of the list and waits for the request of the page after the rows on show. */
 async function nextPage(page: Page, test: (request: LoggedRequest) => boolean = () => true) {
-  const shown = await rows(page).count();
+  const shown = await listed(page);
   await scrollToEnd(page);
   const request = await waitForRequest(SEARCH, (r) => skipOf(r) === shown && test(r));
-  await expect(rows(page)).toHaveCount(shown + 10);
+  await expect.poll(() => listed(page)).toBe(shown + 10);
   return request;
 }
 
@@ -148,7 +151,7 @@ describe('the search screen', () => {
         skip: 0,
         limit: 10,
       });
-      await expect(rows(page)).toHaveCount(10);
+      await expect.poll(() => listed(page)).toBe(10);
       expect(param(first, 'q')).toBe('');
       expect(param(first, 'skip')).toBe('0');
       expect(param(first, 'limit')).toBe('10');
@@ -210,14 +213,14 @@ describe('the search screen', () => {
       await openSearch(page);
       await nextPage(page);
       await nextPage(page);
-      await expect(rows(page)).toHaveCount(30);
+      await expect.poll(() => listed(page)).toBe(30);
 
       await injectFault({ path: `/api/v1${SEARCH}`, kind: 'error' });
       await scrollToEnd(page);
       await waitForRequest(SEARCH, (r) => skipOf(r) === 30);
       await expect(page.locator(`${SCREEN} ion-infinite-scroll`)).toHaveCount(0);
       await scrollToEnd(page);
-      await expect(rows(page)).toHaveCount(30);
+      await expect.poll(() => listed(page)).toBe(30);
       expect((await requestsTo(SEARCH)).map(skipOf)).toEqual([0, 10, 20, 30]);
     });
   });
@@ -230,11 +233,11 @@ describe('the search screen', () => {
       const infinite = page.locator(`${SCREEN} ion-infinite-scroll`);
       for (let shown = 10; (await infinite.count()) > 0 && shown < 1000;) {
         await scrollToEnd(page);
-        await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
-        shown = await rows(page).count();
+        await expect.poll(() => listed(page)).toBeGreaterThan(shown);
+        shown = await listed(page);
       }
       await expect(infinite).toHaveCount(0);
-      await expect(rows(page)).toHaveCount(1000);
+      await expect.poll(() => listed(page)).toBe(1000);
       await scrollToEnd(page);
       const skips = (await requestsTo(SEARCH)).map(skipOf);
       expect(Math.max(...skips)).toBe(990);
@@ -246,7 +249,7 @@ describe('the search screen', () => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page, 'crown');
       const kinds = page.locator(`${SCREEN} .result-row .kind-badge`);
-      await expect(rows(page)).toHaveCount(7);
+      await expect.poll(() => listed(page)).toBe(7);
       await expect(kinds).toContainText(['Band', 'Album', 'Video']);
       const row = (kind: string) => page.locator(`${SCREEN} .result-row[data-kind="${kind}"]`);
       // A song has no category and no level: two empty texts between the separators.
@@ -291,7 +294,7 @@ describe('the search screen', () => {
       await waitForPath(page, /^\/app\/search\/viewvideo\/\d+$/);
       await page.locator('app-header-bar .back-button').click();
       await waitForPath(page, '/app/search/main/guitar');
-      await expect(rows(page)).toHaveCount(20);
+      await expect.poll(() => listed(page)).toBe(20);
       await expect(page.locator(`${SCREEN} input.search-input`)).toHaveValue('guitar');
       expect(await scrollPosition(page)).toBe(position);
       expect(await requestsTo(SEARCH)).toEqual([]);

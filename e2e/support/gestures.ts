@@ -2,6 +2,7 @@
 // and scrolling a page's content to its end.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from './expect';
+import { listIds, listLength } from './list-rows';
 
 /**
  * Drags a finger from the middle of the element by `dx` pixels sideways, in
@@ -38,8 +39,16 @@ export async function scrollToEnd(page: Page, host: string): Promise<void> {
   }, host);
 }
 
-/** The catalogue ids of the rows or cards on show, in order. */
-export function shownIds(rows: Locator): Promise<number[]> {
+/**
+ * The catalogue ids of the rows or cards on show, in order: of a list, all of
+ * its rows, drawn or not (see `listIds`).
+ */
+export async function shownIds(rows: Locator): Promise<number[]> {
+  if ((await rows.count()) === 0) return [];
+  const inList = await rows
+    .first()
+    .evaluate((element) => element.closest('[aria-posinset]') !== null);
+  if (inList) return listIds(rows.first());
   return rows.evaluateAll((elements) =>
     elements.map((element) => Number(element.getAttribute('data-video-id'))),
   );
@@ -76,7 +85,7 @@ export async function pullDown(
 
 /**
  * Scrolls a page's content to its end, again and again, until the list holds
- * `count` rows (at least that many with `atLeast`: a list that goes on may
+ * `count` rows (`rows` being an element inside each) (at least that many with `atLeast`: a list that goes on may
  * have asked for its next page by then).
  */
 export async function scrollUntil(
@@ -89,7 +98,7 @@ export async function scrollUntil(
   await expect
     .poll(async () => {
       await scrollToEnd(page, host);
-      const shown = await page.locator(`${host} ${rows}`).count();
+      const shown = await listLength(page, host, rows);
       return atLeast ? Math.min(shown, count) : shown;
     })
     .toBe(count);

@@ -7,6 +7,7 @@ import { expect } from './expect';
 export * from './a11y';
 export * from './backend';
 export * from './expect';
+export * from './list-rows';
 export * from './screens';
 export * from './session';
 

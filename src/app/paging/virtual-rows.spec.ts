@@ -1,0 +1,127 @@
+import { Virtualizer } from '@tanstack/virtual-core';
+import { OVERSCAN, listTop, measureShownRow, rowPosition, rowWindowOptions } from './virtual-rows';
+
+/** The phone's view: what the scroll element of a list screen measures. */
+const VIEW = { width: 412, height: 915 };
+
+/** The rows drawn (indexes) for a list at a scroll position, all rows at their estimate. */
+function drawnAt(count: number, estimate: number, scrollTop: number, top = 0): number[] {
+  const virtualizer = new Virtualizer<HTMLElement, HTMLElement>({
+    ...rowWindowOptions({ scroller: null, count, estimate, top }),
+    initialRect: VIEW,
+    initialOffset: scrollTop,
+    observeElementRect: () => undefined,
+    observeElementOffset: () => undefined,
+  });
+  return virtualizer.getVirtualItems().map((item) => item.index);
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('the rows a list draws', () => {
+  it.each([
+    // [what it catches, count, estimate, scrollTop, list top, first drawn, last drawn]
+    [
+      'the top of a list: the rows in view and the overscan under them',
+      1000,
+      200,
+      0,
+      0,
+      0,
+      4 + OVERSCAN,
+    ],
+    [
+      'row 400 in view: rows on both sides of it, none from the top',
+      1000,
+      200,
+      80_000,
+      0,
+      400 - OVERSCAN,
+      404 + OVERSCAN,
+    ],
+    [
+      'the end of the list: nothing past its last row',
+      1000,
+      200,
+      1000 * 200 - 915,
+      0,
+      995 - OVERSCAN,
+      999,
+    ],
+    [
+      'a heading above the list scrolls with it: its height is no row',
+      1000,
+      200,
+      300,
+      300,
+      0,
+      4 + OVERSCAN,
+    ],
+    ['a list shorter than the view: every row', 3, 200, 0, 0, 0, 2],
+  ])('%s', (_, count, estimate, scrollTop, top, first, last) => {
+    expect(drawnAt(count, estimate, scrollTop, top)).toEqual(range(first, last));
+  });
+
+  it('draws nothing for an empty list', () => {
+    expect(drawnAt(0, 200, 0)).toEqual([]);
+  });
+
+  // The smallest rows put the most rows in view: even then about forty at most.
+  it.each([
+    ['bands and songs rows', 73],
+    ['search matches', 81],
+    ['channel activities', 93],
+    ['video rows', 170],
+  ])('keeps at most forty %s in the page anywhere in a list of a thousand', (_, estimate) => {
+    for (const scrollTop of [0, 10_000, 40_000, estimate * 1000 - VIEW.height]) {
+      const drawn = drawnAt(1000, estimate, scrollTop);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThanOrEqual(40);
+    }
+  });
+});
+
+describe('a drawn row for screen readers', () => {
+  it.each([
+    [0, 25, { setSize: 25, posInSet: 1 }],
+    [24, 25, { setSize: 25, posInSet: 25 }],
+    [399, 1000, { setSize: 1000, posInSet: 400 }],
+  ])('row %i of %i knows its place in the whole list', (index, count, position) => {
+    expect(rowPosition(index, count)).toEqual(position);
+  });
+});
+
+describe('the place of a list in its scrolled content', () => {
+  it.each([
+    ['a list at the top of the content', 56, 56, 0, 0],
+    ['a list under a heading of 120 px', 176, 56, 0, 120],
+    ['the same list scrolled by 500 px', -324, 56, 500, 120],
+  ])('%s', (_, listTopOnScreen, scrollerTop, scrollTop, expected) => {
+    expect(
+      listTop({ top: listTopOnScreen } as DOMRect, { top: scrollerTop } as DOMRect, scrollTop),
+    ).toBe(expected);
+  });
+});
+
+describe('the height of a row of a screen out of sight', () => {
+  // A screen out of sight has no layout: its rows measure nothing.
+  const instance = (kept: Map<number, number>) =>
+    ({
+      indexFromElement: () => 7,
+      itemSizeCache: kept,
+      options: { getItemKey: (index: number) => index, estimateSize: () => 200 },
+    }) as unknown as Virtualizer<HTMLElement, HTMLElement>;
+
+  it('is the height it was measured at, not nothing', () => {
+    const row = document.createElement('div');
+    document.body.append(row);
+    expect(measureShownRow(row, undefined, instance(new Map([[7, 231]])))).toBe(231);
+    row.remove();
+  });
+
+  it('is its estimate when it was never measured', () => {
+    const row = document.createElement('div');
+    expect(measureShownRow(row, undefined, instance(new Map()))).toBe(200);
+  });
+});
