@@ -103,7 +103,31 @@ async function showRow(page: Page, position: number): Promise<void> {
       return false;
     })
     .toBe(true);
-  await rowAt(page, position).evaluate((row) => row.scrollIntoView({ block: 'center' }));
+  // Into the middle of the view: the scroll element alone moves, no frame around it.
+  await rowAt(page, position).evaluate(async (row) => {
+    const content = row.closest('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const view = scroller.getBoundingClientRect();
+    scroller.scrollTop += row.getBoundingClientRect().top - (view.top + view.height / 2);
+  });
+  await expect(rowAt(page, position)).toBeInViewport();
+}
+
+/** Where the row at `position` stands once the list has settled (two readings alike). */
+async function settledPlaceOf(page: Page, position: number): Promise<[number, number]> {
+  let last: [number, number] | undefined;
+  let place: [number, number] = [0, 0];
+  await expect
+    .poll(async () => {
+      place = await placeOf(page, position);
+      const same = last !== undefined && last[0] === place[0] && last[1] === place[1];
+      last = place;
+      return same;
+    })
+    .toBe(true);
+  return place;
 }
 
 /** Where the row at `position` stands in the view, and the scroll position. */
@@ -174,7 +198,7 @@ describe('a list of a thousand rows', () => {
       await page.goto(`${baseUrl}/app/browse/bands/band/${BAND}`);
       await scrollToLength(page, 420);
       await showRow(page, 400);
-      const place = await placeOf(page, 400);
+      const place = await settledPlaceOf(page, 400);
       const asked = skips.length;
 
       await rowAt(page, 400).getByRole('button').click();

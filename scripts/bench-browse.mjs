@@ -183,6 +183,15 @@ const LISTS = [
 const server = await serveWww({ dir, port });
 const browser = await launchChromium();
 
+/** The drawn rows of a list, each of which knows how many rows the whole list holds (aria-setsize). */
+const heldOf = (list) => `${list.host} [role="listitem"][aria-setsize]`;
+
+/** In the page: whether the list of those drawn rows holds `wanted` rows. */
+function heldIs([selector, wanted]) {
+  const items = [...document.querySelectorAll(String(selector))];
+  return Math.max(0, ...items.map((item) => Number(item.getAttribute('aria-setsize')))) === wanted;
+}
+
 /** How many rows the list holds at the end, and how many before its last page. */
 const lengthOf = (list) => list.length ?? 1000;
 const beforeLastPage = (list) => lengthOf(list) - 10;
@@ -192,7 +201,7 @@ async function oneRun(list) {
   const before = beforeLastPage(list);
   const context = await browser.newContext(PHONE);
   await context.addInitScript(
-    ([endpoint, rowsSelector, lastSkip, full]) => {
+    ([endpoint, heldSelector, lastSkip, full]) => {
       localStorage.setItem('CapacitorStorage.iswelcomed', 'true');
       // From the arrival of the last page's reply until all the rows are in
       // the page and laid out: the main thread's work for the page. Painting
@@ -204,11 +213,16 @@ async function oneRun(list) {
         const measure = () => {
           const start = performance.now();
           const observer = new MutationObserver(() => {
-            const rows = document.querySelectorAll(rowsSelector);
-            if (rows.length < full) return;
+            // A list draws only the rows near the view; each knows the list's length.
+            const items = [...document.querySelectorAll(heldSelector)];
+            const held = Math.max(
+              0,
+              ...items.map((item) => Number(item.getAttribute('aria-setsize'))),
+            );
+            if (held < full) return;
             observer.disconnect();
             // Lays the page out now, as the next frame would.
-            rows[rows.length - 1].getBoundingClientRect();
+            items[items.length - 1].getBoundingClientRect();
             resolve(performance.now() - start);
           });
           observer.observe(document.body, { childList: true, subtree: true });
@@ -231,7 +245,7 @@ async function oneRun(list) {
         };
       });
     },
-    [list.endpoint, `${list.host} ${list.rows}`, before, length],
+    [list.endpoint, heldOf(list), before, length],
   );
   const page = await context.newPage();
   let holdLastPage = true;
@@ -267,17 +281,21 @@ async function oneRun(list) {
     async ([source, selector, wanted]) => {
       const scroller = await new Function(`return (${source})()`)();
       const deadline = performance.now() + 120_000;
-      while (document.querySelectorAll(selector).length < wanted && performance.now() < deadline) {
+      const held = () =>
+        Math.max(
+          0,
+          ...[...document.querySelectorAll(selector)].map((item) =>
+            Number(item.getAttribute('aria-setsize')),
+          ),
+        );
+      while (held() < wanted && performance.now() < deadline) {
         scroller.scrollTop = scroller.scrollHeight;
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
     },
-    [scrollerOf.toString(), rows, before],
+    [scrollerOf.toString(), heldOf(list), before],
   );
-  await page.waitForFunction(
-    ([selector, wanted]) => document.querySelectorAll(String(selector)).length === wanted,
-    [rows, before],
-  );
+  await page.waitForFunction(heldIs, [heldOf(list), before]);
   // One more scroll to the end asks for the last page, which the bench holds back.
   for (let i = 0; i < 100 && !releaseLastPage; i++) {
     await toTheEnd();
@@ -296,10 +314,7 @@ async function oneRun(list) {
     ]),
   );
   if (appendMs < 0) throw new Error(`${list.name}: the appended page never showed`);
-  await page.waitForFunction(
-    ([selector, wanted]) => document.querySelectorAll(selector).length === wanted,
-    [rows, length],
-  );
+  await page.waitForFunction(heldIs, [heldOf(list), length]);
   const markupMs = await appendCopyOfLastPage(page, list.host);
   const frames = await scrollFrames(page, scrollerOf);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -308,21 +323,25 @@ async function oneRun(list) {
 }
 
 /**
- * The floor under the append: a copy of the last page's rows, markup only,
- * appended after it and laid out, with no framework work at all. What the
+ * The floor under the append: a copy of the last ten rows, markup only,
+ * appended after them and laid out, with no framework work at all. What the
  * browser alone spends on the style and layout of those rows.
  */
 function appendCopyOfLastPage(page, host) {
   return page.evaluate((hostSelector) => {
-    const pages = document.querySelectorAll(`${hostSelector} .row-page`);
-    const last = pages[pages.length - 1];
-    last.getBoundingClientRect();
-    const copy = /** @type {Element} */ (last.cloneNode(true));
+    const rows = [
+      ...document.querySelectorAll(`${hostSelector} [role="list"] > [role="listitem"]`),
+    ];
+    const last = rows.slice(-10);
+    last[last.length - 1].getBoundingClientRect();
+    const copy = document.createDocumentFragment();
+    for (const row of last) copy.append(row.cloneNode(true));
+    const added = [...copy.children];
     const start = performance.now();
-    last.after(copy);
-    copy.lastElementChild.getBoundingClientRect();
+    last[last.length - 1].after(copy);
+    added[added.length - 1].getBoundingClientRect();
     const spent = performance.now() - start;
-    copy.remove();
+    for (const row of added) row.remove();
     return spent;
   }, host);
 }

@@ -6,7 +6,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
-import { LoadFailedRowComponent } from '../../../interface/load-failed-row.component';
 import { plainText } from '../../../interface/plain-text';
 import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { VideoRowComponent } from '../../../interface/video-row.component';
@@ -18,6 +17,8 @@ import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { SongRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoSummary } from '../../../services/videos/video-record';
+import { ListRowDirective } from '../../../paging/list-row.directive';
+import { PagedListComponent } from '../../../paging/paged-list.component';
 import { SONG_PAGE_LINKS } from './video-states';
 
 /** One song, all its videos in one reply, and a link on to its band. */
@@ -28,7 +29,8 @@ import { SONG_PAGE_LINKS } from './video-states';
     IonRefresher,
     IonRefresherContent,
     ButterbarDirective,
-    LoadFailedRowComponent,
+    PagedListComponent,
+    ListRowDirective,
     VideoRowComponent,
     PlainTextPipe,
   ],
