@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   Signal,
-  afterEveryRender,
   afterNextRender,
   afterRenderEffect,
   computed,
@@ -87,11 +86,8 @@ export class PagedListComponent<R> {
     };
   });
 
-  /** How far down the list its first drawn row stands. */
-  readonly drawnOffset = computed(() => {
-    const first = this.virtualizer.getVirtualItems()[0];
-    return first ? first.start - this.virtualizer.options().scrollMargin : 0;
-  });
+  /** Where the list starts in the scrolled content: the rows stand that far less down it. */
+  readonly margin = computed(() => this.virtualizer.options().scrollMargin);
 
   constructor() {
     afterNextRender(() => {
@@ -103,10 +99,14 @@ export class PagedListComponent<R> {
         for (const row of this.drawnRows()) this.virtualizer.measureElement(row.nativeElement);
       },
     });
-    // What the screen shows above the list may grow or shrink (the search's
-    // bar of results): the list's place in the scrolled content follows it.
-    afterEveryRender({
+    // What the screen shows above the list comes and goes with its rows (the
+    // search's bar of results), and moves when the view changes size: the
+    // list's place in the scrolled content is read again then, not at every
+    // frame of a scroll.
+    afterRenderEffect({
       read: () => {
+        this.shown();
+        this.virtualizer.scrollRect();
         const scroller = this.scroller();
         const extent = this.extent().nativeElement;
         if (!scroller || !scroller.clientHeight || !isLaidOut(extent)) return;

@@ -10,10 +10,12 @@ import {
 
 /**
  * Rows drawn beyond each edge of the view. With the view of a phone (about
- * five video rows, twelve bands) a list draws at most about forty rows, and a
- * quick fling still finds rows drawn where it lands.
+ * five video rows, thirteen bands) a list draws about twenty to thirty rows,
+ * and a quick fling still finds rows drawn where it lands. More would not
+ * make rows come and go less often while scrolling, only each change cost
+ * more: every drawn row is looked at when the rows change.
  */
-export const OVERSCAN = 12;
+export const OVERSCAN = 8;
 
 /** Where a drawn row stands in the whole list, for screen readers. */
 export function rowPosition(index: number, count: number): { setSize: number; posInSet: number } {
