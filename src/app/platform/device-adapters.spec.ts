@@ -4,7 +4,7 @@ import { Style } from '@capacitor/status-bar';
 import { APP_PLUGIN, AppExitAdapter } from './app-exit.adapter';
 import { DEVICE_PLUGIN, DeviceIdentityAdapter } from './device-identity.adapter';
 import { DIALOG_PLUGIN, DialogsAdapter } from './dialogs.adapter';
-import { failing, fakeDeviceLayer } from './fake-device-layer';
+import { failing, fakeDeviceLayer } from '../../testing/fake-device-layer';
 import { BROWSER_PLUGIN, InAppBrowserAdapter } from './in-app-browser.adapter';
 import { Alerts, Toasts } from './ionic-overlays';
 import { KEYBOARD_PLUGIN, KeyboardAdapter } from './keyboard.adapter';

@@ -7,7 +7,6 @@ import { ENV } from '../config/env';
 import { AppExitAdapter } from '../platform/app-exit.adapter';
 import { DialogsAdapter } from '../platform/dialogs.adapter';
 import { NetworkAdapter } from '../platform/network.adapter';
-import { PlatformReadyAdapter } from '../platform/platform-ready.adapter';
 import { BackendRequest } from './backend-request.service';
 import { InterfaceLanguage } from './interface-language.service';
 import {
@@ -15,6 +14,7 @@ import {
   CONNECTION_ERROR_TITLE,
   zantekoInterceptor,
 } from './zanteko-interceptor';
+import { platformReadyAtOnce } from '../../testing/fake-platform-ready';
 
 function setUp(options: { network: boolean; confirm?: boolean }) {
   const dialogs = { confirm: vi.fn(async () => options.confirm ?? true) };
@@ -30,7 +30,7 @@ function setUp(options: { network: boolean; confirm?: boolean }) {
       },
       { provide: DialogsAdapter, useValue: dialogs },
       { provide: AppExitAdapter, useValue: exit },
-      { provide: PlatformReadyAdapter, useValue: { ready: async () => undefined } },
+      platformReadyAtOnce,
     ],
   });
   return {

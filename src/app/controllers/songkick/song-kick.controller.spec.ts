@@ -12,6 +12,8 @@ import { ScreenAnalytics } from '../../services/screen-analytics.service';
 import { ConcertEvent } from '../../services/songkick/concert-event';
 import { SongKickService } from '../../services/songkick/song-kick.service';
 import SongKickCtrl, { SEE_THROUGH_CLASS } from './song-kick.controller';
+import { fakeStateNavigation } from '../../../testing/fake-state-navigation';
+import { fakeScreenAnalytics } from '../../../testing/fake-screen-analytics';
 
 const HERE: Position = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -75,13 +77,13 @@ async function open(options: Options = {}) {
     }),
   };
   const browser = { present: false, open: vi.fn(async () => undefined) };
-  const navigation = { go: vi.fn(async () => true) };
+  const navigation = fakeStateNavigation();
   const history = {
     canGoBack: signal(options.canGoBack ?? false),
     refresh: vi.fn(),
     back: vi.fn(async () => undefined),
   };
-  const analytics = { record: vi.fn() };
+  const analytics = fakeScreenAnalytics();
   TestBed.configureTestingModule({
     imports: [SongKickCtrl],
     providers: [

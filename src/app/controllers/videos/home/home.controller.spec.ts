@@ -3,13 +3,15 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
-import { PlatformReadyAdapter } from '../../../platform/platform-ready.adapter';
 import { SplashAdapter } from '../../../platform/splash.adapter';
 import { RequestFailure } from '../../../services/backend-request.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { CatalogueStatistics } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
 import { HomeController } from './home.controller';
+import { platformReadyAtOnce } from '../../../../testing/fake-platform-ready';
+import { fakeStateNavigation } from '../../../../testing/fake-state-navigation';
+import { fakeScreenAnalytics } from '../../../../testing/fake-screen-analytics';
 
 const COUNTS: CatalogueStatistics = {
   numberOfVideos: 10000,
@@ -20,8 +22,8 @@ const COUNTS: CatalogueStatistics = {
 };
 
 async function open(stats: () => Promise<CatalogueStatistics[]>) {
-  const navigation = { go: vi.fn(async () => true) };
-  const analytics = { record: vi.fn() };
+  const navigation = fakeStateNavigation();
+  const analytics = fakeScreenAnalytics();
   const splash = { present: true, hide: vi.fn(async () => undefined) };
   const videos = { getZantekoStatsCount: vi.fn(stats) };
   TestBed.configureTestingModule({
@@ -33,7 +35,7 @@ async function open(stats: () => Promise<CatalogueStatistics[]>) {
       { provide: StateNavigation, useValue: navigation },
       { provide: ScreenAnalytics, useValue: analytics },
       { provide: SplashAdapter, useValue: splash },
-      { provide: PlatformReadyAdapter, useValue: { ready: async () => undefined } },
+      platformReadyAtOnce,
     ],
   });
   const fixture: ComponentFixture<HomeController> = TestBed.createComponent(HomeController);
