@@ -10,7 +10,7 @@ const startUpImports = {
     {
       name: '@ionic/angular',
       message:
-        "Import components from their own entry ('@ionic/angular/ion-item'), services from '@ionic/angular/common' or src/app/platform/ionic-overlays.ts.",
+        "Import components from their own entry ('@ionic/angular/ion-item'), services from '@ionic/angular/common' or src/app/platform/ionic-overlays/.",
       allowTypeImports: true,
     },
     {
@@ -47,6 +47,12 @@ const startUpImports = {
       ],
       message:
         "A device plugin's web side loads on its own when a browser calls the plugin: importing it (or the Firebase web SDK) puts it in the bundle of whatever imports it. Call plugins through their adapter in src/app/platform/, behind its `present` check.",
+      allowTypeImports: true,
+    },
+    {
+      regex: '(^|/)map/(native|web)-map$',
+      message:
+        'The native map and the web map (Leaflet) are fetched on demand by src/app/platform/map/map.adapter.ts: use MapAdapter, or the map code joins the bundle of whatever imports it.',
       allowTypeImports: true,
     },
   ],

@@ -10,7 +10,7 @@ import {
 } from '@ionic/core/components';
 import { DeviceLayer, quietly } from './device-layer';
 import { APP_PLUGIN } from './app-exit.adapter';
-import { Menus } from './ionic-overlays';
+import { Menus } from './ionic-overlays/menus.service';
 
 /** Ionic closes an open overlay at 100 and an open menu at 99; its own history step runs at 0. */
 export const BACK_KEY_PRIORITY = 10;

@@ -6,7 +6,8 @@ import { DEVICE_PLUGIN, DeviceIdentityAdapter } from './device-identity.adapter'
 import { DIALOG_PLUGIN, DialogsAdapter } from './dialogs.adapter';
 import { failing, fakeDeviceLayer } from '../../testing/fake-device-layer';
 import { BROWSER_PLUGIN, InAppBrowserAdapter } from './in-app-browser.adapter';
-import { Alerts, Toasts } from './ionic-overlays';
+import { Alerts } from './ionic-overlays/alerts.service';
+import { Toasts } from './ionic-overlays/toasts.service';
 import { KEYBOARD_PLUGIN, KeyboardAdapter } from './keyboard.adapter';
 import { NETWORK_PLUGIN, NetworkAdapter } from './network.adapter';
 import { PREFERENCES_PLUGIN, PreferencesAdapter } from './preferences.adapter';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Dialog } from '@capacitor/dialog';
-import { Alerts } from './ionic-overlays';
+import { Alerts } from './ionic-overlays/alerts.service';
 import { DeviceLayer, pluginToken } from './device-layer';
 
 export const DIALOG_PLUGIN = pluginToken('Dialog', () => Dialog);

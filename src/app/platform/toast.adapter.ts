@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
-import { Toasts } from './ionic-overlays';
+import { Toasts } from './ionic-overlays/toasts.service';
 import { DeviceLayer, pluginToken } from './device-layer';
 
 export const TOAST_PLUGIN = pluginToken('Toast', () => Toast);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
 import { BackHistory } from '../../navigation/back-history.service';
-import { ActionSheets } from '../../platform/ionic-overlays';
+import { ActionSheets } from '../../platform/ionic-overlays/action-sheets.service';
 import { ZantekoBrowse } from '../../services/videos/browse/zanteko-browse.service';
 import { ZantekoDiscover } from '../../services/videos/discover/zanteko-discover.service';
 import { HeaderCtrl } from './header.controller';

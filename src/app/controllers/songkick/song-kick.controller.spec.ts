@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BackHistory } from '../../navigation/back-history.service';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
-import { AppMap, MapAdapter, MapMarker, MarkerSpec } from '../../platform/map.adapter';
+import { AppMap, MapAdapter, MapMarker, MarkerSpec } from '../../platform/map/map.adapter';
 import { Position, PositionAdapter } from '../../platform/position.adapter';
 import { RequestFailure } from '../../services/backend-request.service';
 import { ScreenAnalytics } from '../../services/screen-analytics.service';

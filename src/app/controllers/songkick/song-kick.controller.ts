@@ -28,7 +28,7 @@ import { FromNowPipe } from '../../interface/from-now.pipe';
 import { BackHistory } from '../../navigation/back-history.service';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
-import { AppMap, MapAdapter, MapMarker } from '../../platform/map.adapter';
+import { AppMap, MapAdapter, MapMarker } from '../../platform/map/map.adapter';
 import { Position, PositionAdapter } from '../../platform/position.adapter';
 import { ScreenAnalytics } from '../../services/screen-analytics.service';
 import { ConcertEvent, eventsOf } from '../../services/songkick/concert-event';
