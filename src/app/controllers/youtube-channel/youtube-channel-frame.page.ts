@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { screenTitle } from '../../navigation/screen-title';
 import { TitleBar } from '../../navigation/title-bar.service';
 import { ScreenAnalytics } from '../../services/screen-analytics.service';
-import { recordChannelAnalytics } from './channel-screen';
+import { recordChannelAnalytics } from './channel-analytics';
 
 /** The channel's frame on show by itself: its title, and the channel's analytics; it loads nothing. */
 @Component({
