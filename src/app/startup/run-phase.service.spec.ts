@@ -66,7 +66,8 @@ describe('RunPhase', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(analytics.exists).toHaveBeenCalledTimes(5);
     expect(vi.getTimerCount()).toBe(1);
-    run.stop();
+    TestBed.resetTestingModule();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('hands the rating preferences over on the ready notice', async () => {

@@ -106,13 +106,10 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private markViewReady: () => void = () => undefined;
   private readonly viewReady = new Promise<void>((resolve) => (this.markViewReady = resolve));
 
-  /** Settles once the opening steps have run as far as they could (tests). */
-  readonly opened: Promise<void>;
-
   constructor() {
     addIcons({ 'chevron-back': chevronBack, expand, close });
     inject(ScreenAnalytics).record('Songkick ', 'Songkick', 'songkick', 'all');
-    this.opened = this.open();
+    void this.open();
   }
 
   ngAfterViewInit(): void {

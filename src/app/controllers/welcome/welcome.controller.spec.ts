@@ -86,7 +86,7 @@ async function open(options: Options = {}) {
   const fixture: ComponentFixture<WelcomeCtrl> = TestBed.createComponent(WelcomeCtrl);
   fixture.detectChanges();
   const ctrl = fixture.componentInstance;
-  await ctrl.opened;
+  await fixture.whenStable();
   await settle(fixture);
   return {
     fixture,

@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   signal,
+  PendingTasks,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -63,6 +64,7 @@ export class WelcomeCtrl implements OnInit {
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly language = inject(InterfaceLanguage);
   private readonly navigation = inject(StateNavigation);
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly logo = environment.logo;
   readonly siteName = environment.siteName;
@@ -84,11 +86,9 @@ export class WelcomeCtrl implements OnInit {
   /** A valid sign-in is under way: further presses of "Continue" are ignored. */
   private leaving = false;
 
-  /** Resolves once the opening steps have run (the backend's replies may still be on their way). */
-  opened?: Promise<void>;
-
   ngOnInit(): void {
-    this.opened = this.platformReady.ready().then(() => this.open());
+    // A pending task until the opening steps have run (the backend's replies may still be on their way).
+    this.pendingTasks.run(() => this.platformReady.ready().then(() => this.open()));
   }
 
   private async open(): Promise<void> {

@@ -21,7 +21,8 @@ const COUNTS: CatalogueStatistics = {
   numberOfGenres: 1000,
 };
 
-async function open(stats: () => Promise<CatalogueStatistics[]>) {
+/** Opens the screen; by default waits until it is stable, its counts handled. */
+async function open(stats: () => Promise<CatalogueStatistics[]>, { settled = true } = {}) {
   const navigation = fakeStateNavigation();
   const analytics = fakeScreenAnalytics();
   const splash = { present: true, hide: vi.fn(async () => undefined) };
@@ -40,12 +41,11 @@ async function open(stats: () => Promise<CatalogueStatistics[]>) {
   });
   const fixture: ComponentFixture<HomeController> = TestBed.createComponent(HomeController);
   fixture.detectChanges();
-  await settle(fixture);
+  if (settled) await settle(fixture);
   return { fixture, ctrl: fixture.componentInstance, navigation, analytics, splash, videos };
 }
 
 async function settle(fixture: ComponentFixture<HomeController>): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
   await fixture.whenStable();
   fixture.detectChanges();
 }
@@ -81,7 +81,9 @@ describe('HomeController count panel', () => {
 
   it('shows no number until the statistics arrive, then fills the panel and the buttons', async () => {
     let answer!: (stats: CatalogueStatistics[]) => void;
-    const { fixture } = await open(() => new Promise((resolve) => (answer = resolve)));
+    const { fixture } = await open(() => new Promise((resolve) => (answer = resolve)), {
+      settled: false,
+    });
     expect(text(fixture, '[data-panel="videos"]')).toBe('VIDEOTUTORIALS');
     expect(text(fixture, '[data-az="genres"]')).toBe('A - Z GENRES');
     answer([COUNTS]);
