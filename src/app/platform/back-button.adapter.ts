@@ -8,7 +8,7 @@ import {
   modalController,
   popoverController,
 } from '@ionic/core/components';
-import { DeviceLayer, quietly } from './device-layer';
+import { DeviceLayer, quietly } from './device-layer.service';
 import { APP_PLUGIN } from './app-exit.adapter';
 import { Menus } from './ionic-overlays/menus.service';
 

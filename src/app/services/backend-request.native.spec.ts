@@ -16,7 +16,7 @@ import { NetworkAdapter } from '../platform/network.adapter';
 import { BackendRequest, RequestFailure } from './backend-request.service';
 import { requestTimeoutInterceptor } from './request-timeout.interceptor';
 import { SearchAborted, ZantekoSearch } from './search/zanteko-search.service';
-import { zantekoInterceptor } from './zanteko-interceptor';
+import { zantekoInterceptor } from './zanteko.interceptor';
 import { platformReadyAtOnce } from '../../testing/fake-platform-ready';
 
 interface PendingCall {

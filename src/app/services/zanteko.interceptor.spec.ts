@@ -13,7 +13,7 @@ import {
   CONNECTION_ERROR_TEXT,
   CONNECTION_ERROR_TITLE,
   zantekoInterceptor,
-} from './zanteko-interceptor';
+} from './zanteko.interceptor';
 import { platformReadyAtOnce } from '../../testing/fake-platform-ready';
 
 function setUp(options: { network: boolean; confirm?: boolean }) {

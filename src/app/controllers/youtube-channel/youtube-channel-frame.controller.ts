@@ -12,7 +12,7 @@ import { recordChannelAnalytics } from './channel-analytics';
   template: `<ion-content class="frame-page" [attr.aria-label]="title()"></ion-content>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class YoutubeChannelFrame {
+export default class YoutubeChannelFrameCtrl {
   private readonly titleBar = inject(TitleBar);
   readonly title = screenTitle({ key: 'YOUTUBE_CHANNEL' });
 
