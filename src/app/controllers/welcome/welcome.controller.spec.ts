@@ -146,7 +146,8 @@ describe('WelcomeCtrl form messages', () => {
     ctrl.user.controls.username.setValue('abcdef');
     await settle(fixture);
     expect(messageText(fixture, 'username')).toBeUndefined();
-    expect(ctrl.fieldState('username')).toBe('valid');
+    const field = (fixture.nativeElement as HTMLElement).querySelector('#welcome-username');
+    expect(field?.closest('.field')?.getAttribute('data-state')).toBe('valid');
     expect(storage.get('iswelcomed')).toBeUndefined();
   });
 
