@@ -17,7 +17,8 @@ import {
 import { YoutubeChannelService } from '../../services/youtube-channel/youtube-channel.service';
 import { LIST_SCREEN_IMPORTS, ListScreen } from '../../paging/list-screen';
 import { ChannelFeedRows } from './channel-feed-rows';
-import { recordChannelAnalytics, watchAddress } from './channel-screen';
+import { recordChannelAnalytics } from './channel-analytics';
+import { watchAddress } from './watch-address';
 
 /** What the user does to scroll on: a wheel, a finger, or the keys that scroll a page down. */
 const SCROLL_GESTURES = ['wheel', 'touchmove'] as const;
