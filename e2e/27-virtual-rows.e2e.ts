@@ -104,14 +104,24 @@ async function showRow(page: Page, position: number): Promise<void> {
     })
     .toBe(true);
   // Into the middle of the view: the scroll element alone moves, no frame around it.
-  await rowAt(page, position).evaluate(async (row) => {
-    const content = row.closest('ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
-    const view = scroller.getBoundingClientRect();
-    scroller.scrollTop += row.getBoundingClientRect().top - (view.top + view.height / 2);
-  });
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async ({ host, position }) => {
+          const row = document.querySelector(`${host} [aria-posinset="${position}"]`);
+          if (!row) return false;
+          const content = document.querySelector(`${host} ion-content`) as HTMLElement & {
+            getScrollElement(): Promise<HTMLElement>;
+          };
+          const scroller = await content.getScrollElement();
+          const view = scroller.getBoundingClientRect();
+          scroller.scrollTop += row.getBoundingClientRect().top - (view.top + view.height / 2);
+          return true;
+        },
+        { host: HOST, position },
+      ),
+    )
+    .toBe(true);
   await expect(rowAt(page, position)).toBeInViewport();
 }
 

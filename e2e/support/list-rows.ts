@@ -52,12 +52,14 @@ export function listIds(row: Locator): Promise<number[]> {
     const ids: number[] = new Array(total);
     const infinite = content.querySelector('ion-infinite-scroll') as HTMLElement | null;
     const height = scroller.clientHeight;
-    const outOfReach = Math.max(
-      0,
-      scroller.scrollHeight - (infinite?.offsetHeight ?? 0) - height * 1.05 - 2,
-    );
     const left = scroller.scrollTop;
+    // Read at every step: the list's height settles as its rows are measured.
+    let outOfReach = 0;
     for (let top = 0; ; top += height / 2) {
+      outOfReach = Math.max(
+        0,
+        scroller.scrollHeight - (infinite?.offsetHeight ?? 0) - height * 1.05 - 2,
+      );
       scroller.scrollTop = Math.min(top, outOfReach);
       // Two frames: the scroll is seen, then the rows it brings are drawn.
       for (let frames = 0; frames < 2; frames++)
