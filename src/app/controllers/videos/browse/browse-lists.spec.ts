@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { fakeStateNavigation } from '../../../../testing/fake-state-navigation';
 import { ENV } from '../../../config/env';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { AnalyticsAdapter } from '../../../platform/analytics.adapter';
@@ -72,7 +73,7 @@ const KINDS: {
 ];
 
 describe('the bands, songs, instruments and genres lists', () => {
-  let go: ReturnType<typeof vi.fn>;
+  let navigation: ReturnType<typeof fakeStateNavigation>;
   let http: HttpTestingController;
   const analytics = {
     exists: () => true,
@@ -81,7 +82,7 @@ describe('the bands, songs, instruments and genres lists', () => {
   };
 
   beforeEach(() => {
-    go = vi.fn(async () => true);
+    navigation = fakeStateNavigation();
     analytics.trackView.mockClear();
     analytics.trackEvent.mockClear();
     TestBed.configureTestingModule({
@@ -89,7 +90,7 @@ describe('the bands, songs, instruments and genres lists', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'en_GB' }),
-        { provide: StateNavigation, useValue: { go } },
+        { provide: StateNavigation, useValue: navigation },
         { provide: AnalyticsAdapter, useValue: analytics },
       ],
     });
@@ -125,7 +126,7 @@ describe('the bands, songs, instruments and genres lists', () => {
       expect(analytics.trackView).toHaveBeenCalledExactlyOnceWith(view);
       expect(analytics.trackEvent).toHaveBeenCalledExactlyOnceWith(...event, 'all', 25);
       shown.open(row);
-      expect(go).toHaveBeenCalledWith(...opens);
+      expect(navigation.go).toHaveBeenCalledWith(...opens);
     },
   );
 });

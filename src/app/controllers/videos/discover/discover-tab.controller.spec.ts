@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { fakeStateNavigation } from '../../../../testing/fake-state-navigation';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { AnalyticsAdapter } from '../../../platform/analytics.adapter';
 import { ZantekoDiscover } from '../../../services/videos/discover/zanteko-discover.service';
@@ -13,7 +13,7 @@ import { DiscoverTabCtrl } from './discover-tab.controller';
 import { discoverTab } from './discover-tabs';
 
 describe('the discover tabs', () => {
-  let go: ReturnType<typeof vi.fn>;
+  let navigation: ReturnType<typeof fakeStateNavigation>;
   const analytics = {
     exists: () => true,
     trackView: vi.fn(async () => undefined),
@@ -21,7 +21,7 @@ describe('the discover tabs', () => {
   };
 
   beforeEach(() => {
-    go = vi.fn(async () => true);
+    navigation = fakeStateNavigation();
     analytics.trackView.mockClear();
     analytics.trackEvent.mockClear();
     TestBed.configureTestingModule({
@@ -31,7 +31,7 @@ describe('the discover tabs', () => {
         provideTranslateService({ lang: 'en_GB' }),
         // A tab chosen again from the menu starts over: it watches the router for that.
         provideRouter([]),
-        { provide: StateNavigation, useValue: { go, reopened: new Subject<void>() } },
+        { provide: StateNavigation, useValue: navigation },
         { provide: AnalyticsAdapter, useValue: analytics },
         // As the discover frame provides them around its tabs.
         DiscoverLists,
@@ -77,7 +77,7 @@ describe('the discover tabs', () => {
       expect(analytics.trackView).toHaveBeenCalledExactlyOnceWith(view);
       expect(analytics.trackEvent).toHaveBeenCalledExactlyOnceWith(category, kind, 'all', 25);
       tab.viewVideo({ id: 36 });
-      expect(go).toHaveBeenCalledWith(`app.discover.${kind}.viewvideo`, { videoId: 36 });
+      expect(navigation.go).toHaveBeenCalledWith(`app.discover.${kind}.viewvideo`, { videoId: 36 });
     },
   );
 
