@@ -103,5 +103,9 @@ export function rowWindowOptions(window: RowWindow): VirtualizerOptions<HTMLElem
     observeElementRect: observeShownRect,
     observeElementOffset: observeShownOffset,
     scrollToFn: elementScroll,
+    // Measured heights are applied at the next frame, not inside the resize
+    // observer's own delivery: rows drawn anew there would be observed at once
+    // and leave it notifications it cannot deliver (a "loop" error).
+    useAnimationFrameWithResizeObserver: true,
   };
 }
