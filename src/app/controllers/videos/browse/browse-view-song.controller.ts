@@ -10,6 +10,7 @@ import { LoadFailedRowComponent } from '../../../interface/load-failed-row.compo
 import { plainText } from '../../../interface/plain-text';
 import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { VideoRowComponent } from '../../../interface/video-row.component';
+import { routeState } from '../../../navigation/entered-state';
 import { RecordFailureNotice } from '../../../navigation/record-failure-notice.service';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
@@ -43,7 +44,7 @@ export class BrowseViewSongCtrl {
   private readonly language = inject(InterfaceLanguage);
   private readonly route = inject(ActivatedRoute);
   private readonly notice = inject(RecordFailureNotice);
-  private readonly state = String(this.route.snapshot.data['state'] || 'app.browse.songs.viewsong');
+  private readonly state = routeState(this.route.snapshot) ?? 'app.browse.songs.viewsong';
   private readonly links =
     SONG_PAGE_LINKS[this.state] ?? SONG_PAGE_LINKS['app.browse.songs.viewsong'];
   private readonly songId = this.route.snapshot.paramMap.get('songId') ?? '';

@@ -2,6 +2,7 @@ import { Directive, InjectionToken, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
+import { StateName } from '../../../navigation/state-table';
 import { Envelope } from '../../../services/backend-request.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
@@ -24,7 +25,7 @@ export interface CatalogueVideosKind {
   readonly view: string;
   readonly action: string;
   /** The video state, inside the record's own browse tab, from either state of the page. */
-  readonly videoState: string;
+  readonly videoState: StateName;
 }
 
 /** Provided by each of the two pages. */
