@@ -1,5 +1,6 @@
 import { StateNavigation } from './state-navigation.service';
 import { StateName, StateParams, addressOf } from './state-table';
+import { FrameTarget } from './state-tree';
 
 // Checked by the spec type check (tsc -p tsconfig.spec.json): each line
 // marked @ts-expect-error must fail to compile, or the check fails.
@@ -30,6 +31,11 @@ describe('state names', () => {
     expect(() => addressOf(misspelt)).toThrow(/unknown navigation state/);
     expect(addressOf(state)).toBe('/app/browse/bands/list');
     expect(changesThatCompile).toBeTypeOf('function');
+  });
+
+  it('name only states of the tree where a frame names its list', () => {
+    expectTypeOf<FrameTarget>().toExtend<StateName>();
+    expectTypeOf<'app.browse.bands.lsit'>().not.toExtend<StateName>();
   });
 
   it('type each state parameters by the names in its address', () => {

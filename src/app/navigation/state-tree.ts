@@ -265,6 +265,15 @@ type NamesIn<Level> = Level extends readonly (infer N)[]
 /** The name of a state of the tree: a misspelt one is a type error. */
 export type StateName = NamesIn<typeof STATE_TREE>;
 
+type TargetsIn<Level> = Level extends readonly (infer N)[]
+  ? | (N extends { readonly replacedBy: infer Name } ? Name : never)
+    | (N extends { readonly opens: infer Name } ? Name : never)
+    | TargetsIn<ChildrenOf<N>>
+  : never;
+
+/** The states the frames name in `replacedBy` and `opens`; each must be a `StateName`. */
+export type FrameTarget = TargetsIn<typeof STATE_TREE>;
+
 /** Each state's name with its full address pattern. */
 type AddressesIn<Level, Base extends string> = Level extends readonly (infer N)[]
   ? N extends { readonly name: infer Name extends string; readonly path: infer Path extends string }
