@@ -116,6 +116,7 @@ const searchMain: StateRoute = {
   resolve: { paramterm: paramTermResolver },
 };
 
+/** Every state's route parts: each state has its row, a frame's is `frame`. */
 const ROUTE_PARTS: Readonly<Record<StateName, StateRoute>> = {
   app: { loadComponent: page.menu, canActivate: [welcomedGuard] },
   'app.home': { loadComponent: page.home },
