@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { Menus } from '../../platform/ionic-overlays';
+import { Menus } from '../../platform/ionic-overlays/menus.service';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '../../interface/icon.component';
