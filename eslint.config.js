@@ -153,7 +153,7 @@ module.exports = tseslint.config(
       'no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
-  // The benchmarks and the screenshots hand functions to the browser (page.evaluate,
+  // The benchmarks and the screenshot script hand functions to the browser (page.evaluate,
   // addInitScript): those run in the page.
   {
     files: ['scripts/bench*.mjs', 'scripts/screenshot.mjs'],

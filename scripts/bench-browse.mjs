@@ -91,7 +91,7 @@ const LISTS = [
   {
     name: 'bands list',
     address: '/app/browse/bands/list',
-    host: 'app-browse-bands',
+    host: 'app-letter-list[data-kind="bands"]',
     rows: '.record-list [role="listitem"]',
     endpoint: '/api/v1/bands/bandsbyletter',
     body: (url) =>
@@ -108,7 +108,7 @@ const LISTS = [
   {
     name: 'songs list',
     address: '/app/browse/songs/list',
-    host: 'app-browse-songs',
+    host: 'app-letter-list[data-kind="songs"]',
     rows: '.record-list [role="listitem"]',
     endpoint: '/api/v1/songs/songsbyletter',
     body: (url) =>
@@ -137,7 +137,7 @@ const LISTS = [
     // An instrument's videos stop at one hundred.
     length: 100,
     address: '/app/browse/instruments/instrument/Guitar/1',
-    host: 'app-browse-view-instrument',
+    host: 'app-catalogue-videos[data-kind="instrument"]',
     rows: '.video-list app-video-row',
     endpoint: '/api/v1/instruments/instrumentsbyid',
     body: (url) => range(url, video),
@@ -145,7 +145,7 @@ const LISTS = [
   {
     name: 'discover recent tab',
     address: '/app/discover/recent/list',
-    host: 'app-discover-recent',
+    host: 'app-discover-tab[data-kind="recent"]',
     rows: '.video-list app-video-row',
     endpoint: '/api/v1/videos/discover/videolist',
     body: (url) => range(url, video),

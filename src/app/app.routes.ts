@@ -27,16 +27,12 @@ const page = {
   about: () => import('./controllers/about/about.controller'),
   contact: () => import('./controllers/contactus/contactus.controller'),
   songkick: () => import('./controllers/songkick/song-kick.controller'),
-  bandsList: () =>
-    import('./controllers/videos/browse/browse-bands.controller').then((m) => m.BrowseBandsCtrl),
-  songsList: () =>
-    import('./controllers/videos/browse/browse-songs.controller').then((m) => m.BrowseSongsCtrl),
-  instrumentsList: () =>
-    import('./controllers/videos/browse/browse-instruments.controller').then(
-      (m) => m.BrowseInstrumentsCtrl,
+  letterList: () =>
+    import('./controllers/videos/browse/letter-list.controller').then((m) => m.LetterListCtrl),
+  catalogueList: () =>
+    import('./controllers/videos/browse/catalogue-list.controller').then(
+      (m) => m.CatalogueListCtrl,
     ),
-  genresList: () =>
-    import('./controllers/videos/browse/browse-genres.controller').then((m) => m.BrowseGenresCtrl),
   viewBand: () =>
     import('./controllers/videos/browse/browse-view-band.controller').then(
       (m) => m.BrowseViewBandCtrl,
@@ -45,13 +41,9 @@ const page = {
     import('./controllers/videos/browse/browse-view-song.controller').then(
       (m) => m.BrowseViewSongCtrl,
     ),
-  viewInstrument: () =>
-    import('./controllers/videos/browse/browse-view-instrument.controller').then(
-      (m) => m.BrowseViewInstrumentCtrl,
-    ),
-  viewGenre: () =>
-    import('./controllers/videos/browse/browse-view-genre.controller').then(
-      (m) => m.BrowseViewGenreCtrl,
+  catalogueVideos: () =>
+    import('./controllers/videos/browse/catalogue-videos.controller').then(
+      (m) => m.CatalogueVideosCtrl,
     ),
   viewVideo: () =>
     import('./controllers/videos/view-video/view-video.controller').then(
@@ -66,22 +58,8 @@ const page = {
     import('./controllers/videos/randomize/randomize.controller').then(
       (m) => m.RandomizeController,
     ),
-  discoverRecent: () =>
-    import('./controllers/videos/discover/discover-recent.controller').then(
-      (m) => m.DiscoverRecentCtrl,
-    ),
-  discoverViewed: () =>
-    import('./controllers/videos/discover/discover-viewed.controller').then(
-      (m) => m.DiscoverViewedCtrl,
-    ),
-  discoverLiked: () =>
-    import('./controllers/videos/discover/discover-liked.controller').then(
-      (m) => m.DiscoverLikedCtrl,
-    ),
-  discoverRated: () =>
-    import('./controllers/videos/discover/discover-rated.controller').then(
-      (m) => m.DiscoverRatedCtrl,
-    ),
+  discoverTab: () =>
+    import('./controllers/videos/discover/discover-tab.controller').then((m) => m.DiscoverTabCtrl),
 } satisfies Record<string, PageLoader>;
 
 /** What the router needs for a state beyond what the state tree says of it. */
@@ -89,7 +67,8 @@ interface StateRoute extends Pick<
   Route,
   'loadComponent' | 'resolve' | 'canActivate' | 'providers'
 > {
-  readonly data?: Record<string, unknown>;
+  /** Route data beyond the tree's: the page's kind, when one page serves several states. */
+  readonly data?: Pick<StateData, 'kind'>;
   /**
    * A page shown at the state's own address only, beside its children rather
    * than around them.
@@ -112,6 +91,18 @@ const bandScreen: StateRoute = {
   resolve: { banddetails: bandDetailsResolver },
 };
 
+/** The videos of one instrument or genre: one page, told which by its kind. */
+const instrumentVideos: StateRoute = {
+  loadComponent: page.catalogueVideos,
+  data: { kind: 'instrument' },
+};
+const genreVideos: StateRoute = { loadComponent: page.catalogueVideos, data: { kind: 'genre' } };
+
+/** A discover tab's list: its page shows the tab its kind names. */
+function discoverTab(tab: 'recent' | 'viewed' | 'liked' | 'rated'): StateRoute {
+  return { loadComponent: page.discoverTab, data: { kind: tab } };
+}
+
 const searchMain: StateRoute = {
   loadComponent: page.searchMain,
   resolve: { paramterm: paramTermResolver },
@@ -126,22 +117,25 @@ const ROUTE_PARTS: Readonly<Record<StateName, StateRoute>> = {
 
   'app.browse': { loadComponent: page.browse },
   'app.browse.bands': frame,
-  'app.browse.bands.list': { loadComponent: page.bandsList },
+  'app.browse.bands.list': { loadComponent: page.letterList, data: { kind: 'bands' } },
   'app.browse.bands.viewband': bandScreen,
   'app.browse.bands.viewbandvideo': videoScreen,
   'app.browse.songs': frame,
-  'app.browse.songs.list': { loadComponent: page.songsList },
+  'app.browse.songs.list': { loadComponent: page.letterList, data: { kind: 'songs' } },
   'app.browse.songs.viewsong': { loadComponent: page.viewSong },
   'app.browse.songs.viewsongvideo': videoScreen,
   'app.browse.songs.viewsongband': bandScreen,
   'app.browse.songs.viewbandvideo': videoScreen,
   'app.browse.instruments': frame,
-  'app.browse.instruments.list': { loadComponent: page.instrumentsList },
-  'app.browse.instruments.viewinstrument': { loadComponent: page.viewInstrument },
+  'app.browse.instruments.list': {
+    loadComponent: page.catalogueList,
+    data: { kind: 'instruments' },
+  },
+  'app.browse.instruments.viewinstrument': instrumentVideos,
   'app.browse.instruments.viewvideo': videoScreen,
   'app.browse.genres': frame,
-  'app.browse.genres.list': { loadComponent: page.genresList },
-  'app.browse.genres.viewgenre': { loadComponent: page.viewGenre },
+  'app.browse.genres.list': { loadComponent: page.catalogueList, data: { kind: 'genres' } },
+  'app.browse.genres.viewgenre': genreVideos,
   'app.browse.genres.viewvideo': videoScreen,
 
   'app.search': frame,
@@ -164,27 +158,27 @@ const ROUTE_PARTS: Readonly<Record<StateName, StateRoute>> = {
 
   'app.discover': { loadComponent: page.discover },
   'app.discover.recent': frame,
-  'app.discover.recent.list': { loadComponent: page.discoverRecent },
+  'app.discover.recent.list': discoverTab('recent'),
   'app.discover.recent.viewvideo': videoScreen,
   'app.discover.viewed': frame,
-  'app.discover.viewed.list': { loadComponent: page.discoverViewed },
+  'app.discover.viewed.list': discoverTab('viewed'),
   'app.discover.viewed.viewvideo': videoScreen,
   'app.discover.liked': frame,
-  'app.discover.liked.list': { loadComponent: page.discoverLiked },
+  'app.discover.liked.list': discoverTab('liked'),
   'app.discover.liked.viewvideo': videoScreen,
   'app.discover.rated': frame,
-  'app.discover.rated.list': { loadComponent: page.discoverRated },
+  'app.discover.rated.list': discoverTab('rated'),
   'app.discover.rated.viewvideo': videoScreen,
 
   'app.viewvideo': videoScreen,
-  'app.viewinstrument': { loadComponent: page.viewInstrument },
-  'app.viewgenre': { loadComponent: page.viewGenre },
+  'app.viewinstrument': instrumentVideos,
+  'app.viewgenre': genreVideos,
 
   welcome: { loadComponent: page.welcome },
   songkick: { loadComponent: page.songkick, canActivate: [welcomedGuard] },
 };
 
-function stateData(node: StateNode, extra: Record<string, unknown> = {}): StateData {
+function stateData(node: StateNode, extra: Pick<StateData, 'kind'> = {}): StateData {
   const state = stateByName(node.name);
   if (!state) throw new Error(`unknown navigation state ${node.name}`);
   return {
