@@ -8,6 +8,8 @@ interface Window {
   __benchSheets: Map<CSSStyleSheet, number>;
   /** The static copy's own page: the sheets it made, and how it gives them to new markup. */
   __benchMade: CSSStyleSheet[];
+  /** Where the static copy of a list puts its last page of rows back. */
+  __benchPlace: { parent: Node; next: Node | null };
   __benchAdopt: (root: Document | Element | DocumentFragment, sheets: [number, string][]) => void;
 }
 

@@ -14,10 +14,11 @@
  * Runs in the page: the markup of some nodes with their shadow trees, and the
  * style sheets first met on the way, `[number, text]`.
  *
- * @param {{ selector?: string; marks?: string[] }} what the whole document, or
- *   the elements matching the selector whose text holds one of the marks
+ * @param {{ rowsOf?: string; from?: number; to?: number }} what the whole
+ *   document, or the elements that `rowsOf` (a function's source, run with
+ *   `from` and `to`) hands back
  */
-function serialize({ selector, marks }) {
+function serialize({ rowsOf, from, to }) {
   const table = (window.__benchSheets ??= new Map());
   const met = [];
   const numberOf = (sheet) => {
@@ -87,10 +88,8 @@ function serialize({ selector, marks }) {
     }
     out.push(`</${tag}>`);
   }
-  if (selector) {
-    const all = [...document.querySelectorAll(selector)];
-    for (const element of all.filter((row) => marks.some((mark) => row.textContent.includes(mark))))
-      walk(element);
+  if (rowsOf) {
+    for (const element of new Function(`return (${rowsOf})`)()(from, to)) walk(element);
   } else walk(document.documentElement);
   return { html: out.join(''), sheets: met };
 }
@@ -148,14 +147,16 @@ export async function staticCopyOfPage(page) {
 }
 
 /**
- * The markup of the rows of a list that hold one of the marks (the texts of
- * the records of a page), with the style sheets the copy has not had yet:
- * what the copy appends where the app appended a page.
+ * The markup of some rows of a list, with the style sheets a copy made before
+ * from the same page has not had: what a copy appends where the app appended
+ * a page. `rowsOf` is the source of a function that runs in the page and
+ * hands back the rows' elements for `from` and `to`.
  *
  * @param {import('playwright-core').Page} page
- * @param {string} selector
- * @param {string[]} marks
+ * @param {string} rowsOf
+ * @param {number} from
+ * @param {number} to
  */
-export function staticCopyOfRows(page, selector, marks) {
-  return page.evaluate(serialize, { selector, marks });
+export function staticCopyOfRows(page, rowsOf, from, to) {
+  return page.evaluate(serialize, { rowsOf, from, to });
 }
