@@ -117,9 +117,10 @@ module.exports = tseslint.config(
       'no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
-  // The benchmarks hand functions to the browser (page.evaluate): those run in the page.
+  // The benchmarks and the screenshot script hand functions to the browser (page.evaluate,
+  // addInitScript): those run in the page.
   {
-    files: ['scripts/bench*.mjs'],
+    files: ['scripts/bench*.mjs', 'scripts/screenshot.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
