@@ -8,6 +8,9 @@ function eventsOf(trace) {
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
+/** Events that only run others: the scheduler's task and microtask wrappers. */
+const WRAPPERS = /^(ThreadControllerImpl::RunTask|BlinkScheduler_|RunMicrotasks$|V8\.)/;
+
 /** The file name of a script address, or the address itself. */
 function fileOf(url) {
   if (!url) return '';
@@ -47,27 +50,45 @@ export function longestTasks(trace, count = 5) {
   const tasks = onMain.filter((event) => event.name === 'RunTask');
   if (!tasks.length) return [];
   const origin = tasks[0].ts;
+  /** The pieces directly inside an event: the ones no other piece inside it holds. */
+  const childrenOf = (parent, inside) => {
+    const end = parent.ts + parent.dur;
+    const within = inside.filter(
+      (event) => event !== parent && event.ts >= parent.ts && event.ts + (event.dur ?? 0) <= end,
+    );
+    return within.filter(
+      (event) =>
+        !within.some(
+          (other) =>
+            other !== event &&
+            other.ts <= event.ts &&
+            other.ts + other.dur >= event.ts + event.dur &&
+            (other.ts < event.ts || other.dur > event.dur),
+        ),
+    );
+  };
   return [...tasks]
     .sort((a, b) => b.dur - a.dur)
     .slice(0, count)
     .map((task) => {
-      const end = task.ts + task.dur;
       const inside = onMain.filter(
-        (event) => event !== task && event.ts >= task.ts && event.ts + (event.dur ?? 0) <= end,
-      );
-      // Only the outermost pieces: the ones no other piece of the task holds.
-      const outer = inside.filter(
-        (event) =>
-          !inside.some(
-            (other) =>
-              other !== event &&
-              other.ts <= event.ts &&
-              other.ts + other.dur >= event.ts + event.dur &&
-              (other.ts < event.ts || other.dur > event.dur),
-          ),
+        (event) => event.ts >= task.ts && event.ts + (event.dur ?? 0) <= task.ts + task.dur,
       );
       const sums = new Map();
-      for (const event of outer) sums.set(what(event), (sums.get(what(event)) ?? 0) + event.dur);
+      const add = (name, dur) => sums.set(name, (sums.get(name) ?? 0) + dur);
+      // The scheduler's own wrappers say nothing: what they hold is summed instead, and the
+      // time they spend outside any piece (a microtask's script, say) under their own name.
+      const open = (event) => {
+        const children = childrenOf(event, inside);
+        if (!WRAPPERS.test(event.name) || !children.length) {
+          add(what(event), event.dur);
+          return;
+        }
+        const held = children.reduce((sum, child) => sum + child.dur, 0);
+        if (event.dur - held > 0) add(what(event), event.dur - held);
+        children.forEach(open);
+      };
+      childrenOf(task, inside).forEach(open);
       return {
         startMs: (task.ts - origin) / 1000,
         ms: task.dur / 1000,

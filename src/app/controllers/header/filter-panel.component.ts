@@ -126,6 +126,8 @@ export class FilterPanel implements OnInit {
   readonly closed = output<void>();
   /** The panel is made by a press of the filters button: it opens at once. */
   readonly openAtStart = input(false);
+  /** The panel is there, for the filters button to open it. */
+  readonly made = output<FilterPanel>();
 
   readonly selectors = this.zantekoSearch.getSelectorsOptions();
   /** The record the panel edits: the search service's current one. */
@@ -169,6 +171,7 @@ export class FilterPanel implements OnInit {
   }
 
   ngOnInit(): void {
+    this.made.emit(this);
     if (this.openAtStart()) this.selectSearchFilters();
   }
 

@@ -6,7 +6,6 @@ import {
   inject,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -98,8 +97,8 @@ export class HeaderCtrl implements PeriodSheetHost {
     new DiscoverPeriodRecord(DEFAULT_PERIOD),
   );
   private lastClicked: number | undefined;
-  /** The filter panel, once made. */
-  private readonly filterPanel = viewChild(FilterPanel);
+  /** The filter panel, once made (its class is only named here: its code loads with it). */
+  private filterPanel: FilterPanel | undefined;
   /** The filters button was pressed before the panel was made: it opens once made. */
   readonly filtersRequested = signal(false);
   /** The filters button's mark follows the search service's filters, panel or not. */
@@ -118,9 +117,13 @@ export class HeaderCtrl implements PeriodSheetHost {
 
   /** The filters button: opens the filter panel, making it first if need be. */
   selectSearchFilters(): void {
-    const panel = this.filterPanel();
+    const panel = this.filterPanel;
     if (panel) panel.selectSearchFilters();
     else this.filtersRequested.set(true);
+  }
+
+  filterPanelMade(panel: FilterPanel): void {
+    this.filterPanel = panel;
   }
 
   goBack(): void {
