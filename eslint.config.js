@@ -10,7 +10,7 @@ const startUpImports = {
     {
       name: '@ionic/angular',
       message:
-        "Import components from their own entry ('@ionic/angular/ion-item'), services from '@ionic/angular/common' or src/app/platform/ionic-overlays.ts.",
+        "Import components from their own entry ('@ionic/angular/ion-item'), services from '@ionic/angular/common' or src/app/platform/ionic-overlays/.",
       allowTypeImports: true,
     },
     {
@@ -49,6 +49,12 @@ const startUpImports = {
         "A device plugin's web side loads on its own when a browser calls the plugin: importing it (or the Firebase web SDK) puts it in the bundle of whatever imports it. Call plugins through their adapter in src/app/platform/, behind its `present` check.",
       allowTypeImports: true,
     },
+    {
+      regex: '(^|/)map/(native|web)-map$',
+      message:
+        'The native map and the web map (Leaflet) are fetched on demand by src/app/platform/map/map.adapter.ts: use MapAdapter, or the map code joins the bundle of whatever imports it.',
+      allowTypeImports: true,
+    },
   ],
 };
 
@@ -62,12 +68,26 @@ const LAYERS = {
   startup: ['controllers', 'navigation'],
 };
 
-/** The import rules of one layer: those of the start-up bundle, and no import of the layers above. */
-function layerImports(layer, above) {
+/** The unit tests' fakes (src/testing/) are for specs: the app's own code never imports them. */
+const testingImport = {
+  regex: '^(\\.\\.?/)+testing(/|$)',
+  message: "src/testing/ holds the unit tests' fakes: only *.spec.ts files import it.",
+};
+
+/** The start-up rules, and for the app's own code (not its specs) no import of the tests' fakes. */
+function codeImports(production) {
+  return production
+    ? { ...startUpImports, patterns: [...startUpImports.patterns, testingImport] }
+    : startUpImports;
+}
+
+/** The import rules of one layer: those of its code, and no import of the layers above. */
+function layerImports(layer, above, production) {
+  const own = codeImports(production);
   return {
-    ...startUpImports,
+    ...own,
     patterns: [
-      ...startUpImports.patterns,
+      ...own.patterns,
       {
         regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
         message: `src/app/${layer}/ sits beneath ${above.join(', ')}: move what both need down a layer, or hand it in through DI.`,
@@ -99,10 +119,26 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', startUpImports],
     },
   },
-  ...Object.entries(LAYERS).map(([layer, above]) => ({
-    files: [`src/app/${layer}/**/*.ts`],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', layerImports(layer, above)] },
-  })),
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', codeImports(true)] },
+  },
+  ...Object.entries(LAYERS).flatMap(([layer, above]) => [
+    {
+      files: [`src/app/${layer}/**/*.ts`],
+      ignores: ['**/*.spec.ts'],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': ['error', layerImports(layer, above, true)],
+      },
+    },
+    {
+      files: [`src/app/${layer}/**/*.spec.ts`],
+      rules: {
+        '@typescript-eslint/no-restricted-imports': ['error', layerImports(layer, above, false)],
+      },
+    },
+  ]),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { AppRoot } from './app/app-root';
+import { AppRoot } from './app/app-root.component';
 import { preloadPicture } from './app/startup/link-hints';
 import { environment } from './environments/environment';
 

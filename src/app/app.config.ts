@@ -16,7 +16,7 @@ import { routes } from './app.routes';
 import { ENV } from './config/env';
 import { fallbackAddress, isWelcomed } from './navigation/navigation-guard';
 import { InterfaceLanguage, DEFAULT_LANGUAGE } from './services/interface-language.service';
-import { zantekoInterceptor } from './services/zanteko-interceptor';
+import { zantekoInterceptor } from './services/zanteko.interceptor';
 import { requestTimeoutInterceptor } from './services/request-timeout.interceptor';
 import { nativeHttpInterceptor } from './platform/native-http.interceptor';
 import { ZantekoStorage } from './services/zanteko-storage.service';

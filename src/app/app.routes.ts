@@ -23,7 +23,7 @@ const page = {
     import('./controllers/videos/discover/discover.controller').then((m) => m.DiscoverCtrl),
   home: () => import('./controllers/videos/home/home.controller').then((m) => m.HomeController),
   welcome: () => import('./controllers/welcome/welcome.controller').then((m) => m.WelcomeCtrl),
-  about: () => import('./controllers/about/about.page'),
+  about: () => import('./controllers/about/about.controller'),
   contact: () => import('./controllers/contactus/contactus.controller'),
   songkick: () => import('./controllers/songkick/song-kick.controller'),
   bandsList: () =>
@@ -57,7 +57,8 @@ const page = {
       (m) => m.ViewVideoController,
     ),
   searchMain: () => import('./controllers/search/search.controller'),
-  youtubeChannelFrame: () => import('./controllers/youtube-channel/youtube-channel-frame.page'),
+  youtubeChannelFrame: () =>
+    import('./controllers/youtube-channel/youtube-channel-frame.controller'),
   youtubeChannelList: () => import('./controllers/youtube-channel/youtube-channel.controller'),
   bwnList: () => import('./controllers/videos/bwn/bwn.controller').then((m) => m.BWNCtrl),
   randomize: () =>

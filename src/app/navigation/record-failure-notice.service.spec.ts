@@ -3,7 +3,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { pendingReactionsRun } from '../../testing/pending-reactions';
 import { NetworkAdapter } from '../platform/network.adapter';
-import { Toasts } from '../platform/ionic-overlays';
+import { Toasts } from '../platform/ionic-overlays/toasts.service';
 import { InterfaceLanguage } from '../services/interface-language.service';
 import { RecordFailureNotice } from './record-failure-notice.service';
 

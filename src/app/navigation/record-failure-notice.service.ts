@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { NetworkAdapter } from '../platform/network.adapter';
-import { Toasts } from '../platform/ionic-overlays';
+import { Toasts } from '../platform/ionic-overlays/toasts.service';
 import { InterfaceLanguage } from '../services/interface-language.service';
 
 /** The records a screen needs before it can show anything. */

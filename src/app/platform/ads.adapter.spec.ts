@@ -11,7 +11,7 @@ import {
   InterstitialOptions,
   interstitialRequest,
 } from './ads.adapter';
-import { failing, fakeDeviceLayer } from './fake-device-layer';
+import { failing, fakeDeviceLayer } from '../../testing/fake-device-layer';
 
 const OPTIONS: InterstitialOptions = {
   publisherId: 'ca-app-pub-1111111111111111/2222222222',

@@ -6,7 +6,7 @@ import {
   type AdOptions,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
-import { DeviceLayer, pluginToken } from './device-layer';
+import { DeviceLayer, pluginToken } from './device-layer.service';
 
 export interface InterstitialOptions {
   publisherId: string;

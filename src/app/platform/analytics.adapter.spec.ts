@@ -7,7 +7,7 @@ import {
   TRACKED_EVENT,
   trackedEvent,
 } from './analytics.adapter';
-import { failing, fakeDeviceLayer } from './fake-device-layer';
+import { failing, fakeDeviceLayer } from '../../testing/fake-device-layer';
 
 function setUp(present: boolean, fail = false) {
   const call = () => (fail ? failing() : Promise.resolve());

@@ -5,7 +5,7 @@ import type {
   LogEventOptions,
   SetCurrentScreenOptions,
 } from '@capacitor-firebase/analytics';
-import { DeviceLayer, pluginToken, quietly } from './device-layer';
+import { DeviceLayer, pluginToken, quietly } from './device-layer.service';
 
 /** The name the tracker's native side registers under. */
 export const ANALYTICS_PLUGIN_NAME = 'FirebaseAnalytics';

@@ -8,9 +8,9 @@ import {
   modalController,
   popoverController,
 } from '@ionic/core/components';
-import { DeviceLayer, quietly } from './device-layer';
+import { DeviceLayer, quietly } from './device-layer.service';
 import { APP_PLUGIN } from './app-exit.adapter';
-import { Menus } from './ionic-overlays';
+import { Menus } from './ionic-overlays/menus.service';
 
 /** Ionic closes an open overlay at 100 and an open menu at 99; its own history step runs at 0. */
 export const BACK_KEY_PRIORITY = 10;

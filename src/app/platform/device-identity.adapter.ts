@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
-import { DeviceLayer, pluginToken } from './device-layer';
+import { DeviceLayer, pluginToken } from './device-layer.service';
 
 export const DEVICE_PLUGIN = pluginToken('Device', () => Device);
 

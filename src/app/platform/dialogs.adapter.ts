@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Dialog } from '@capacitor/dialog';
-import { Alerts } from './ionic-overlays';
-import { DeviceLayer, pluginToken } from './device-layer';
+import { Alerts } from './ionic-overlays/alerts.service';
+import { DeviceLayer, pluginToken } from './device-layer.service';
 
 export const DIALOG_PLUGIN = pluginToken('Dialog', () => Dialog);
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { DeviceLayer, pluginToken, quietly } from './device-layer';
+import { DeviceLayer, pluginToken, quietly } from './device-layer.service';
 
 export const KEYBOARD_PLUGIN = pluginToken('Keyboard', () => Keyboard);
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { DeviceLayer, pluginToken } from './device-layer';
+import { DeviceLayer, pluginToken } from './device-layer.service';
 
 export const CAPACITOR_HTTP_PLUGIN = pluginToken('CapacitorHttp', () => CapacitorHttp);
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Network } from '@capacitor/network';
-import { DeviceLayer, pluginToken } from './device-layer';
+import { DeviceLayer, pluginToken } from './device-layer.service';
 
 export const NETWORK_PLUGIN = pluginToken('Network', () => Network);
 

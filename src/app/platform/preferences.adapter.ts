@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { pluginToken } from './device-layer';
+import { pluginToken } from './device-layer.service';
 
 export const PREFERENCES_PLUGIN = pluginToken('Preferences', () => Preferences);
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceLayer } from './device-layer';
+import { DeviceLayer } from './device-layer.service';
 import { DEVICE_PLUGIN } from './device-identity.adapter';
 
 /**

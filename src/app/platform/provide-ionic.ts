@@ -13,7 +13,7 @@ import { IonicConfig, initialize } from '@ionic/core/components';
  * start-up code would put every component that any page uses into the
  * start-up bundle; pages import their components from their own entry points
  * (`@ionic/angular/ion-item`) and the overlay services come from
- * `ionic-overlays.ts`.
+ * `ionic-overlays/`.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { DeviceLayer, pluginToken, quietly } from './device-layer';
+import { DeviceLayer, pluginToken, quietly } from './device-layer.service';
 
 export const APP_LAUNCHER_PLUGIN = pluginToken('AppLauncher', () => AppLauncher);
 

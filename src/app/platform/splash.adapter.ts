@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { DeviceLayer, pluginToken, quietly } from './device-layer';
+import { DeviceLayer, pluginToken, quietly } from './device-layer.service';
 
 export const SPLASH_PLUGIN = pluginToken('SplashScreen', () => SplashScreen);
 

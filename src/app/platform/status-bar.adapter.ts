@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { DeviceLayer, pluginToken, quietly } from './device-layer';
+import { DeviceLayer, pluginToken, quietly } from './device-layer.service';
 
 export const STATUS_BAR_PLUGIN = pluginToken('StatusBar', () => StatusBar);
 

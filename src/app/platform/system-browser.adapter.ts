@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { pluginPresent, quietly } from './device-layer';
+import { pluginPresent, quietly } from './device-layer.service';
 
 /**
  * A page opened in the phone's own web browser, outside the app. In a

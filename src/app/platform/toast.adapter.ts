@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Toast } from '@capacitor/toast';
-import { Toasts } from './ionic-overlays';
-import { DeviceLayer, pluginToken } from './device-layer';
+import { Toasts } from './ionic-overlays/toasts.service';
+import { DeviceLayer, pluginToken } from './device-layer.service';
 
 export const TOAST_PLUGIN = pluginToken('Toast', () => Toast);
 

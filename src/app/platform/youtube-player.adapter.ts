@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DeviceLayer, quietly } from './device-layer';
+import { DeviceLayer, quietly } from './device-layer.service';
 import { APP_LAUNCHER_PLUGIN } from './rating.adapter';
 
 /**

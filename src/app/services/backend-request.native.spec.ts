@@ -9,15 +9,15 @@ import { pendingReactionsRun } from '../../testing/pending-reactions';
 import { ENV } from '../config/env';
 import { AppExitAdapter } from '../platform/app-exit.adapter';
 import { DialogsAdapter } from '../platform/dialogs.adapter';
-import { fakeDeviceLayer } from '../platform/fake-device-layer';
+import { fakeDeviceLayer } from '../../testing/fake-device-layer';
 import { CAPACITOR_HTTP_PLUGIN } from '../platform/native-http.adapter';
 import { nativeHttpInterceptor } from '../platform/native-http.interceptor';
 import { NetworkAdapter } from '../platform/network.adapter';
-import { PlatformReadyAdapter } from '../platform/platform-ready.adapter';
 import { BackendRequest, RequestFailure } from './backend-request.service';
 import { requestTimeoutInterceptor } from './request-timeout.interceptor';
 import { SearchAborted, ZantekoSearch } from './search/zanteko-search.service';
-import { zantekoInterceptor } from './zanteko-interceptor';
+import { zantekoInterceptor } from './zanteko.interceptor';
+import { platformReadyAtOnce } from '../../testing/fake-platform-ready';
 
 interface PendingCall {
   options: HttpOptions;
@@ -57,7 +57,7 @@ function setUp(options: { device: boolean }) {
       { provide: NetworkAdapter, useValue: { present: true, isDisconnected: async () => false } },
       { provide: DialogsAdapter, useValue: dialogs },
       { provide: AppExitAdapter, useValue: { present: true, exit: async () => undefined } },
-      { provide: PlatformReadyAdapter, useValue: { ready: async () => undefined } },
+      platformReadyAtOnce,
     ],
   });
   return {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ENV } from '../config/env';
 import { NetworkAdapter } from '../platform/network.adapter';
 import { BackendRequest, HandBack, RequestFailure, encodeQuery } from './backend-request.service';
-import { zantekoInterceptor } from './zanteko-interceptor';
+import { zantekoInterceptor } from './zanteko.interceptor';
 
 describe('encodeQuery', () => {
   it.each([

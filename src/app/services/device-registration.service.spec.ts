@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceIdentityAdapter, DeviceRecord } from '../platform/device-identity.adapter';
 import { PreferencesAdapter } from '../platform/preferences.adapter';
-import { BackendRequest, RequestFailure } from './backend-request.service';
+import { RequestFailure } from './backend-request.service';
 import { DeviceRegistration } from './device-registration.service';
 import { ZantekoStorage } from './zanteko-storage.service';
+import { fakeBackendRequest } from '../../testing/fake-backend-request';
 
 const RECORD: DeviceRecord = {
   uuid: '3f2a9c81d7e64b10',
@@ -45,7 +46,7 @@ function setUp(options: {
   const backend = fakeBackend(options.answers ?? {});
   TestBed.configureTestingModule({
     providers: [
-      { provide: BackendRequest, useValue: backend },
+      fakeBackendRequest(backend.send),
       {
         provide: PreferencesAdapter,
         useValue: {

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { BackendRequest } from './backend-request.service';
 import { CONCERTS_SHOWN, eventsOf } from './songkick/concert-event';
 import { SONG_VIDEOS_CEILING, WHOLE_LIST_CEILING } from './videos/browse/browse-records';
 import { ZantekoBrowse } from './videos/browse/zanteko-browse.service';
 import { ZantekoLanguages } from './videos/zanteko-languages.service';
+import { fakeBackendRequest } from '../../testing/fake-backend-request';
 
 /** A reply far longer than any list of the catalogue. */
 const OVERSIZED = Array.from({ length: 20_000 }, (_, i) => ({ id: i + 1 }));
 
 function inject<T>(service: new (...args: never[]) => T): T {
   TestBed.configureTestingModule({
-    providers: [{ provide: BackendRequest, useValue: { send: async () => OVERSIZED } }],
+    providers: [fakeBackendRequest(async () => OVERSIZED)],
   });
   return TestBed.inject(service);
 }

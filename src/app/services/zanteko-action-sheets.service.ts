@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheets } from '../platform/ionic-overlays';
+import { ActionSheets } from '../platform/ionic-overlays/action-sheets.service';
 
 /** The fixed, untranslated texts of the period sheet's buttons, by index. */
 export const PERIOD_OPTIONS = ['All time', 'This year', 'This month', 'This week'] as const;

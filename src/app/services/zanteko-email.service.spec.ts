@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { BackendRequest } from './backend-request.service';
 import { ZantekoEmail } from './zanteko-email.service';
+import { fakeBackendRequest } from '../../testing/fake-backend-request';
 
 describe('ZantekoEmail', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('ZantekoEmail', () => {
       const reply = { result: { error: false, body: { sent: true } } };
       const send = vi.fn(async () => reply);
       TestBed.configureTestingModule({
-        providers: [{ provide: BackendRequest, useValue: { send } }],
+        providers: [fakeBackendRequest(send)],
       });
       const email = TestBed.inject(ZantekoEmail);
       await expect(

@@ -2,18 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { PreferencesAdapter } from '../platform/preferences.adapter';
 import { ZantekoStorage } from './zanteko-storage.service';
-
-/** An in-memory stand-in for the device's preferences. */
-function fakePreferences(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    keys: async () => [...data.keys()],
-    get: async (key: string) => data.get(key) ?? null,
-    set: async (key: string, value: string) => void data.set(key, value),
-    remove: async (key: string) => void data.delete(key),
-  };
-}
+import { fakePreferences } from '../../testing/fake-preferences';
 
 function storageOver(preferences: ReturnType<typeof fakePreferences>): ZantekoStorage {
   TestBed.configureTestingModule({

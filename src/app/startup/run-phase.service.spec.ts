@@ -4,7 +4,6 @@ import { AppExitAdapter } from '../platform/app-exit.adapter';
 import { DialogsAdapter } from '../platform/dialogs.adapter';
 import { KeyboardAdapter } from '../platform/keyboard.adapter';
 import { NetworkAdapter } from '../platform/network.adapter';
-import { PlatformReadyAdapter } from '../platform/platform-ready.adapter';
 import { RatingAdapter } from '../platform/rating.adapter';
 import { StatusBarAdapter } from '../platform/status-bar.adapter';
 import {
@@ -13,6 +12,7 @@ import {
   RATING_PREFERENCES,
   RunPhase,
 } from './run-phase.service';
+import { platformReadyAtOnce } from '../../testing/fake-platform-ready';
 
 function setUp(
   options: { disconnected?: boolean; confirm?: boolean; trackerAfterLooks?: number } = {},
@@ -29,7 +29,7 @@ function setUp(
   const rating = { setPreferences: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PlatformReadyAdapter, useValue: { ready: () => Promise.resolve() } },
+      platformReadyAtOnce,
       {
         provide: NetworkAdapter,
         useValue: { present: true, isDisconnected: async () => options.disconnected ?? false },
@@ -66,7 +66,8 @@ describe('RunPhase', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(analytics.exists).toHaveBeenCalledTimes(5);
     expect(vi.getTimerCount()).toBe(1);
-    run.stop();
+    TestBed.resetTestingModule();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('hands the rating preferences over on the ready notice', async () => {

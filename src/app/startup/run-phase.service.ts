@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AnalyticsAdapter } from '../platform/analytics.adapter';
 import { AppExitAdapter } from '../platform/app-exit.adapter';
@@ -34,6 +34,11 @@ export class RunPhase {
   private started = false;
   private analyticsTimer?: ReturnType<typeof setTimeout>;
 
+  constructor() {
+    // A look for the tracker still pending when the app is torn down goes with it.
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.analyticsTimer));
+  }
+
   /** Runs the platform-ready steps once per launch. */
   start(): void {
     if (this.started) return;
@@ -65,10 +70,5 @@ export class RunPhase {
       return;
     }
     this.analyticsTimer = setTimeout(() => this.startAnalytics(), ANALYTICS_RETRY_MS);
-  }
-
-  /** Stops a pending look for the tracker (tests). */
-  stop(): void {
-    clearTimeout(this.analyticsTimer);
   }
 }

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Subject } from 'rxjs';
 import { provideTranslateService } from '@ngx-translate/core';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { ToastAdapter } from '../../platform/toast.adapter';
@@ -8,6 +7,7 @@ import { RequestFailure } from '../../services/backend-request.service';
 import { ContactMessage, ZantekoEmail } from '../../services/zanteko-email.service';
 import { ZantekoStorage } from '../../services/zanteko-storage.service';
 import ContactusCtrl from './contactus.controller';
+import { fakeStateNavigation } from '../../../testing/fake-state-navigation';
 
 interface Options {
   stored?: Record<string, unknown>;
@@ -21,7 +21,7 @@ function open(options: Options = {}) {
     contactAddressBytes: () => 0,
   };
   const toast = { show: vi.fn(async () => undefined) };
-  const navigation = { go: vi.fn(async () => true), reopened: new Subject<string>() };
+  const navigation = fakeStateNavigation();
   TestBed.configureTestingModule({
     imports: [ContactusCtrl],
     providers: [

@@ -11,20 +11,15 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { fieldMessage } from '../../interface/form-messages';
+import { FieldControlDirective } from '../../interface/field-control.directive';
+import { FormFieldComponent } from '../../interface/form-field.component';
 import { onReopened } from '../../navigation/reopened';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { TitleBar } from '../../navigation/title-bar.service';
 import { ToastAdapter } from '../../platform/toast.adapter';
 import { ContactMessage, ZantekoEmail } from '../../services/zanteko-email.service';
 import { ZantekoStorage } from '../../services/zanteko-storage.service';
-import {
-  CONTACT_FIELDS,
-  ContactField,
-  ContactFields,
-  contactForm,
-  messageRoom,
-} from './contact-form';
+import { CONTACT_FIELDS, ContactFields, contactForm, messageRoom } from './contact-form';
 
 /** The screen's title, the same in every language. */
 export const CONTACT_TITLE = 'Contact';
@@ -36,7 +31,14 @@ export const CONTACT_TITLE = 'Contact';
  */
 @Component({
   selector: 'app-contactus',
-  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    FormFieldComponent,
+    FieldControlDirective,
+  ],
   templateUrl: './contactus.controller.html',
   styleUrl: './contactus.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -101,20 +103,6 @@ export default class ContactusCtrl {
     }
     await this.toast.show(this.translate.instant('YOURMESSAGESENT'), 'long', 'center');
     await this.navigation.go('app.home', {}, { root: true });
-  }
-
-  /** The key of the one message the field shows, once the form has been submitted. */
-  messageOf(field: ContactField): string | undefined {
-    this.formEvents();
-    if (!this.submitted()) return undefined;
-    return fieldMessage(this.contactForm.controls[field].errors);
-  }
-
-  /** "error" or "valid" once the form has been submitted; nothing before. */
-  fieldState(field: ContactField): 'error' | 'valid' | undefined {
-    this.formEvents();
-    if (!this.submitted()) return undefined;
-    return this.contactForm.controls[field].invalid ? 'error' : 'valid';
   }
 
   private focusFirstInvalid(): void {

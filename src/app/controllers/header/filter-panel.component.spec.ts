@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { InterfaceLanguage } from '../../services/interface-language.service';
@@ -25,6 +26,11 @@ describe('FilterPanel', () => {
   let genres: GenreRecord[];
   let instruments: InstrumentRecord[];
   let languagesCount: ReturnType<typeof vi.fn>;
+
+  /** The application is stable once the panel has handled its three lists. */
+  function listsHandled(): Promise<void> {
+    return TestBed.inject(ApplicationRef).whenStable();
+  }
 
   function create(): FilterPanel {
     return TestBed.runInInjectionContext(() => new FilterPanel());
@@ -56,7 +62,7 @@ describe('FilterPanel', () => {
 
   it('asks each list once when created, names and orders the held lists, and leaves a failed one empty', async () => {
     const panel = create();
-    await panel.loaded;
+    await listsHandled();
     const browse = TestBed.inject(ZantekoBrowse);
     expect(browse.getAllGenres).toHaveBeenCalledTimes(1);
     expect(browse.getInstrumentsLetters).toHaveBeenCalledTimes(1);
@@ -70,7 +76,7 @@ describe('FilterPanel', () => {
 
   it('Close undoes every edit since opening, picked records and commitment included', async () => {
     const panel = create();
-    await panel.loaded;
+    await listsHandled();
     const record = search.getSelectedFilters();
     record.changeCommited = true;
     record.genre = { value: 4, text: 'ZIZUDAR_ZANTEKO_BLUES' };
@@ -93,7 +99,7 @@ describe('FilterPanel', () => {
 
   it('Apply commits the edits: a picked genre gives its Id and name key, a radio its option', async () => {
     const panel = create();
-    await panel.loaded;
+    await listsHandled();
     panel.selectSearchFilters();
     panel.choose('level', '50');
     panel.pick('genre', '12');
@@ -111,7 +117,7 @@ describe('FilterPanel', () => {
     ['the genre badge', (panel) => panel.removeSelectedFilter('genre')],
   ])('%s puts the genre back to "All" and drops the picked record', async (_, undo) => {
     const panel = create();
-    await panel.loaded;
+    await listsHandled();
     panel.pick('genre', '12');
     undo(panel);
     const record = search.getSelectedFilters();
@@ -132,7 +138,7 @@ describe('FilterPanel', () => {
 
   it('shows a badge per filter in force: level, category, date, duration, language, genre, instrument', async () => {
     const panel = create();
-    await panel.loaded;
+    await listsHandled();
     const record = search.getSelectedFilters();
     record.instruments = { value: 3, text: '_ZIZUDAR_ZANTEKO_GUITAR' };
     record.duration = { value: '1', text: 'Short videos (1-3min)' };
@@ -149,7 +155,7 @@ describe('FilterPanel', () => {
 
   it('a genre set from a video shows in its picker and survives picking an instrument', async () => {
     const panel = create();
-    await panel.loaded;
+    await listsHandled();
     search.removeFilters();
     search.getSelectedFilters().genre = { value: 4, text: 'ZIZUDAR_ZANTEKO_BLUES' };
     panel.selectSearchFilters();

@@ -8,6 +8,7 @@ import {
   input,
   output,
   signal,
+  PendingTasks,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -151,23 +152,23 @@ export class FilterPanel implements OnInit {
     }));
   });
 
-  /** Settles once the three lists have been handled (tests). */
-  readonly loaded: Promise<void>;
-
   constructor() {
     const filters = this.zantekoSearch.getSelectedFilters();
     filters.changeCommited = false;
     this.zantekoSearch.selectedFiltersEdited();
     this.currentSelectedFilters = filters;
-    this.loaded = Promise.all([
-      this.fill(
-        this.languages.getLanguagesCount(),
-        this.languageslist,
-        (record) => record.language,
-      ),
-      this.fill(this.browse.getInstrumentsLetters(), this.instrumentslist, (r) => r.instrument),
-      this.fill(this.browse.getAllGenres(), this.genreslist, (record) => record.genre),
-    ]).then(() => undefined);
+    // A pending task until the three lists are handled: the application is stable once they are in.
+    inject(PendingTasks).run(() =>
+      Promise.all([
+        this.fill(
+          this.languages.getLanguagesCount(),
+          this.languageslist,
+          (record) => record.language,
+        ),
+        this.fill(this.browse.getInstrumentsLetters(), this.instrumentslist, (r) => r.instrument),
+        this.fill(this.browse.getAllGenres(), this.genreslist, (record) => record.genre),
+      ]),
+    );
   }
 
   ngOnInit(): void {

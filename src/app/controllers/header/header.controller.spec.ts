@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
 import { BackHistory } from '../../navigation/back-history.service';
-import { ActionSheets } from '../../platform/ionic-overlays';
+import { ActionSheets } from '../../platform/ionic-overlays/action-sheets.service';
+import { RANDOM_FRACTION } from '../../services/videos/browse/random-fraction';
 import { ZantekoBrowse } from '../../services/videos/browse/zanteko-browse.service';
 import { ZantekoDiscover } from '../../services/videos/discover/zanteko-discover.service';
 import { InterfaceLanguage } from '../../services/interface-language.service';
@@ -23,6 +24,7 @@ describe('HeaderCtrl letter pickers', () => {
         provideHttpClient(),
         { provide: BackHistory, useValue: {} },
         { provide: InterfaceLanguage, useValue: { instant: (key: string) => key } },
+        { provide: RANDOM_FRACTION, useValue: () => 0.5 },
       ],
     });
     browse = TestBed.inject(ZantekoBrowse);
@@ -30,7 +32,6 @@ describe('HeaderCtrl letter pickers', () => {
 
   it('draws the letters still empty when created and keeps one already chosen', () => {
     browse.setSongsSelectedLetter('K');
-    browse.random = () => 0.5;
     const header = create();
     expect(header.songsletter()).toBe('K');
     expect(header.bandsletter()).toBe('N');

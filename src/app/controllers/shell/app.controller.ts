@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { Menus } from '../../platform/ionic-overlays';
+import { Menus } from '../../platform/ionic-overlays/menus.service';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';

@@ -5,13 +5,16 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BackHistory } from '../../navigation/back-history.service';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
-import { AppMap, MapAdapter, MapMarker, MarkerSpec } from '../../platform/map.adapter';
+import { AppMap, MapAdapter, MapMarker, MarkerSpec } from '../../platform/map/map.adapter';
 import { Position, PositionAdapter } from '../../platform/position.adapter';
 import { RequestFailure } from '../../services/backend-request.service';
 import { ScreenAnalytics } from '../../services/screen-analytics.service';
 import { ConcertEvent } from '../../services/songkick/concert-event';
 import { SongKickService } from '../../services/songkick/song-kick.service';
 import SongKickCtrl, { SEE_THROUGH_CLASS } from './song-kick.controller';
+import { fakeStateNavigation } from '../../../testing/fake-state-navigation';
+import { fakeScreenAnalytics } from '../../../testing/fake-screen-analytics';
+import { pendingReactionsRun } from '../../../testing/pending-reactions';
 
 const HERE: Position = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -75,13 +78,13 @@ async function open(options: Options = {}) {
     }),
   };
   const browser = { present: false, open: vi.fn(async () => undefined) };
-  const navigation = { go: vi.fn(async () => true) };
+  const navigation = fakeStateNavigation();
   const history = {
     canGoBack: signal(options.canGoBack ?? false),
     refresh: vi.fn(),
     back: vi.fn(async () => undefined),
   };
-  const analytics = { record: vi.fn() };
+  const analytics = fakeScreenAnalytics();
   TestBed.configureTestingModule({
     imports: [SongKickCtrl],
     providers: [
@@ -130,7 +133,7 @@ function hasSpinner(fixture: ComponentFixture<unknown>): boolean {
 
 describe('SongKickCtrl', () => {
   it('asks for the position, makes the map around it, and asks for events only once it is ready', async () => {
-    const { fixture, ctrl, fake, positions, maps, songKick, analytics } = await open();
+    const { fixture, fake, positions, maps, songKick, analytics } = await open();
     expect(analytics.record).toHaveBeenCalledWith('Songkick ', 'Songkick', 'songkick', 'all');
     expect(positions.current).toHaveBeenCalledWith({ timeout: 10000, highAccuracy: false });
     expect(maps.create).toHaveBeenCalledWith(expect.any(HTMLElement), {
@@ -146,7 +149,7 @@ describe('SongKickCtrl', () => {
     expect(hasSpinner(fixture)).toBe(true);
 
     fake.ready();
-    await ctrl.opened;
+    await pendingReactionsRun();
     await settle(fixture);
     expect(fake.steps).toEqual(['map', 'events']);
     expect(songKick.getLocationEvents).toHaveBeenCalledWith(HERE.latitude, HERE.longitude);
@@ -159,9 +162,9 @@ describe('SongKickCtrl', () => {
   });
 
   it('shows a marker window on its tap, and its window opens that event page', async () => {
-    const { ctrl, fake, browser } = await open();
+    const { fake, browser } = await open();
     fake.ready();
-    await ctrl.opened;
+    await pendingReactionsRun();
     const [, second] = fake.markers;
     second.spec.onMarkerClick(second.marker);
     expect(second.marker['showInfoWindow']).toHaveBeenCalled();
@@ -176,9 +179,9 @@ describe('SongKickCtrl', () => {
     ['no events', { events: async () => listing([]) }],
     ['a reply without an event list', { events: async () => ({ result: { body: {} } }) }],
   ])('after %s keeps the spinner and shows no count', async (_, options) => {
-    const { fixture, ctrl, fake } = await open(options);
+    const { fixture, fake } = await open(options);
     fake.ready();
-    await ctrl.opened;
+    await pendingReactionsRun();
     await settle(fixture);
     expect(hasSpinner(fixture)).toBe(true);
     expect(subHeader(fixture)).toBe('Event(s) - Provided by SongKick');
@@ -186,18 +189,18 @@ describe('SongKickCtrl', () => {
   });
 
   it('makes no map and no request without a position', async () => {
-    const { ctrl, maps, songKick } = await open({ position: () => Promise.reject(new Error('x')) });
-    await ctrl.opened;
+    const { maps, songKick } = await open({ position: () => Promise.reject(new Error('x')) });
+    await pendingReactionsRun();
     expect(maps.create).not.toHaveBeenCalled();
     expect(songKick.getLocationEvents).not.toHaveBeenCalled();
   });
 
   it('lists an event without a usable position but gives it no marker', async () => {
-    const { fixture, ctrl, fake } = await open({
+    const { fixture, fake } = await open({
       events: async () => listing([event(1), event(2, { location: { city: 'Sea' } })]),
     });
     fake.ready();
-    await ctrl.opened;
+    await pendingReactionsRun();
     await settle(fixture);
     expect(fake.markers).toHaveLength(1);
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('.event-row')).toHaveLength(2);
@@ -208,7 +211,7 @@ describe('SongKickCtrl', () => {
     ctrl.openFullScreen();
     expect(ctrl.fullScreen()).toBe(false);
     fake.ready();
-    await ctrl.opened;
+    await pendingReactionsRun();
     ctrl.openFullScreen();
     await settle(fixture);
     expect(ctrl.fullScreen()).toBe(true);
@@ -240,12 +243,12 @@ describe('SongKickCtrl', () => {
 
   it('makes no map when the screen has gone before the position came', async () => {
     let give: (position: Position) => void = () => undefined;
-    const { fixture, ctrl, maps } = await open({
+    const { fixture, maps } = await open({
       position: () => new Promise<Position>((resolve) => (give = resolve)),
     });
     fixture.destroy();
     give(HERE);
-    await ctrl.opened;
+    await pendingReactionsRun();
     expect(maps.create).not.toHaveBeenCalled();
   });
   describe('the see-through page over a native map', () => {

@@ -28,7 +28,7 @@ import { FromNowPipe } from '../../interface/from-now.pipe';
 import { BackHistory } from '../../navigation/back-history.service';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
-import { AppMap, MapAdapter, MapMarker } from '../../platform/map.adapter';
+import { AppMap, MapAdapter, MapMarker } from '../../platform/map/map.adapter';
 import { Position, PositionAdapter } from '../../platform/position.adapter';
 import { ScreenAnalytics } from '../../services/screen-analytics.service';
 import { ConcertEvent, eventsOf } from '../../services/songkick/concert-event';
@@ -106,13 +106,10 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private markViewReady: () => void = () => undefined;
   private readonly viewReady = new Promise<void>((resolve) => (this.markViewReady = resolve));
 
-  /** Settles once the opening steps have run as far as they could (tests). */
-  readonly opened: Promise<void>;
-
   constructor() {
     addIcons({ 'chevron-back': chevronBack, expand, close });
     inject(ScreenAnalytics).record('Songkick ', 'Songkick', 'songkick', 'all');
-    this.opened = this.open();
+    void this.open();
   }
 
   ngAfterViewInit(): void {

@@ -6,15 +6,17 @@ import { RelativeTime } from '../../interface/relative-time.service';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { DeviceIdentityAdapter, DeviceRecord } from '../../platform/device-identity.adapter';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
-import { PlatformReadyAdapter } from '../../platform/platform-ready.adapter';
 import { PreferencesAdapter } from '../../platform/preferences.adapter';
 import { PreferredLanguageAdapter } from '../../platform/preferred-language.adapter';
 import { SplashAdapter } from '../../platform/splash.adapter';
-import { BackendRequest, RequestFailure } from '../../services/backend-request.service';
+import { RequestFailure } from '../../services/backend-request.service';
 import { InterfaceLanguage, LanguageKey } from '../../services/interface-language.service';
 import { ZantekoStorage } from '../../services/zanteko-storage.service';
 import { defaultUserName, fieldMessage, preselectedLanguage } from './welcome-form';
 import { WelcomeCtrl } from './welcome.controller';
+import { platformReadyAtOnce } from '../../../testing/fake-platform-ready';
+import { fakeBackendRequest } from '../../../testing/fake-backend-request';
+import { fakeStateNavigation } from '../../../testing/fake-state-navigation';
 
 const RECORD: DeviceRecord = {
   uuid: 'a1b2c3d4e5f60718',
@@ -41,7 +43,7 @@ async function open(options: Options = {}) {
   // Like the real one, the language changes only once its table has been read.
   const current = signal<string>('en_GB');
   const language = { use: vi.fn(async (key: string) => current.set(key)), current };
-  const navigation = { go: vi.fn(async () => true) };
+  const navigation = fakeStateNavigation();
   const splash = { present: onDevice, hide: vi.fn(async () => undefined) };
   const browser = { present: onDevice, open: vi.fn(async () => undefined) };
   const preferredRead = vi.fn(options.preferred ?? (async () => undefined));
@@ -53,7 +55,7 @@ async function open(options: Options = {}) {
       { provide: StateNavigation, useValue: navigation },
       { provide: SplashAdapter, useValue: splash },
       { provide: InAppBrowserAdapter, useValue: browser },
-      { provide: PlatformReadyAdapter, useValue: { ready: async () => undefined } },
+      platformReadyAtOnce,
       { provide: PreferredLanguageAdapter, useValue: { present: onDevice, read: preferredRead } },
       {
         provide: DeviceIdentityAdapter,
@@ -68,16 +70,13 @@ async function open(options: Options = {}) {
           remove: async () => undefined,
         },
       },
-      {
-        provide: BackendRequest,
-        useValue: {
-          send: vi.fn(async (path: string, _method: string, params: Record<string, unknown>) => {
-            requests.push({ path, params });
-            if (failing.includes(path)) throw new RequestFailure('', 0);
-            return { result: { error: false, body: [] } };
-          }),
-        },
-      },
+      fakeBackendRequest(
+        vi.fn(async (path: string, _method: string, params: Record<string, unknown>) => {
+          requests.push({ path, params });
+          if (failing.includes(path)) throw new RequestFailure('', 0);
+          return { result: { error: false, body: [] } };
+        }),
+      ),
     ],
   });
   const storage = TestBed.inject(ZantekoStorage);
@@ -87,7 +86,7 @@ async function open(options: Options = {}) {
   const fixture: ComponentFixture<WelcomeCtrl> = TestBed.createComponent(WelcomeCtrl);
   fixture.detectChanges();
   const ctrl = fixture.componentInstance;
-  await ctrl.opened;
+  await fixture.whenStable();
   await settle(fixture);
   return {
     fixture,
@@ -147,7 +146,8 @@ describe('WelcomeCtrl form messages', () => {
     ctrl.user.controls.username.setValue('abcdef');
     await settle(fixture);
     expect(messageText(fixture, 'username')).toBeUndefined();
-    expect(ctrl.fieldState('username')).toBe('valid');
+    const field = (fixture.nativeElement as HTMLElement).querySelector('#welcome-username');
+    expect(field?.closest('.field')?.getAttribute('data-state')).toBe('valid');
     expect(storage.get('iswelcomed')).toBeUndefined();
   });
 

@@ -2,11 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  computed,
   inject,
   signal,
+  PendingTasks,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
+import { FieldControlDirective } from '../../interface/field-control.directive';
+import { FormFieldComponent } from '../../interface/form-field.component';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { DeviceRecord } from '../../platform/device-identity.adapter';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
@@ -29,7 +30,7 @@ import {
   LanguageKey,
 } from '../../services/interface-language.service';
 import { ZantekoStorage } from '../../services/zanteko-storage.service';
-import { defaultUserName, fieldMessage, preselectedLanguage, welcomeForm } from './welcome-form';
+import { defaultUserName, preselectedLanguage, welcomeForm } from './welcome-form';
 
 /** The site's terms of use, as a page without the site's frame. */
 export const TERMS_ADDRESS = `${environment.siteBase}/en/terms-of-use?format=html`;
@@ -49,6 +50,8 @@ export const TERMS_ADDRESS = `${environment.siteBase}/en/terms-of-use?format=htm
     IonContent,
     IonButton,
     TranslatePipe,
+    FormFieldComponent,
+    FieldControlDirective,
   ],
   templateUrl: './welcome.controller.html',
   styleUrl: './welcome.controller.scss',
@@ -63,6 +66,7 @@ export class WelcomeCtrl implements OnInit {
   private readonly browser = inject(InAppBrowserAdapter);
   private readonly language = inject(InterfaceLanguage);
   private readonly navigation = inject(StateNavigation);
+  private readonly pendingTasks = inject(PendingTasks);
 
   readonly logo = environment.logo;
   readonly siteName = environment.siteName;
@@ -75,20 +79,15 @@ export class WelcomeCtrl implements OnInit {
 
   /** Set by the first press of "Continue": from then on fields show their messages. */
   readonly submitted = signal(false);
-  private readonly formEvents = toSignal(this.user.events);
-  readonly usernameMessage = computed(() => this.messageOf('username'));
-  readonly languageMessage = computed(() => this.messageOf('language'));
 
   /** Whether the user has picked a language here; a late preferred-language answer then leaves it alone. */
   private languageChosen = false;
   /** A valid sign-in is under way: further presses of "Continue" are ignored. */
   private leaving = false;
 
-  /** Resolves once the opening steps have run (the backend's replies may still be on their way). */
-  opened?: Promise<void>;
-
   ngOnInit(): void {
-    this.opened = this.platformReady.ready().then(() => this.open());
+    // A pending task until the opening steps have run (the backend's replies may still be on their way).
+    this.pendingTasks.run(() => this.platformReady.ready().then(() => this.open()));
   }
 
   private async open(): Promise<void> {
@@ -146,18 +145,5 @@ export class WelcomeCtrl implements OnInit {
     } catch {
       // The table could not be read: the interface stays in its language.
     }
-  }
-
-  private messageOf(field: 'username' | 'language'): string | undefined {
-    this.formEvents();
-    if (!this.submitted()) return undefined;
-    return fieldMessage(this.user.controls[field].errors);
-  }
-
-  /** "error" or "valid" once the form has been submitted; nothing before. */
-  fieldState(field: 'username' | 'language'): 'error' | 'valid' | undefined {
-    this.formEvents();
-    if (!this.submitted()) return undefined;
-    return this.user.controls[field].invalid ? 'error' : 'valid';
   }
 }

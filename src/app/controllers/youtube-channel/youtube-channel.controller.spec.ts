@@ -10,6 +10,8 @@ import { ChannelActivity } from '../../services/youtube-channel/channel-activity
 import { YoutubeChannelService } from '../../services/youtube-channel/youtube-channel.service';
 import { ChannelFeedRows } from './channel-feed-rows';
 import YoutubeChannelCtrl from './youtube-channel.controller';
+import { fakeStateNavigation } from '../../../testing/fake-state-navigation';
+import { fakeScreenAnalytics } from '../../../testing/fake-screen-analytics';
 
 const upload = (videoId: string): ChannelActivity => ({
   id: `act-${videoId}`,
@@ -23,9 +25,9 @@ describe('YoutubeChannelCtrl opening an entry', () => {
       getRecentActivity: vi.fn(async () => [] as ChannelActivity[]),
       getVideoDetailsByProviderId: vi.fn(mapping),
     };
-    const navigation = { go: vi.fn(async () => true) };
+    const navigation = fakeStateNavigation();
     const browser = { present: false, open: vi.fn(async () => undefined) };
-    const analytics = { record: vi.fn() };
+    const analytics = fakeScreenAnalytics();
     TestBed.configureTestingModule({
       imports: [YoutubeChannelCtrl],
       providers: [

@@ -22,7 +22,8 @@ import {
 import { YoutubeChannelService } from '../../services/youtube-channel/youtube-channel.service';
 import { PagedPage } from '../videos/browse/paged-page';
 import { ChannelFeedRows } from './channel-feed-rows';
-import { recordChannelAnalytics, watchAddress } from './channel-screen';
+import { recordChannelAnalytics } from './channel-analytics';
+import { watchAddress } from './watch-address';
 
 /** What the user does to scroll on: a wheel, a finger, or the keys that scroll a page down. */
 const SCROLL_GESTURES = ['wheel', 'touchmove'] as const;

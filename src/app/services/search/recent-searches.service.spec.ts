@@ -4,18 +4,7 @@ import { pendingReactionsRun } from '../../../testing/pending-reactions';
 import { PreferencesAdapter } from '../../platform/preferences.adapter';
 import { ZantekoStorage } from '../zanteko-storage.service';
 import { RecentSearches } from './recent-searches.service';
-
-/** The device's preferences in memory, holding raw stored texts. */
-function fakePreferences(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    keys: async () => [...data.keys()],
-    get: async (key: string) => data.get(key) ?? null,
-    set: async (key: string, value: string) => void data.set(key, value),
-    remove: async (key: string) => void data.delete(key),
-  };
-}
+import { fakePreferences } from '../../../testing/fake-preferences';
 
 /** The store as a launch of the app finds it over these preferences. */
 async function launched(preferences: ReturnType<typeof fakePreferences>): Promise<RecentSearches> {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { BackendRequest, RequestFailure } from '../backend-request.service';
+import { RequestFailure } from '../backend-request.service';
 import { LanguageRecord } from '../search/search-records';
 import { ZantekoLanguages } from './zanteko-languages.service';
+import { fakeBackendRequest } from '../../../testing/fake-backend-request';
 
 describe('ZantekoLanguages held list', () => {
   const english = (): LanguageRecord[] => [
@@ -11,7 +12,7 @@ describe('ZantekoLanguages held list', () => {
 
   function serviceWith(send: ReturnType<typeof vi.fn>): ZantekoLanguages {
     TestBed.configureTestingModule({
-      providers: [{ provide: BackendRequest, useValue: { send } }],
+      providers: [fakeBackendRequest(send)],
     });
     return TestBed.inject(ZantekoLanguages);
   }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { BackendRequest, RequestFailure } from '../backend-request.service';
+import { RequestFailure } from '../backend-request.service';
 import { ZantekoVideosService } from './zanteko-videos.service';
+import { fakeBackendRequest } from '../../../testing/fake-backend-request';
 
 describe('ZantekoVideosService statistics', () => {
   const stats = [
@@ -15,7 +16,7 @@ describe('ZantekoVideosService statistics', () => {
 
   function serviceWith(send: ReturnType<typeof vi.fn>) {
     TestBed.configureTestingModule({
-      providers: [{ provide: BackendRequest, useValue: { send } }],
+      providers: [fakeBackendRequest(send)],
     });
     return TestBed.inject(ZantekoVideosService);
   }

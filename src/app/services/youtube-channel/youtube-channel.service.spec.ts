@@ -1,8 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BackendRequest } from '../backend-request.service';
 import { FEED_SIZE, YoutubeChannelService, feedAddress } from './youtube-channel.service';
+import { fakeBackendRequest } from '../../../testing/fake-backend-request';
 
 const SETTINGS = {
   dataApi: 'https://data.example',
@@ -32,11 +32,7 @@ describe('YoutubeChannelService', () => {
   function setUp() {
     const send = vi.fn(async () => ({ result: { body: [] } }));
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BackendRequest, useValue: { send } },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), fakeBackendRequest(send)],
     });
     return {
       channel: TestBed.inject(YoutubeChannelService),

@@ -3,13 +3,15 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
-import { PlatformReadyAdapter } from '../../../platform/platform-ready.adapter';
 import { SplashAdapter } from '../../../platform/splash.adapter';
 import { RequestFailure } from '../../../services/backend-request.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { CatalogueStatistics } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
 import { HomeController } from './home.controller';
+import { platformReadyAtOnce } from '../../../../testing/fake-platform-ready';
+import { fakeStateNavigation } from '../../../../testing/fake-state-navigation';
+import { fakeScreenAnalytics } from '../../../../testing/fake-screen-analytics';
 
 const COUNTS: CatalogueStatistics = {
   numberOfVideos: 10000,
@@ -19,9 +21,10 @@ const COUNTS: CatalogueStatistics = {
   numberOfGenres: 1000,
 };
 
-async function open(stats: () => Promise<CatalogueStatistics[]>) {
-  const navigation = { go: vi.fn(async () => true) };
-  const analytics = { record: vi.fn() };
+/** Opens the screen; by default waits until it is stable, its counts handled. */
+async function open(stats: () => Promise<CatalogueStatistics[]>, { settled = true } = {}) {
+  const navigation = fakeStateNavigation();
+  const analytics = fakeScreenAnalytics();
   const splash = { present: true, hide: vi.fn(async () => undefined) };
   const videos = { getZantekoStatsCount: vi.fn(stats) };
   TestBed.configureTestingModule({
@@ -33,17 +36,16 @@ async function open(stats: () => Promise<CatalogueStatistics[]>) {
       { provide: StateNavigation, useValue: navigation },
       { provide: ScreenAnalytics, useValue: analytics },
       { provide: SplashAdapter, useValue: splash },
-      { provide: PlatformReadyAdapter, useValue: { ready: async () => undefined } },
+      platformReadyAtOnce,
     ],
   });
   const fixture: ComponentFixture<HomeController> = TestBed.createComponent(HomeController);
   fixture.detectChanges();
-  await settle(fixture);
+  if (settled) await settle(fixture);
   return { fixture, ctrl: fixture.componentInstance, navigation, analytics, splash, videos };
 }
 
 async function settle(fixture: ComponentFixture<HomeController>): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
   await fixture.whenStable();
   fixture.detectChanges();
 }
@@ -79,7 +81,9 @@ describe('HomeController count panel', () => {
 
   it('shows no number until the statistics arrive, then fills the panel and the buttons', async () => {
     let answer!: (stats: CatalogueStatistics[]) => void;
-    const { fixture } = await open(() => new Promise((resolve) => (answer = resolve)));
+    const { fixture } = await open(() => new Promise((resolve) => (answer = resolve)), {
+      settled: false,
+    });
     expect(text(fixture, '[data-panel="videos"]')).toBe('VIDEOTUTORIALS');
     expect(text(fixture, '[data-az="genres"]')).toBe('A - Z GENRES');
     answer([COUNTS]);

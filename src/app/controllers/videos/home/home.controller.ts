@@ -5,6 +5,7 @@ import {
   inject,
   signal,
   viewChild,
+  PendingTasks,
 } from '@angular/core';
 import { recordOrNothing } from '../../../services/records';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -82,6 +83,7 @@ export class HomeController implements OnInit {
   private readonly analytics = inject(ScreenAnalytics);
   private readonly platformReady = inject(PlatformReadyAdapter);
   private readonly splash = inject(SplashAdapter);
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly content = viewChild(IonContent);
 
   readonly logo = environment.logo;
@@ -93,20 +95,20 @@ export class HomeController implements OnInit {
   /** The catalogue's counts; absent until the statistics request succeeds. */
   readonly counts = signal<CatalogueStatistics | undefined>(undefined);
 
-  /** Settles once the statistics request has been handled (tests). */
-  loaded?: Promise<void>;
-
   ngOnInit(): void {
     this.scrollToTopSoon();
     this.analytics.record('Home', 'Home', 'home', 'all');
-    this.loaded = this.videos.getZantekoStatsCount().then(
-      (statistics) =>
-        this.counts.set(
-          recordOrNothing<CatalogueStatistics>(
-            Array.isArray(statistics) ? statistics[0] : undefined,
+    // A pending task until the reply is handled: the application is stable once the counts are in.
+    this.pendingTasks.run(() =>
+      this.videos.getZantekoStatsCount().then(
+        (statistics) =>
+          this.counts.set(
+            recordOrNothing<CatalogueStatistics>(
+              Array.isArray(statistics) ? statistics[0] : undefined,
+            ),
           ),
-        ),
-      () => undefined,
+        () => undefined,
+      ),
     );
     void this.platformReady.ready().then(() => this.splash.hide());
   }

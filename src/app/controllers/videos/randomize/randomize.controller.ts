@@ -21,7 +21,7 @@ import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { ZantekoDiscover } from '../../../services/videos/discover/zanteko-discover.service';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { CardCtrl } from './card.controller';
+import { CardCtrl } from './card.component';
 import { RandomDeck } from './random-deck';
 
 /** How many cards of the deck are drawn, stacked: the top one and the two under it. */

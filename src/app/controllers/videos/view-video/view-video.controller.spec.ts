@@ -6,7 +6,6 @@ import { environment } from '../../../../environments/environment';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { InAppBrowserAdapter } from '../../../platform/in-app-browser.adapter';
-import { PlatformReadyAdapter } from '../../../platform/platform-ready.adapter';
 import { ShareAdapter } from '../../../platform/share.adapter';
 import { YoutubePlayerAdapter } from '../../../platform/youtube-player.adapter';
 import { InterfaceLanguage } from '../../../services/interface-language.service';
@@ -17,6 +16,9 @@ import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.se
 import { VideoDetail } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
 import { ViewVideoController } from './view-video.controller';
+import { platformReadyAtOnce } from '../../../../testing/fake-platform-ready';
+import { fakeStateNavigation } from '../../../../testing/fake-state-navigation';
+import { fakeScreenAnalytics } from '../../../../testing/fake-screen-analytics';
 
 const ENGLISH: Record<string, string> = {
   _ZIZUDAR_ZANTEKO_ALL: 'All',
@@ -97,7 +99,7 @@ describe('ViewVideoController', () => {
         { provide: ShareAdapter, useValue: sharer },
         { provide: InAppBrowserAdapter, useValue: inAppBrowser },
         { provide: YoutubePlayerAdapter, useValue: youtube },
-        { provide: PlatformReadyAdapter, useValue: { ready: async () => undefined } },
+        platformReadyAtOnce,
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -128,8 +130,8 @@ describe('ViewVideoController', () => {
       })),
       setCurrentBand: vi.fn(),
     };
-    navigation = { go: vi.fn(async () => true) };
-    analytics = { record: vi.fn() };
+    navigation = fakeStateNavigation();
+    analytics = fakeScreenAnalytics();
     sharer = { share: vi.fn(async () => undefined) };
     inAppBrowser = { open: vi.fn(async () => undefined) };
     youtube = { play: vi.fn(async () => false) };

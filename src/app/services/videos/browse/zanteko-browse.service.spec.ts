@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ENV } from '../../../config/env';
+import { RANDOM_FRACTION } from './random-fraction';
 import { LETTERS, ZantekoBrowse } from './zanteko-browse.service';
 
 const api = ENV.API_END_POINT;
@@ -10,10 +11,17 @@ const ok = (body: unknown) => JSON.stringify({ result: { error: false, body } })
 describe('ZantekoBrowse', () => {
   let browse: ZantekoBrowse;
   let http: HttpTestingController;
+  /** The random fractions the service draws its letters from. */
+  let draw: () => number;
 
   beforeEach(() => {
+    draw = Math.random;
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: RANDOM_FRACTION, useValue: () => draw() },
+      ],
     });
     browse = TestBed.inject(ZantekoBrowse);
     http = TestBed.inject(HttpTestingController);
@@ -117,7 +125,7 @@ describe('ZantekoBrowse', () => {
     it.each([0, 0.0001, 0.5, 0.999999, 1 - Number.EPSILON])(
       'draws a capital A to Z for the fraction %d',
       (fraction) => {
-        browse.random = () => fraction;
+        draw = () => fraction;
         const letter = browse.generateSelectedBandsLetter();
         expect(letter).toMatch(/^[A-Z]$/);
         expect(browse.getBandsSelectedLetter()).toBe(letter);
@@ -131,9 +139,9 @@ describe('ZantekoBrowse', () => {
     });
 
     it('keeps the songs letter apart from the bands letter', () => {
-      browse.random = () => 0;
+      draw = () => 0;
       browse.generateSelectedBandsLetter();
-      browse.random = () => 0.99;
+      draw = () => 0.99;
       browse.generateSelectedSongsLetter();
       expect([browse.getBandsSelectedLetter(), browse.getSongsSelectedLetter()]).toEqual([
         'A',

@@ -2,6 +2,7 @@ import { recordOrNothing, recordsOf } from '../../records';
 import { Injectable, inject, signal } from '@angular/core';
 import { ENDPOINTS } from '../../../config/env';
 import { BackendRequest, Envelope } from '../../backend-request.service';
+import { RANDOM_FRACTION } from './random-fraction';
 import { VideoSummary } from '../video-record';
 import {
   BandRecord,
@@ -47,8 +48,7 @@ export class ZantekoBrowse {
   /** The songs letter, likewise. */
   readonly songsLetter = this.songsLetterHeld.asReadonly();
 
-  /** Source of uniform random fractions in [0, 1); replaceable in tests. */
-  random: () => number = Math.random;
+  private readonly random = inject(RANDOM_FRACTION);
 
   // Requests
 

@@ -35,11 +35,11 @@ import { ABOUT_BLOCKS, FOOT_LINKS, FOUNDERS, TeamMember, profileAddress } from '
 @Component({
   selector: 'app-about',
   imports: [IonContent, IonIcon, TranslatePipe, ButterbarDirective],
-  templateUrl: './about.page.html',
-  styleUrl: './about.page.scss',
+  templateUrl: './about.controller.html',
+  styleUrl: './about.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class AboutPage {
+export default class AboutCtrl {
   private readonly titleBar = inject(TitleBar);
   private readonly inAppBrowser = inject(InAppBrowserAdapter);
   private readonly systemBrowser = inject(SystemBrowserAdapter);

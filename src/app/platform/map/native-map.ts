@@ -1,5 +1,5 @@
 import { GoogleMap } from '@capacitor/google-maps';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { AppMap, MapMarker, MapOptions, MarkerSpec } from './map.adapter';
 
 // The native map on a device, through Capacitor's Google Maps plugin. The

@@ -7,14 +7,14 @@ import { ENV } from '../config/env';
 import { AppExitAdapter } from '../platform/app-exit.adapter';
 import { DialogsAdapter } from '../platform/dialogs.adapter';
 import { NetworkAdapter } from '../platform/network.adapter';
-import { PlatformReadyAdapter } from '../platform/platform-ready.adapter';
 import { BackendRequest } from './backend-request.service';
 import { InterfaceLanguage } from './interface-language.service';
 import {
   CONNECTION_ERROR_TEXT,
   CONNECTION_ERROR_TITLE,
   zantekoInterceptor,
-} from './zanteko-interceptor';
+} from './zanteko.interceptor';
+import { platformReadyAtOnce } from '../../testing/fake-platform-ready';
 
 function setUp(options: { network: boolean; confirm?: boolean }) {
   const dialogs = { confirm: vi.fn(async () => options.confirm ?? true) };
@@ -30,7 +30,7 @@ function setUp(options: { network: boolean; confirm?: boolean }) {
       },
       { provide: DialogsAdapter, useValue: dialogs },
       { provide: AppExitAdapter, useValue: exit },
-      { provide: PlatformReadyAdapter, useValue: { ready: async () => undefined } },
+      platformReadyAtOnce,
     ],
   });
   return {

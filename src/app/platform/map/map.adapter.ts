@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { onDevice } from './device-layer';
+import { onDevice } from '../device-layer.service';
 
 export interface LatLng {
   readonly lat: number;

@@ -1,5 +1,5 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
-import { environment } from '../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { AppMap, MapMarker, MapOptions, MarkerSpec, MarkerTextStyle } from './map.adapter';
 
 // The web map: Leaflet over the tiles named by the build settings. This file

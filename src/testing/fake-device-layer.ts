@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { DeviceLayer } from './device-layer';
+import { DeviceLayer } from '../app/platform/device-layer.service';
 
 /** A device layer for tests: on a device with exactly the named plugins, or in a browser. */
 export function fakeDeviceLayer(...plugins: string[]): Provider {

@@ -13,8 +13,8 @@ import { VideoSummary } from '../../../services/videos/video-record';
 @Component({
   selector: 'app-card',
   imports: [CompileDirective, TranslatePipe],
-  templateUrl: './card.controller.html',
-  styleUrl: './card.controller.scss',
+  templateUrl: './card.component.html',
+  styleUrl: './card.component.scss',
   host: {
     role: 'group',
     '[attr.aria-label]': 'label()',
