@@ -406,7 +406,9 @@ async function appendToStaticCopy(list, copy, rows, first, last) {
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: copy }),
   );
   const page = await context.newPage();
-  await page.goto(`${app}${COPY_PATH}`);
+  // Settled as the app's page was when its reply came: loaded, its pictures asked for, and
+  // no frame still owed for what the load drew.
+  await page.goto(`${app}${COPY_PATH}`, { waitUntil: 'networkidle' });
   await page.evaluate(
     async ([source, from, to, host]) => {
       const found = new Function(`return (${source})`)()(from, to);
@@ -418,6 +420,7 @@ async function appendToStaticCopy(list, copy, rows, first, last) {
       const scroller = content?.shadowRoot?.querySelector('.inner-scroll') ?? content;
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
       document.body.getBoundingClientRect();
+      await new Promise((resolve) => setTimeout(resolve, 1000));
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     },
     [rowsOfRecords.toString(), first, last, list.host],
