@@ -49,8 +49,8 @@ describe('a returning user', () => {
   const cases: [string, string, string][] = [
     ['/', '/app/home', 'app-home'],
     ['/app', '/app/home', 'app-home'],
-    ['/app/browse', '/app/browse/bands/list', 'app-browse-bands'],
-    ['/app/browse/songs', '/app/browse/songs/list', 'app-browse-songs'],
+    ['/app/browse', '/app/browse/bands/list', 'app-letter-list[data-kind="bands"]'],
+    ['/app/browse/songs', '/app/browse/songs/list', 'app-letter-list[data-kind="songs"]'],
     ['/app/discover', '/app/discover/recent/list', 'app-discover'],
     ['/app/search', '/app/search/main', 'ion-router-outlet'],
     ['/app/bwn', '/app/bwn/list', 'ion-router-outlet'],
@@ -99,7 +99,7 @@ describe('a returning user', () => {
     ['/app/home', 'app-home', '/app/video/1', '/videos/detail', 'error'],
     [
       '/app/browse/bands/list',
-      'app-browse-bands',
+      'app-letter-list[data-kind="bands"]',
       '/app/browse/bands/band/2',
       '/bands/band',
       'delay',

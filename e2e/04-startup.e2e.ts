@@ -115,7 +115,9 @@ describe('start-up', () => {
   it('a launch at another address preloads no first screen', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/bands/list`);
-      await expect(page.locator('app-browse-bands [role="listitem"]').first()).toBeVisible();
+      await expect(
+        page.locator('app-letter-list[data-kind="bands"] [role="listitem"]').first(),
+      ).toBeVisible();
       expect(await preloads(page)).toEqual([]);
     });
   });

@@ -32,7 +32,9 @@ async function openBandsListFromMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button').first().click();
   await page.locator('[data-menu-entry="BROWSE"]').click();
   await waitForPath(page, '/app/browse/bands/list');
-  await expect(page.locator('app-browse-bands .record-row').first()).toBeVisible();
+  await expect(
+    page.locator('app-letter-list[data-kind="bands"] .record-row').first(),
+  ).toBeVisible();
 }
 
 async function pickLetter(page: Page, list: 'bands' | 'songs', letter: string): Promise<void> {
@@ -59,11 +61,11 @@ describe('the bands list', () => {
         (request) => param(request, 'skip') === '0',
       );
       expect([param(firstPage, 'letter'), param(firstPage, 'limit')]).toEqual([letter, '10']);
-      await expect(page.locator('app-browse-bands .record-heading').first()).toHaveText(
-        new RegExp(`^\\s*${letter}`, 'i'),
-      );
+      await expect(
+        page.locator('app-letter-list[data-kind="bands"] .record-heading').first(),
+      ).toHaveText(new RegExp(`^\\s*${letter}`, 'i'));
 
-      await page.locator('app-browse-bands .record-row').first().click();
+      await page.locator('app-letter-list[data-kind="bands"] .record-row').first().click();
       await waitForPath(page, /^\/app\/browse\/bands\/band\/\d+$/);
       await expect(page.locator('app-browse-view-band .record-name')).toBeVisible();
       await expect(page.locator('[data-letter-button]')).toHaveCount(0);
@@ -75,7 +77,11 @@ describe('the bands list', () => {
       await openBandsListFromMenu(page);
       await pickLetter(page, 'bands', QUARTER_CENTURY.letter);
       await clearRequestLog();
-      await page.locator('app-browse-bands .record-row', { hasText: QUARTER_CENTURY.name }).click();
+      await page
+        .locator('app-letter-list[data-kind="bands"] .record-row', {
+          hasText: QUARTER_CENTURY.name,
+        })
+        .click();
       await waitForPath(page, `/app/browse/bands/band/${QUARTER_CENTURY.id}`);
       const videos = page.locator('app-browse-view-band app-video-row');
       await expect(videos).toHaveCount(10);
@@ -138,7 +144,7 @@ describe('the letter picker', () => {
       );
       expect([param(reload, 'skip'), param(reload, 'limit')]).toEqual(['0', '10']);
       expect(await letterOnButton(page, 'bands')).toBe(chosen);
-      const headings = page.locator('app-browse-bands .record-heading');
+      const headings = page.locator('app-letter-list[data-kind="bands"] .record-heading');
       await expect(headings.first()).toHaveText(new RegExp(`^\\s*${chosen}`, 'i'));
       for (const heading of await headings.allInnerTexts())
         expect(heading.trim()[0]?.toUpperCase()).toBe(chosen);
@@ -155,7 +161,9 @@ describe('the letter picker', () => {
   it('gives the songs list its own letter button and picker', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/songs/list`);
-      await expect(page.locator('app-browse-songs .record-row').first()).toBeVisible();
+      await expect(
+        page.locator('app-letter-list[data-kind="songs"] .record-row').first(),
+      ).toBeVisible();
       const before = await letterOnButton(page, 'songs');
       const chosen = before === 'T' ? 'M' : 'T';
       await clearRequestLog();
@@ -175,13 +183,13 @@ describe('the instruments and genres lists', () => {
     {
       name: 'instruments',
       address: '/app/browse/instruments/list',
-      host: 'app-browse-instruments',
+      host: 'app-catalogue-list[data-kind="instruments"]',
       typed: 'guit',
     },
     {
       name: 'genres',
       address: '/app/browse/genres/list',
-      host: 'app-browse-genres',
+      host: 'app-catalogue-list[data-kind="genres"]',
       typed: 'blues',
     },
   ];

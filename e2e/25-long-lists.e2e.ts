@@ -38,7 +38,11 @@ describe('long lists', () => {
 
   // The other paged lists, each with its own row, draw their rows in the same pages.
   const PAGED_LISTS = [
-    { address: '/app/discover/recent/list', host: 'app-discover-recent', row: 'app-video-row' },
+    {
+      address: '/app/discover/recent/list',
+      host: 'app-discover-tab[data-kind="recent"]',
+      row: 'app-video-row',
+    },
     { address: '/app/bwn/list', host: 'app-bwn', row: 'app-video-row' },
     { address: '/app/search/main/', host: 'app-search', row: '.result-row' },
   ];
@@ -61,7 +65,7 @@ describe('long lists', () => {
   it('keep the rows of the bands list as named list items, each opening its band', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/bands/list`);
-      const host = 'app-browse-bands';
+      const host = 'app-letter-list[data-kind="bands"]';
       const rows = page.locator(`${host} .record-row`);
       await expect(rows.first()).toBeVisible();
       const list = page.getByRole('list', { name: 'A - Z Bands' });

@@ -34,7 +34,7 @@ const LISTS = [
   {
     name: 'the recent tab',
     address: '/app/discover/recent/list',
-    host: 'app-discover-recent',
+    host: 'app-discover-tab[data-kind="recent"]',
     row: 'app-video-row',
     path: '/videos/discover/videolist',
   },
@@ -91,11 +91,15 @@ describe('a whole catalogue list that could not be read', () => {
       // The title bar asks for the list at start-up too: both fail.
       await injectFault({ path: `${API}/instruments/instrumentsletters`, kind: 'error' });
       await page.goto(`${baseUrl}/app/browse/instruments/list`);
-      const failed = page.locator('app-browse-instruments app-load-failed-row');
+      const failed = page.locator(
+        'app-catalogue-list[data-kind="instruments"] app-load-failed-row',
+      );
       await expect(failed).toContainText("Couldn't load more");
       await clearFaults();
       await failed.getByRole('button', { name: 'Retry' }).click();
-      await expect(page.locator('app-browse-instruments ion-item').first()).toBeVisible();
+      await expect(
+        page.locator('app-catalogue-list[data-kind="instruments"] ion-item').first(),
+      ).toBeVisible();
       await expect(failed).toHaveCount(0);
     });
   });

@@ -22,7 +22,7 @@ describe('a record that does not come', () => {
   it('leaves the list on screen with a message whose Retry opens the video once the backend answers', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/discover/recent/list`);
-      const row = page.locator('app-discover-recent app-video-row').first();
+      const row = page.locator('app-discover-tab[data-kind="recent"] app-video-row').first();
       await expect(row).toBeVisible();
       const videoId = await row.getAttribute('data-video-id');
       await clearRequestLog();
@@ -66,7 +66,7 @@ describe('a record that does not come', () => {
       { stored: { ...WELCOMED.stored, interfaceLanguage: 'es_ES' } },
       async ({ page }) => {
         await page.goto(`${baseUrl}/app/browse/bands/list`);
-        const row = page.locator('app-browse-bands .record-row').first();
+        const row = page.locator('app-letter-list[data-kind="bands"] .record-row').first();
         await expect(row).toBeVisible();
         await injectFault({ path: `${API}/bands/band`, kind: 'error' });
         await row.click();

@@ -87,9 +87,13 @@ describe('hostile names and titles in the catalogue', () => {
       session.expectFailedLoads(OUTSIDE_ADDRESS);
       const dialogs = watchDialogs(page);
       await page.goto(`${baseUrl}/app/browse/bands/list`);
-      await expect(page.locator('app-browse-bands .record-row').first()).toBeVisible();
+      await expect(
+        page.locator('app-letter-list[data-kind="bands"] .record-row').first(),
+      ).toBeVisible();
       await pickLetter(page, 'bands', 'X');
-      const hostileBand = page.locator('app-browse-bands .record-row', { hasText: 'Phobes' });
+      const hostileBand = page.locator('app-letter-list[data-kind="bands"] .record-row', {
+        hasText: 'Phobes',
+      });
       await expect(hostileBand).toBeVisible();
       await expectNothingRan(page, 'bands list of letter X');
 
@@ -99,10 +103,14 @@ describe('hostile names and titles in the catalogue', () => {
       await expectNothingRan(page, 'band page with hostile video titles');
 
       await page.goto(`${baseUrl}/app/browse/songs/list`);
-      await expect(page.locator('app-browse-songs .record-row').first()).toBeVisible();
+      await expect(
+        page.locator('app-letter-list[data-kind="songs"] .record-row').first(),
+      ).toBeVisible();
       await pickLetter(page, 'songs', 'X');
       await expect(
-        page.locator('app-browse-songs .record-row', { hasText: 'Lights' }).first(),
+        page
+          .locator('app-letter-list[data-kind="songs"] .record-row', { hasText: 'Lights' })
+          .first(),
       ).toBeVisible();
       await expectNothingRan(page, 'songs list of letter X');
       expect(dialogs).toEqual([]);
@@ -112,13 +120,17 @@ describe('hostile names and titles in the catalogue', () => {
   it('decodes character references in names, band lines and titles shown as plain text', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/songs/list`);
-      await expect(page.locator('app-browse-songs .record-row').first()).toBeVisible();
+      await expect(
+        page.locator('app-letter-list[data-kind="songs"] .record-row').first(),
+      ).toBeVisible();
       await pickLetter(page, 'songs', 'X');
-      const bandLines = page.locator('app-browse-songs .record-line', {
+      const bandLines = page.locator('app-letter-list[data-kind="songs"] .record-line', {
         hasText: 'Xanadu',
       });
       await expect(bandLines.first()).toHaveText(MARKUP_BAND.shown);
-      for (const line of await page.locator('app-browse-songs .record-line').allInnerTexts())
+      for (const line of await page
+        .locator('app-letter-list[data-kind="songs"] .record-line')
+        .allInnerTexts())
         expect(line).not.toMatch(/&[a-z]+;|&#\d+;|<\/?[a-z]/i);
 
       await page.goto(`${baseUrl}/app/browse/bands/band/${MARKUP_BAND.id}`);

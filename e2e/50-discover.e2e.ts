@@ -39,7 +39,7 @@ const LABEL: Record<Tab, string> = {
   rated: 'Rated',
 };
 
-const host = (tab: Tab) => `app-discover-${tab}`;
+const host = (tab: Tab) => `app-discover-tab[data-kind="${tab}"]`;
 const rows = (page: Page, tab: Tab) => page.locator(`${host(tab)} app-video-row`);
 const periodButton = (page: Page) => page.locator('app-header-bar .period-button');
 

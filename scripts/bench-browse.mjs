@@ -107,7 +107,7 @@ const LISTS = [
   {
     name: 'bands list',
     address: '/app/browse/bands/list',
-    host: 'app-browse-bands',
+    host: 'app-letter-list[data-kind="bands"]',
     endpoint: '/api/v1/bands/bandsbyletter',
     body: (url) =>
       range(url, (i) => {
@@ -123,7 +123,7 @@ const LISTS = [
   {
     name: 'songs list',
     address: '/app/browse/songs/list',
-    host: 'app-browse-songs',
+    host: 'app-letter-list[data-kind="songs"]',
     endpoint: '/api/v1/songs/songsbyletter',
     body: (url) =>
       range(url, (i) => {
@@ -150,14 +150,14 @@ const LISTS = [
     // An instrument's videos stop at one hundred.
     length: 100,
     address: '/app/browse/instruments/instrument/Guitar/1',
-    host: 'app-browse-view-instrument',
+    host: 'app-catalogue-videos[data-kind="instrument"]',
     endpoint: '/api/v1/instruments/instrumentsbyid',
     body: (url) => range(url, video),
   },
   {
     name: 'discover recent tab',
     address: '/app/discover/recent/list',
-    host: 'app-discover-recent',
+    host: 'app-discover-tab[data-kind="recent"]',
     endpoint: '/api/v1/videos/discover/videolist',
     body: (url) => range(url, video),
   },

@@ -197,14 +197,16 @@ async function tabScroll() {
     }),
   );
   await page.goto(`http://127.0.0.1:${port}/app/discover/recent/list`);
-  await page.locator('app-discover-recent app-video-row').first().waitFor();
+  await page.locator('app-discover-tab[data-kind="recent"] app-video-row').first().waitFor();
   // Fill the list to 1,000 rows by scrolling, as a user would (at full speed).
   const rowCount = () =>
-    page.evaluate(() => document.querySelectorAll('app-discover-recent app-video-row').length);
+    page.evaluate(
+      () => document.querySelectorAll('app-discover-tab[data-kind="recent"] app-video-row').length,
+    );
   for (let guard = 0; (await rowCount()) < ROWS && guard < 600; guard++) {
     await page.evaluate(async () => {
       const content = /** @type {IonContentElement} */ (
-        document.querySelector('app-discover-recent ion-content')
+        document.querySelector('app-discover-tab[data-kind="recent"] ion-content')
       );
       const scroller = await content.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
@@ -216,7 +218,7 @@ async function tabScroll() {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const frames = await scrollFrames(page, () =>
     /** @type {IonContentElement} */ (
-      document.querySelector('app-discover-recent ion-content')
+      document.querySelector('app-discover-tab[data-kind="recent"] ion-content')
     ).getScrollElement(),
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -42,7 +42,9 @@ describe('the shell on a device', () => {
         expect(call.options['headers']).toMatchObject({ channel: 'web', language: 'en_GB' });
       // A later screen does not hide it again.
       await openMenuEntry(page, 'BROWSE');
-      await expect(page.locator('app-browse-bands .record-row').first()).toBeVisible();
+      await expect(
+        page.locator('app-letter-list[data-kind="bands"] .record-row').first(),
+      ).toBeVisible();
       expect(shell.callsOf('SplashScreen', 'hide')).toHaveLength(1);
     });
   });

@@ -29,14 +29,26 @@ export const PHONE_POSITION = { latitude: 40.4168, longitude: -3.7038 };
 export const SCREENS: readonly Screen[] = [
   { name: 'welcome', address: '/welcome', ready: 'app-welcome .continue', firstRun: true },
   { name: 'home', address: '/app/home', ready: 'app-home .count-number' },
-  { name: 'bands list', address: '/app/browse/bands/list', ready: 'app-browse-bands .record-row' },
-  { name: 'songs list', address: '/app/browse/songs/list', ready: 'app-browse-songs .record-row' },
+  {
+    name: 'bands list',
+    address: '/app/browse/bands/list',
+    ready: 'app-letter-list[data-kind="bands"] .record-row',
+  },
+  {
+    name: 'songs list',
+    address: '/app/browse/songs/list',
+    ready: 'app-letter-list[data-kind="songs"] .record-row',
+  },
   {
     name: 'instruments list',
     address: '/app/browse/instruments/list',
-    ready: 'app-browse-instruments ion-item',
+    ready: 'app-catalogue-list[data-kind="instruments"] ion-item',
   },
-  { name: 'genres list', address: '/app/browse/genres/list', ready: 'app-browse-genres ion-item' },
+  {
+    name: 'genres list',
+    address: '/app/browse/genres/list',
+    ready: 'app-catalogue-list[data-kind="genres"] ion-item',
+  },
   {
     name: 'band page',
     address: '/app/browse/bands/band/2',
@@ -50,28 +62,28 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'instrument page',
     address: '/app/browse/instruments/instrument/_ZIZUDAR_ZANTEKO_GUITAR/1',
-    ready: 'app-browse-view-instrument app-video-row',
+    ready: 'app-catalogue-videos[data-kind="instrument"] app-video-row',
   },
   {
     name: 'genre page',
     address: '/app/browse/genres/genre/ZIZUDAR_ZANTEKO_ADULTORIENTED/2',
-    ready: 'app-browse-view-genre app-video-row',
+    ready: 'app-catalogue-videos[data-kind="genre"] app-video-row',
   },
   { name: 'video page', address: '/app/video/36', ready: 'app-view-video .video-page .title' },
   {
     name: 'recent tab',
     address: '/app/discover/recent/list',
-    ready: 'app-discover-recent app-video-row',
+    ready: 'app-discover-tab[data-kind="recent"] app-video-row',
   },
   {
     name: 'liked tab',
     address: '/app/discover/liked/list',
-    ready: 'app-discover-liked app-video-row',
+    ready: 'app-discover-tab[data-kind="liked"] app-video-row',
   },
   {
     name: 'period sheet',
     address: '/app/discover/viewed/list',
-    ready: 'app-discover-viewed app-video-row',
+    ready: 'app-discover-tab[data-kind="viewed"] app-video-row',
     open: async (page) => {
       await page.locator('[data-period-button]').click();
       await expect(page.locator('ion-action-sheet button').first()).toBeVisible();
@@ -97,10 +109,10 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'record failure notice',
     address: '/app/discover/recent/list',
-    ready: 'app-discover-recent app-video-row',
+    ready: 'app-discover-tab[data-kind="recent"] app-video-row',
     open: async (page) => {
       await injectFault({ path: `${API}/videos/detail`, kind: 'error', times: 1 });
-      await page.locator('app-discover-recent .video-row').first().click();
+      await page.locator('app-discover-tab[data-kind="recent"] .video-row').first().click();
       await expect(page.locator('ion-toast.record-failure')).toContainText(/\S/);
     },
     within: 'ion-toast',
@@ -158,7 +170,7 @@ export const SCREENS: readonly Screen[] = [
   {
     name: 'letter picker',
     address: '/app/browse/bands/list',
-    ready: 'app-browse-bands .record-row',
+    ready: 'app-letter-list[data-kind="bands"] .record-row',
     open: async (page) => {
       await page.locator('[data-letter-button="bands"]').click();
       await expect(page.locator('ion-modal.letter-picker .letter-choice').first()).toBeVisible();

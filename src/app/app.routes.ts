@@ -26,16 +26,12 @@ const page = {
   about: () => import('./controllers/about/about.controller'),
   contact: () => import('./controllers/contactus/contactus.controller'),
   songkick: () => import('./controllers/songkick/song-kick.controller'),
-  bandsList: () =>
-    import('./controllers/videos/browse/browse-bands.controller').then((m) => m.BrowseBandsCtrl),
-  songsList: () =>
-    import('./controllers/videos/browse/browse-songs.controller').then((m) => m.BrowseSongsCtrl),
-  instrumentsList: () =>
-    import('./controllers/videos/browse/browse-instruments.controller').then(
-      (m) => m.BrowseInstrumentsCtrl,
+  letterList: () =>
+    import('./controllers/videos/browse/letter-list.controller').then((m) => m.LetterListCtrl),
+  catalogueList: () =>
+    import('./controllers/videos/browse/catalogue-list.controller').then(
+      (m) => m.CatalogueListCtrl,
     ),
-  genresList: () =>
-    import('./controllers/videos/browse/browse-genres.controller').then((m) => m.BrowseGenresCtrl),
   viewBand: () =>
     import('./controllers/videos/browse/browse-view-band.controller').then(
       (m) => m.BrowseViewBandCtrl,
@@ -44,13 +40,9 @@ const page = {
     import('./controllers/videos/browse/browse-view-song.controller').then(
       (m) => m.BrowseViewSongCtrl,
     ),
-  viewInstrument: () =>
-    import('./controllers/videos/browse/browse-view-instrument.controller').then(
-      (m) => m.BrowseViewInstrumentCtrl,
-    ),
-  viewGenre: () =>
-    import('./controllers/videos/browse/browse-view-genre.controller').then(
-      (m) => m.BrowseViewGenreCtrl,
+  catalogueVideos: () =>
+    import('./controllers/videos/browse/catalogue-videos.controller').then(
+      (m) => m.CatalogueVideosCtrl,
     ),
   viewVideo: () =>
     import('./controllers/videos/view-video/view-video.controller').then(
@@ -65,22 +57,8 @@ const page = {
     import('./controllers/videos/randomize/randomize.controller').then(
       (m) => m.RandomizeController,
     ),
-  discoverRecent: () =>
-    import('./controllers/videos/discover/discover-recent.controller').then(
-      (m) => m.DiscoverRecentCtrl,
-    ),
-  discoverViewed: () =>
-    import('./controllers/videos/discover/discover-viewed.controller').then(
-      (m) => m.DiscoverViewedCtrl,
-    ),
-  discoverLiked: () =>
-    import('./controllers/videos/discover/discover-liked.controller').then(
-      (m) => m.DiscoverLikedCtrl,
-    ),
-  discoverRated: () =>
-    import('./controllers/videos/discover/discover-rated.controller').then(
-      (m) => m.DiscoverRatedCtrl,
-    ),
+  discoverTab: () =>
+    import('./controllers/videos/discover/discover-tab.controller').then((m) => m.DiscoverTabCtrl),
 } satisfies Record<string, PageLoader>;
 
 /** A state's title and, when it differs from the title's key, its breadcrumb label. */
@@ -144,16 +122,24 @@ function listFrame(path: string, state: string, text: StateText, children: Route
 const browseRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'bands/list' },
   listFrame('bands', 'app.browse.bands', { title: { text: 'Bands' }, label: 'BANDS' }, [
-    screen('list', 'app.browse.bands.list', page.bandsList, {
-      title: { prefix: 'A - Z ', key: 'BANDS' },
-    }),
+    screen(
+      'list',
+      'app.browse.bands.list',
+      page.letterList,
+      { title: { prefix: 'A - Z ', key: 'BANDS' } },
+      { data: { kind: 'bands' } },
+    ),
     bandScreen('band/:bandId', 'app.browse.bands.viewband'),
     videoScreen('bandvideo/:videoId', 'app.browse.bands.viewbandvideo'),
   ]),
   listFrame('songs', 'app.browse.songs', { title: { text: 'Songs' }, label: 'SONGS' }, [
-    screen('list', 'app.browse.songs.list', page.songsList, {
-      title: { prefix: 'A - Z ', key: 'SONGS' },
-    }),
+    screen(
+      'list',
+      'app.browse.songs.list',
+      page.letterList,
+      { title: { prefix: 'A - Z ', key: 'SONGS' } },
+      { data: { kind: 'songs' } },
+    ),
     screen('song/:songName/:songId', 'app.browse.songs.viewsong', page.viewSong, {
       title: { key: 'VIEWSONG' },
     }),
@@ -166,44 +152,62 @@ const browseRoutes: Routes = [
     'app.browse.instruments',
     { title: { text: 'Instruments' }, label: 'INSTRUMENTS' },
     [
-      screen('list', 'app.browse.instruments.list', page.instrumentsList, {
-        title: { key: 'INSTRUMENTS' },
-      }),
+      screen(
+        'list',
+        'app.browse.instruments.list',
+        page.catalogueList,
+        { title: { key: 'INSTRUMENTS' } },
+        { data: { kind: 'instruments' } },
+      ),
       screen(
         'instrument/:instrumentName/:instrumentId',
         'app.browse.instruments.viewinstrument',
-        page.viewInstrument,
+        page.catalogueVideos,
         { title: { key: 'VIEWINSTRUMENT' } },
+        { data: { kind: 'instrument' } },
       ),
       videoScreen('video/:videoId', 'app.browse.instruments.viewvideo'),
     ],
   ),
   listFrame('genres', 'app.browse.genres', { title: { text: 'Genres' }, label: 'GENRES' }, [
-    screen('list', 'app.browse.genres.list', page.genresList, { title: { key: 'GENRES' } }),
-    screen('genre/:genreName/:genreId', 'app.browse.genres.viewgenre', page.viewGenre, {
-      title: { key: 'VIEWGENRE' },
-    }),
+    screen(
+      'list',
+      'app.browse.genres.list',
+      page.catalogueList,
+      { title: { key: 'GENRES' } },
+      { data: { kind: 'genres' } },
+    ),
+    screen(
+      'genre/:genreName/:genreId',
+      'app.browse.genres.viewgenre',
+      page.catalogueVideos,
+      { title: { key: 'VIEWGENRE' } },
+      { data: { kind: 'genre' } },
+    ),
     videoScreen('video/:videoId', 'app.browse.genres.viewvideo'),
   ]),
 ];
 
-function discoverTab(
-  tab: 'recent' | 'viewed' | 'liked' | 'rated',
-  key: string,
-  list: PageLoader,
-): Route {
+/** A discover tab: its list page shows the tab its data names. */
+function discoverTab(tab: 'recent' | 'viewed' | 'liked' | 'rated', key: string): Route {
   return listFrame(tab, `app.discover.${tab}`, { title: { key } }, [
-    screen('list', `app.discover.${tab}.list`, list, { title: { key } }),
+    screen(
+      'list',
+      `app.discover.${tab}.list`,
+      page.discoverTab,
+      { title: { key } },
+      { data: { kind: tab } },
+    ),
     videoScreen('video/:videoId', `app.discover.${tab}.viewvideo`),
   ]);
 }
 
 const discoverRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'recent/list' },
-  discoverTab('recent', 'RECENT', page.discoverRecent),
-  discoverTab('viewed', 'VIEWED', page.discoverViewed),
-  discoverTab('liked', 'LIKED', page.discoverLiked),
-  discoverTab('rated', 'RATED', page.discoverRated),
+  discoverTab('recent', 'RECENT'),
+  discoverTab('viewed', 'VIEWED'),
+  discoverTab('liked', 'LIKED'),
+  discoverTab('rated', 'RATED'),
 ];
 
 const searchMain = { title: { key: 'SEARCH' } };
@@ -282,12 +286,20 @@ const appRoutes: Routes = [
     children: discoverRoutes,
   },
   videoScreen('video/:videoId', 'app.viewvideo'),
-  screen('instrument/:instrumentName/:instrumentId', 'app.viewinstrument', page.viewInstrument, {
-    title: { key: 'VIEWINSTRUMENT' },
-  }),
-  screen('genre/:genreName/:genreId', 'app.viewgenre', page.viewGenre, {
-    title: { key: 'VIEWGENRE' },
-  }),
+  screen(
+    'instrument/:instrumentName/:instrumentId',
+    'app.viewinstrument',
+    page.catalogueVideos,
+    { title: { key: 'VIEWINSTRUMENT' } },
+    { data: { kind: 'instrument' } },
+  ),
+  screen(
+    'genre/:genreName/:genreId',
+    'app.viewgenre',
+    page.catalogueVideos,
+    { title: { key: 'VIEWGENRE' } },
+    { data: { kind: 'genre' } },
+  ),
 ];
 
 /** The state tree: the shell with its screens, and the two screens outside it. */

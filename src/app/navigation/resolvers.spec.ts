@@ -1,5 +1,16 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  ActivatedRouteSnapshot,
+  RedirectCommand,
+  Router,
+  RouterStateSnapshot,
+  convertToParamMap,
+} from '@angular/router';
 import { RequestFailure } from '../services/backend-request.service';
-import { withVideo } from './resolvers';
+import { ZantekoBrowse } from '../services/videos/browse/zanteko-browse.service';
+import { RecordFailureNotice } from './record-failure-notice.service';
+import { bandDetailsResolver, withVideo } from './resolvers';
+import { StateNavigation } from './state-navigation.service';
 
 describe('the video detail before entry', () => {
   const reply = (body: unknown) => Promise.resolve({ result: { error: false, body } } as never);
@@ -25,5 +36,58 @@ describe('the video detail before entry', () => {
   it('passes a failed request on as it failed', async () => {
     const failure = new RequestFailure({ result: { error: true } });
     await expect(withVideo(Promise.reject(failure))).rejects.toBe(failure);
+  });
+});
+
+describe('a record fetched before entry', () => {
+  const route = { paramMap: convertToParamMap({ bandId: '42' }) } as ActivatedRouteSnapshot;
+  const state = { url: '/app/browse/bands/band/42' } as RouterStateSnapshot;
+
+  function resolve(band: Promise<unknown>, navigated: boolean) {
+    const abort = vi.fn();
+    const notice = { show: vi.fn() };
+    const goToAddress = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ZantekoBrowse, useValue: { getBandById: () => band } },
+        { provide: RecordFailureNotice, useValue: notice },
+        { provide: StateNavigation, useValue: { goToAddress } },
+        {
+          provide: Router,
+          useValue: {
+            navigated,
+            currentNavigation: () => ({ abort }),
+            parseUrl: (url: string) => url,
+          },
+        },
+      ],
+    });
+    const result = TestBed.runInInjectionContext(() => bandDetailsResolver(route, state));
+    return { result: result as Promise<unknown>, abort, notice, goToAddress };
+  }
+
+  it('hands the record on as the fetch brought it, the change going on', async () => {
+    const band = { id: 42, label: 'Trio' };
+    const { result, abort } = resolve(Promise.resolve(band), true);
+    expect(await result).toBe(band);
+    expect(abort).not.toHaveBeenCalled();
+  });
+
+  it('on a failure aborts the change, the screen on show saying so with a Retry of the same address', async () => {
+    const { result, abort, notice, goToAddress } = resolve(Promise.reject(new Error('down')), true);
+    expect(await result).toBeUndefined();
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(notice.show).toHaveBeenCalledWith('band', expect.any(Function));
+    notice.show.mock.calls[0][1]();
+    expect(goToAddress).toHaveBeenCalledWith('/app/browse/bands/band/42');
+  });
+
+  it('on a failure with no screen yet goes to the fallback screen instead', async () => {
+    const { result, abort, notice } = resolve(Promise.reject(new Error('down')), false);
+    const redirect = await result;
+    expect(redirect).toBeInstanceOf(RedirectCommand);
+    expect((redirect as RedirectCommand).redirectTo).toBe('/welcome');
+    expect(abort).not.toHaveBeenCalled();
+    expect(notice.show).not.toHaveBeenCalled();
   });
 });

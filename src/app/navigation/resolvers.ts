@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { RedirectCommand, ResolveFn, Router } from '@angular/router';
-import { EMPTY, Observable, catchError, from } from 'rxjs';
 import { Envelope, RequestFailure } from '../services/backend-request.service';
 import { isRecord } from '../services/records';
 import { ZantekoBrowse } from '../services/videos/browse/zanteko-browse.service';
@@ -22,20 +21,25 @@ function abandonOnFailure<T>(
   fetch: Promise<T>,
   record: NeededRecord,
   address: string,
-): Observable<T | RedirectCommand> {
+): Promise<T | RedirectCommand | undefined> {
   const router = inject(Router);
   const storage = inject(ZantekoStorage);
   const notice = inject(RecordFailureNotice);
   const navigation = inject(StateNavigation);
-  return from(fetch).pipe(
-    catchError(() => {
-      if (!router.navigated)
-        return from([new RedirectCommand(router.parseUrl(fallbackAddress(storage)))]);
-      notice.show(record, () => void navigation.goToAddress(address));
-      return EMPTY;
-    }),
-  );
+  const change = router.currentNavigation();
+  return fetch.catch(() => {
+    if (!router.navigated) return new RedirectCommand(router.parseUrl(fallbackAddress(storage)));
+    notice.show(record, () => void navigation.goToAddress(address));
+    // The change ends here, before any page is built: nothing is handed on.
+    change?.abort();
+    return undefined;
+  });
 }
+
+/** The detail reply as the video page receives it: its body holds the video first. */
+export type VideoDetailsReply = Envelope<VideoDetail[]> & {
+  readonly result: { readonly body: readonly [VideoDetail, ...VideoDetail[]] };
+};
 
 /**
  * The detail reply, when it holds a video: a reply that succeeds without one
@@ -44,17 +48,17 @@ function abandonOnFailure<T>(
  */
 export async function withVideo(
   reply: Promise<Envelope<VideoDetail[]>>,
-): Promise<Envelope<VideoDetail[]>> {
+): Promise<VideoDetailsReply> {
   const envelope = await reply;
   const body: unknown = envelope?.result?.body;
   const video = Array.isArray(body) ? body[0] : undefined;
   if (!isRecord(video) || video['id'] === undefined || video['id'] === null || video['id'] === '')
     throw new RequestFailure(envelope);
-  return envelope;
+  return envelope as VideoDetailsReply;
 }
 
 /** `videodetails`: the whole reply of the video detail request. */
-export const videoDetailsResolver: ResolveFn<Envelope<VideoDetail[]> | RedirectCommand> = (
+export const videoDetailsResolver: ResolveFn<VideoDetailsReply | RedirectCommand | undefined> = (
   route,
   state,
 ) =>
@@ -64,8 +68,8 @@ export const videoDetailsResolver: ResolveFn<Envelope<VideoDetail[]> | RedirectC
     state.url,
   );
 
-/** `banddetails`: the band record. */
-export const bandDetailsResolver: ResolveFn<BandRecord | undefined | RedirectCommand> = (
+/** `banddetails`: the band record, or nothing when the reply holds none. */
+export const bandDetailsResolver: ResolveFn<BandRecord | RedirectCommand | undefined> = (
   route,
   state,
 ) =>

@@ -8,13 +8,21 @@ export interface TitleSpec {
   readonly prefix?: string;
 }
 
-/** The title as a signal that follows the interface language. Call in an injection context. */
-export function screenTitle(spec: TitleSpec | undefined): Signal<string> {
+/**
+ * The title as a signal that follows the interface language; a spec given as
+ * a function (one that reads a page's inputs) is followed too. Call in an
+ * injection context.
+ */
+export function screenTitle(
+  spec: TitleSpec | undefined | (() => TitleSpec | undefined),
+): Signal<string> {
   const language = inject(InterfaceLanguage);
+  const specOf = typeof spec === 'function' ? spec : () => spec;
   return computed(() => {
     language.current();
-    if (!spec) return '';
-    if (spec.key) return `${spec.prefix ?? ''}${language.instant(spec.key)}`;
-    return spec.text ?? '';
+    const title = specOf();
+    if (!title) return '';
+    if (title.key) return `${title.prefix ?? ''}${language.instant(title.key)}`;
+    return title.text ?? '';
   });
 }

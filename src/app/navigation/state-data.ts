@@ -14,4 +14,9 @@ export interface StateData {
   readonly replacedBy?: string;
   /** A top-level screen outside the side-menu shell, with its own bar. */
   readonly outsideShell?: boolean;
+  /**
+   * The row of its page's table that the state shows, when one page serves
+   * several states (a discover tab, a catalogue list): the page's `kind` input.
+   */
+  readonly kind?: string;
 }

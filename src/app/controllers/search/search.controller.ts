@@ -3,13 +3,14 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  OnInit,
   computed,
   effect,
   inject,
+  input,
   signal,
   untracked,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../interface/icon.component';
@@ -103,14 +104,18 @@ const AZ_BUTTONS: readonly { readonly list: string; readonly key: string }[] = [
   styleUrl: './search.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export default class SearchCtrl extends PagedPage<SearchMatch, Envelope<SearchReply>> {
+export default class SearchCtrl
+  extends PagedPage<SearchMatch, Envelope<SearchReply>>
+  implements OnInit
+{
   private readonly zantekoSearch = inject(ZantekoSearch);
   private readonly navigation = inject(StateNavigation);
   private readonly analytics = inject(AnalyticsAdapter);
-  private readonly route = inject(ActivatedRoute);
   private readonly rowCache = new WeakMap<SearchMatch, ResultRow>();
   private readonly recent = inject(RecentSearches);
 
+  /** The term of the address, resolved before entry; empty text when there is none. */
+  readonly paramterm = input<string>();
   readonly title = screenTitle({ key: 'SEARCH' });
   readonly logo = environment.logo;
   readonly siteName = environment.siteName;
@@ -144,7 +149,6 @@ export default class SearchCtrl extends PagedPage<SearchMatch, Envelope<SearchRe
   constructor() {
     super();
     addIcons({ list, flame, search, eye, shuffle, 'close-circle': closeCircle });
-    this.enter();
 
     // Every change of the shared record: a committed one starts the search again.
     effect(() => {
@@ -169,10 +173,14 @@ export default class SearchCtrl extends PagedPage<SearchMatch, Envelope<SearchRe
     onReopened(() => this.enter());
   }
 
+  ngOnInit(): void {
+    this.enter();
+  }
+
   /** Entry: the term of the address, the filters the service holds, the first page. */
   private enter(): void {
     this.scrollToTop();
-    const term = String(this.route.snapshot.data['paramterm'] ?? '');
+    const term = this.paramterm() ?? '';
     this.oTerm.set(term);
     this.inputText.set(term);
     this.adoptFilters(this.zantekoSearch.getSelectedFilters());

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -31,43 +30,45 @@ import { BANDS_TAB_BAND_STATE, BAND_FALLBACK_STATE, BAND_VIDEO_STATE } from './v
   styleUrl: './browse-view-band.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BrowseViewBandCtrl extends PagedPage<VideoSummary> {
+export class BrowseViewBandCtrl extends PagedPage<VideoSummary> implements OnInit {
   private readonly browse = inject(ZantekoBrowse);
   private readonly navigation = inject(StateNavigation);
-  private readonly route = inject(ActivatedRoute);
-  private readonly state = String(this.route.snapshot.data['state'] ?? '');
+  private readonly analytics = inject(ScreenAnalytics);
 
+  /** The state the page is on, from its data. */
+  readonly state = input<string>();
   /** The band resolved before entry; a reply without a record leaves none. */
-  readonly band = this.route.snapshot.data['banddetails'] as BandRecord | undefined;
-  readonly heading = plainText(this.band?.label);
-  readonly title = signal(this.heading).asReadonly();
-  readonly picture = this.band?.thumbnail || environment.defaultRecordPicture;
+  readonly banddetails = input<BandRecord>();
+  readonly heading = computed(() => plainText(this.banddetails()?.label));
+  readonly title = this.heading;
+  readonly picture = computed(
+    () => this.banddetails()?.thumbnail || environment.defaultRecordPicture,
+  );
   readonly list = new BandVideos((skip, limit) =>
-    this.browse.getVideosByBandId(this.band?.id ?? '', skip, limit),
+    this.browse.getVideosByBandId(this.banddetails()?.id ?? '', skip, limit),
   );
 
-  constructor() {
-    super();
-    if (this.band) {
-      if (this.state === BANDS_TAB_BAND_STATE) this.browse.setCurrentBand(this.band);
-      inject(ScreenAnalytics).record('View Band', 'View Band', 'band', String(this.band.id ?? ''));
+  ngOnInit(): void {
+    const band = this.banddetails();
+    if (band) {
+      if (this.state() === BANDS_TAB_BAND_STATE) this.browse.setCurrentBand(band);
+      this.analytics.record('View Band', 'View Band', 'band', String(band.id ?? ''));
     } else {
       this.list.stop();
     }
   }
 
   override ionViewDidEnter(): void {
-    if (!this.band) {
+    if (!this.banddetails()) {
       // Nothing to show without a band: back to the list of this route.
-      void this.navigation.go(BAND_FALLBACK_STATE[this.state] ?? 'app.browse.bands.list');
+      void this.navigation.go(BAND_FALLBACK_STATE[this.state() ?? ''] ?? 'app.browse.bands.list');
       return;
     }
     super.ionViewDidEnter();
   }
 
   viewVideo(video: VideoSummary): void {
-    void this.navigation.go(BAND_VIDEO_STATE[this.state] ?? 'app.browse.bands.viewbandvideo', {
-      videoId: video.id,
-    });
+    const videoState = BAND_VIDEO_STATE[this.state() ?? ''] ?? 'app.browse.bands.viewbandvideo';
+    void this.navigation.go(videoState, { videoId: video.id });
   }
 }

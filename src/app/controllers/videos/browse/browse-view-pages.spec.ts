@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ENV } from '../../../config/env';
 import { RecordFailureNotice } from '../../../navigation/record-failure-notice.service';
@@ -21,23 +21,26 @@ describe('band and song pages', () => {
   let http: HttpTestingController;
   let go: ReturnType<typeof vi.fn>;
   let notice: { show: ReturnType<typeof vi.fn> };
-  const route: { snapshot?: unknown } = {};
   const analytics = {
     exists: () => true,
     trackView: vi.fn(async () => undefined),
     trackEvent: vi.fn(async () => undefined),
   };
 
+  /** The page as its state builds it: the state's name, its resolved data and the address's parameters as inputs. */
   function build<T>(
-    page: new () => T,
+    page: Type<T>,
     state: string,
     {
       params = {},
       data = {},
     }: { params?: Record<string, string>; data?: Record<string, unknown> } = {},
   ): T {
-    route.snapshot = { data: { state, ...data }, paramMap: convertToParamMap(params) };
-    return TestBed.runInInjectionContext(() => new page());
+    const fixture = TestBed.createComponent(page);
+    for (const [name, value] of Object.entries({ state, ...params, ...data }))
+      fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   beforeEach(() => {
@@ -53,9 +56,11 @@ describe('band and song pages', () => {
         { provide: StateNavigation, useValue: { go } },
         { provide: RecordFailureNotice, useValue: notice },
         { provide: AnalyticsAdapter, useValue: analytics },
-        { provide: ActivatedRoute, useValue: route },
       ],
     });
+    // The pages' logic alone: their templates' elements are the e2e tests' to see.
+    for (const page of [BrowseViewBandCtrl, BrowseViewSongCtrl])
+      TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
     browse = TestBed.inject(ZantekoBrowse);
     http = TestBed.inject(HttpTestingController);
   });
@@ -96,7 +101,7 @@ describe('band and song pages', () => {
         data: { banddetails: band },
       });
       expect(page.title()).toBe('Rock & Roll Trio');
-      expect(page.picture).toMatch(/vinyl-icon_big\.png$/);
+      expect(page.picture()).toMatch(/vinyl-icon_big\.png$/);
       expect(analytics.trackView).toHaveBeenCalledWith('View Band');
       expect(analytics.trackEvent).toHaveBeenCalledWith('View Band', 'band', '42', 25);
     });

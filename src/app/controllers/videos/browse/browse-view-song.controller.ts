@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -36,22 +43,24 @@ import { SONG_PAGE_LINKS } from './video-states';
   styleUrl: './browse-view-song.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BrowseViewSongCtrl {
+export class BrowseViewSongCtrl implements OnInit {
   private readonly browse = inject(ZantekoBrowse);
   private readonly navigation = inject(StateNavigation);
   private readonly titleBar = inject(TitleBar);
   private readonly language = inject(InterfaceLanguage);
-  private readonly route = inject(ActivatedRoute);
   private readonly notice = inject(RecordFailureNotice);
-  private readonly state = String(this.route.snapshot.data['state'] || 'app.browse.songs.viewsong');
-  private readonly links =
-    SONG_PAGE_LINKS[this.state] ?? SONG_PAGE_LINKS['app.browse.songs.viewsong'];
-  private readonly songId = this.route.snapshot.paramMap.get('songId') ?? '';
+  private readonly analytics = inject(ScreenAnalytics);
   private videoAsks = 0;
 
+  /** The state the page is on, from its data. */
+  readonly state = input<string>();
+  readonly songId = input<string>();
   /** The name the calling list showed, carried by the address. */
-  readonly songName = this.route.snapshot.paramMap.get('songName') ?? '';
-  readonly title = signal(plainText(this.songName)).asReadonly();
+  readonly songName = input<string>();
+  private readonly links = computed(
+    () => SONG_PAGE_LINKS[this.state() ?? ''] ?? SONG_PAGE_LINKS['app.browse.songs.viewsong'],
+  );
+  readonly title = computed(() => plainText(this.songName()));
   readonly song = signal<SongRecord | undefined>(undefined);
   readonly rows = signal<VideoSummary[]>([]);
   /** The song's videos could not be read: the list's end says so and offers to ask again. */
@@ -64,14 +73,14 @@ export class BrowseViewSongCtrl {
     if (!song || this.rows().length === 0) return undefined;
     this.language.current();
     const bandname = plainText(song.bandname);
-    return this.links.searchRoute
+    return this.links().searchRoute
       ? `View more about ${bandname}`
       : `${this.language.instant('MOREABOUT')} ${bandname}`;
   });
 
-  constructor() {
-    inject(ScreenAnalytics).record('View Song', 'View Song', 'song', this.songId);
-    this.browse.getSongById(this.songId).then(
+  ngOnInit(): void {
+    this.analytics.record('View Song', 'View Song', 'song', this.songId() ?? '');
+    this.browse.getSongById(this.songId() ?? '').then(
       (song) => {
         // A reply without a record is no song to show: the same as a failed look-up.
         if (!song) return this.toSongsList();
@@ -87,7 +96,7 @@ export class BrowseViewSongCtrl {
   loadVideos(done: () => void = () => undefined): void {
     const asked = ++this.videoAsks;
     this.videosFailed.set(false);
-    this.browse.getVideosBySongId(this.songId).then(
+    this.browse.getVideosBySongId(this.songId() ?? '').then(
       (videos) => {
         if (asked !== this.videoAsks) return;
         const list = Array.isArray(videos) ? videos : [];
@@ -115,18 +124,19 @@ export class BrowseViewSongCtrl {
 
   /** The song did not come: the songs list, which says so and offers to open the song again. */
   private toSongsList(): void {
-    const params = { songName: this.songName, songId: this.songId };
+    const state = this.state() || 'app.browse.songs.viewsong';
+    const params = { songName: this.songName(), songId: this.songId() };
     void this.navigation
       .go('app.browse.songs.list')
-      .then(() => this.notice.show('song', () => void this.navigation.go(this.state, params)));
+      .then(() => this.notice.show('song', () => void this.navigation.go(state, params)));
   }
 
   viewVideo(video: VideoSummary): void {
-    void this.navigation.go(this.links.video, { videoId: video.id });
+    void this.navigation.go(this.links().video, { videoId: video.id });
   }
 
   viewBand(): void {
     const song = this.song();
-    if (song) void this.navigation.go(this.links.band, { bandId: song.band_id });
+    if (song) void this.navigation.go(this.links().band, { bandId: song.band_id });
   }
 }

@@ -1,5 +1,6 @@
-/** A record of the instruments or genres list: any fields, one of them the translated name. */
+/** A record of the instruments or genres list: any fields, among them its count and translated name. */
 export interface NamedRecord {
+  occurrences?: number;
   translated?: string;
 }
 

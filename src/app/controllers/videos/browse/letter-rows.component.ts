@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { environment } from '../../../../environments/environment';
 import { CompileDirective } from '../../../interface/compile.directive';
 import { PlainTextPipe } from '../../../interface/plain-text.pipe';
-import { LetterRow } from './letter-list-page';
+import { LetterRow } from './letter-list-kinds';
 
 /**
  * One page of the bands or songs list: its rows (picture, label as rich

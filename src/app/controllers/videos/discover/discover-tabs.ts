@@ -1,4 +1,3 @@
-import { InjectionToken } from '@angular/core';
 import { Envelope } from '../../../services/backend-request.service';
 import {
   Sorting,
@@ -85,6 +84,3 @@ export function discoverTab(tab: DiscoverTab): DiscoverTabKind {
   if (!kind) throw new Error(`no discover tab ${tab}`);
   return kind;
 }
-
-/** Provided by each tab's page: its row of the table. */
-export const DISCOVER_TAB = new InjectionToken<DiscoverTabKind>('discover tab');

@@ -73,7 +73,7 @@ describe('ViewVideoController', () => {
   let youtube: { play: ReturnType<typeof vi.fn> };
   let search: ZantekoSearch;
 
-  /** Opens the page on a detail reply holding the video (none for null). */
+  /** Opens the page on a detail reply holding the video (no reply for null). */
   async function open(video: VideoDetail | null = videoWith()): Promise<{
     fixture: ComponentFixture<ViewVideoController>;
     page: ViewVideoController;
@@ -82,15 +82,8 @@ describe('ViewVideoController', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ lang: 'en_GB' }),
-        {
-          provide: ActivatedRoute,
-          useValue: {
-            snapshot: {
-              data: { videodetails: { result: { error: false, body: video ? [video] : [] } } },
-              pathFromRoot: [],
-            },
-          },
-        },
+        // The breadcrumb trail reads the states on the page's route.
+        { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [] } } },
         { provide: InterfaceLanguage, useValue: language },
         { provide: ZantekoVideosService, useValue: videos },
         { provide: ZantekoBrowse, useValue: browse },
@@ -107,6 +100,9 @@ describe('ViewVideoController', () => {
     translate.use('en_GB');
     search = TestBed.inject(ZantekoSearch);
     const fixture = TestBed.createComponent(ViewVideoController);
+    // The reply as the state resolves it; a reply without a video never reaches the page.
+    if (video)
+      fixture.componentRef.setInput('videodetails', { result: { error: false, body: [video] } });
     await fixture.whenStable();
     return {
       fixture,
@@ -224,7 +220,7 @@ describe('ViewVideoController', () => {
       expect(element.querySelector('.title')?.textContent).toBe('Rock & Roll basics');
     });
 
-    it('is not sent, and nothing is shown, when the reply holds no video', async () => {
+    it('is not sent, and nothing is shown, when the page is handed no reply', async () => {
       const { element } = await open(null);
       expect(videos.addViewLog).not.toHaveBeenCalled();
       expect(analytics.record).not.toHaveBeenCalled();

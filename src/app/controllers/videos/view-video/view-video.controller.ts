@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '../../../interface/icon.component';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,13 +16,13 @@ import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { CompileDirective } from '../../../interface/compile.directive';
 import { BreadcrumbTrail } from '../../../navigation/breadcrumb-trail.component';
+import { VideoDetailsReply } from '../../../navigation/resolvers';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { InAppBrowserAdapter } from '../../../platform/in-app-browser.adapter';
 import { PlatformReadyAdapter } from '../../../platform/platform-ready.adapter';
 import { ShareAdapter } from '../../../platform/share.adapter';
 import { YoutubePlayerAdapter } from '../../../platform/youtube-player.adapter';
-import { Envelope } from '../../../services/backend-request.service';
 import { InterfaceLanguage } from '../../../services/interface-language.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import {
@@ -62,8 +69,7 @@ interface VideoBadge {
   styleUrl: './view-video.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ViewVideoController {
-  private readonly route = inject(ActivatedRoute);
+export class ViewVideoController implements OnInit {
   private readonly videos = inject(ZantekoVideosService);
   private readonly browse = inject(ZantekoBrowse);
   private readonly zantekoSearch = inject(ZantekoSearch);
@@ -80,45 +86,42 @@ export class ViewVideoController {
   readonly logo = environment.logo;
   readonly defaultRecordPicture = environment.defaultRecordPicture;
 
+  /** The detail reply, resolved before entry. */
+  readonly videodetails = input<VideoDetailsReply>();
   /** The video on show: the first element of the detail reply's body. */
-  readonly video: VideoDetail | undefined;
-  readonly tags: string[];
-  readonly title: string;
-  readonly pictureUrl: string | undefined;
-  readonly avatarUrl: string | undefined;
-  readonly filterOptions: SelectorsOptions;
-  readonly badges: readonly VideoBadge[];
+  readonly video = computed<VideoDetail | undefined>(() => this.videodetails()?.result.body[0]);
+  readonly tags = computed(() => cutTags(this.video()?.tags));
+  readonly title = computed(() => plainText(this.video()?.title));
+  readonly pictureUrl = computed(() => {
+    const id = this.video()?.video_id;
+    return id
+      ? `${environment.youtube.pictureBase}/vi/${encodeURIComponent(id)}/hqdefault.jpg`
+      : undefined;
+  });
+  readonly avatarUrl = computed(() => {
+    const avatar = this.video()?.user_avatar;
+    return avatar ? `${environment.siteBase}/images/comprofiler/${avatar}` : undefined;
+  });
+  readonly filterOptions: SelectorsOptions = this.zantekoSearch.getSelectorsOptions();
+  readonly badges = computed<readonly VideoBadge[]>(() => {
+    const video = this.video();
+    return video ? this.badgesOf(video) : [];
+  });
   readonly songDetails = signal<SongRecord | undefined>(undefined);
   readonly bandDetails = signal<BandRecord | undefined>(undefined);
   readonly searchTerm = signal('');
 
   constructor() {
     addIcons({ eye, person, play, search, 'share-social': shareSocial, shuffle });
+  }
 
-    const reply = this.route.snapshot.data['videodetails'] as Envelope<VideoDetail[]> | undefined;
-    const body = reply?.result?.body;
-    const video =
-      Array.isArray(body) && body[0] && typeof body[0] === 'object' ? body[0] : undefined;
-    this.video = video;
-    this.tags = cutTags(video?.tags);
-    this.title = plainText(video?.title);
-    this.pictureUrl = video?.video_id
-      ? `${environment.youtube.pictureBase}/vi/${encodeURIComponent(video.video_id)}/hqdefault.jpg`
-      : undefined;
-    this.avatarUrl = video?.user_avatar
-      ? `${environment.siteBase}/images/comprofiler/${video.user_avatar}`
-      : undefined;
-
-    if (video) {
-      // Nobody waits for the play record; its outcome passes unseen.
-      this.videos.addViewLog(video.id).catch(() => undefined);
-    }
-    this.filterOptions = this.zantekoSearch.getSelectorsOptions();
-    this.badges = video ? this.badgesOf(video) : [];
-    if (video) {
-      this.analytics.record('View Video', 'ViewVideo', 'video_id', video.video_id ?? '');
-      this.askSongAndBand(video);
-    }
+  ngOnInit(): void {
+    const video = this.video();
+    if (!video) return;
+    // Nobody waits for the play record; its outcome passes unseen.
+    this.videos.addViewLog(video.id).catch(() => undefined);
+    this.analytics.record('View Video', 'ViewVideo', 'video_id', video.video_id ?? '');
+    this.askSongAndBand(video);
   }
 
   ionViewWillEnter(): void {
@@ -180,13 +183,12 @@ export class ViewVideoController {
 
   /** The video's page on the site, in the current interface language. */
   composeShareUrl(): string {
-    return this.video
-      ? composeShareUrl(this.video, this.language.current(), environment.siteBase)
-      : '';
+    const video = this.video();
+    return video ? composeShareUrl(video, this.language.current(), environment.siteBase) : '';
   }
 
   async shareAnywhere(): Promise<void> {
-    if (!this.video) return;
+    if (!this.video()) return;
     await this.platformReady.ready();
     await this.sharer.share({
       text: this.language.instant('CHECKTHISOUTMESSAGE'),
@@ -196,14 +198,15 @@ export class ViewVideoController {
   }
 
   viewInZanteko(): void {
-    if (!this.video) return;
+    if (!this.video()) return;
     void this.inAppBrowser.open(this.composeShareUrl());
   }
 
   /** Plays the video in the native YouTube player, or opens its page on the site where there is none. */
   async viewVideo(): Promise<void> {
-    if (!this.video) return;
-    const played = await this.youtube.play(this.video.video_id ?? '');
+    const video = this.video();
+    if (!video) return;
+    const played = await this.youtube.play(video.video_id ?? '');
     if (!played) await this.inAppBrowser.open(this.composeShareUrl());
   }
 

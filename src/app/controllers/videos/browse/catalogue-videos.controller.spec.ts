@@ -1,14 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ENV } from '../../../config/env';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { AnalyticsAdapter } from '../../../platform/analytics.adapter';
-import { BrowseViewGenreCtrl, GENRE_VIDEOS } from './browse-view-genre.controller';
-import { BrowseViewInstrumentCtrl, INSTRUMENT_VIDEOS } from './browse-view-instrument.controller';
-import { CATALOGUE_VIDEOS_KIND, CatalogueVideosPage } from './catalogue-videos-page';
+import { CatalogueVideosCtrl } from './catalogue-videos.controller';
 
 const api = ENV.API_END_POINT;
 const ok = (body: unknown) => JSON.stringify({ result: { error: false, body } });
@@ -17,9 +14,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 /** The two pages and what tells them apart. */
 const PAGES = [
   {
-    page: BrowseViewInstrumentCtrl,
-    // What the page component provides to itself.
-    provided: INSTRUMENT_VIDEOS,
+    // What the states hand the page: the kind from their data, the parameters of the address.
+    kind: 'instrument',
     params: { instrumentName: '_ZIZUDAR_ZANTEKO_GUITAR', instrumentId: '7' },
     request: (skip: number) =>
       `${api}/instruments/instrumentsbyid?instrument_id=7&limit=10&skip=${skip}`,
@@ -30,8 +26,7 @@ const PAGES = [
     name: 'Guitar',
   },
   {
-    page: BrowseViewGenreCtrl,
-    provided: GENRE_VIDEOS,
+    kind: 'genre',
     params: { genreName: 'ZIZUDAR_ZANTEKO_BLUES', genreId: '7' },
     request: (skip: number) => `${api}/genres/genrebyid?genre_id=7&limit=10&skip=${skip}`,
     view: 'View Genre',
@@ -51,11 +46,13 @@ describe.each(PAGES)('the $view page', (kind) => {
     trackEvent: vi.fn(async () => undefined),
   };
 
-  const route: { snapshot?: unknown } = {};
-
-  function build(state: string = kind.states[0]): CatalogueVideosPage {
-    route.snapshot = { data: { state }, paramMap: convertToParamMap(kind.params) };
-    return TestBed.runInInjectionContext(() => new kind.page());
+  function build(): CatalogueVideosCtrl {
+    const fixture = TestBed.createComponent(CatalogueVideosCtrl);
+    fixture.componentRef.setInput('kind', kind.kind);
+    for (const [name, value] of Object.entries(kind.params))
+      fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture.componentInstance;
   }
 
   beforeEach(() => {
@@ -69,10 +66,10 @@ describe.each(PAGES)('the $view page', (kind) => {
         provideTranslateService(),
         { provide: StateNavigation, useValue: { go } },
         { provide: AnalyticsAdapter, useValue: analytics },
-        { provide: ActivatedRoute, useValue: route },
-        { provide: CATALOGUE_VIDEOS_KIND, useValue: kind.provided },
       ],
     });
+    // The page's logic alone: its template's elements are the e2e tests' to see.
+    TestBed.overrideComponent(CatalogueVideosCtrl, { set: { template: '', imports: [] } });
     TestBed.inject(TranslateService).setTranslation('en', {
       _ZIZUDAR_ZANTEKO_GUITAR: 'Guitar',
       ZIZUDAR_ZANTEKO_BLUES: 'Blues',
@@ -120,8 +117,8 @@ describe.each(PAGES)('the $view page', (kind) => {
     expect(page.list.rows()).toEqual([{ id: 1 }]);
   });
 
-  it.each(kind.states)('from %s opens a video inside the browse tab', (state) => {
-    const page = build(state);
+  it('opens a video inside the browse tab, whichever state shows the page', () => {
+    const page = build();
     http.expectOne(kind.request(0)).flush(ok([]));
     page.viewVideo({ id: 36 });
     expect(go).toHaveBeenCalledWith(kind.videoState, { videoId: 36 });
