@@ -7,11 +7,12 @@ import {
   videoDetailsResolver,
 } from './navigation/resolvers';
 import { StateData } from './navigation/state-data';
-import { TitleSpec } from './navigation/screen-title';
+import { ADDRESS_REDIRECTS, pathPattern, stateByName } from './navigation/state-table';
+import { STATE_TREE, StateName, StateNode } from './navigation/state-tree';
 import { ZantekoStorage } from './services/zanteko-storage.service';
 
-// The state tree, written once: the navigation table (names, full addresses,
-// breadcrumb labels, frames the guard replaces) is read from these routes.
+// The routes of the state tree (navigation/state-tree.ts): each state's
+// page, the records it fetches before entry and its guards.
 
 type PageLoader = NonNullable<Route['loadComponent']>;
 
@@ -61,270 +62,164 @@ const page = {
     import('./controllers/videos/discover/discover-tab.controller').then((m) => m.DiscoverTabCtrl),
 } satisfies Record<string, PageLoader>;
 
-/** A state's title and, when it differs from the title's key, its breadcrumb label. */
-interface StateText {
-  readonly title: TitleSpec;
-  readonly label?: string;
+/** What the router needs for a state beyond what the state tree says of it. */
+interface StateRoute extends Pick<
+  Route,
+  'loadComponent' | 'resolve' | 'canActivate' | 'providers'
+> {
+  /** Route data beyond the tree's: the page's kind, when one page serves several states. */
+  readonly data?: Pick<StateData, 'kind'>;
+  /**
+   * A page shown at the state's own address only, beside its children rather
+   * than around them.
+   */
+  readonly ownPage?: PageLoader;
 }
 
-function stateData(state: string, text: StateText, extra: Partial<StateData> = {}): StateData {
-  const label = text.label ?? text.title.key;
-  if (!label) throw new Error(`state ${state} needs a breadcrumb label`);
-  return { state, title: text.title, label, ...extra };
-}
-
-/** A state with a page. */
-function screen(
-  path: string,
-  state: string,
-  loadComponent: PageLoader,
-  text: StateText,
-  extra: Partial<Route> & { data?: Partial<StateData> } = {},
-): Route {
-  const { data, ...rest } = extra;
-  return { path, loadComponent, ...rest, data: stateData(state, text, data) };
-}
+/** A state with no page of its own: its children are shown in its parent's slot. */
+const frame: StateRoute = {};
 
 /** A video state: the detail reply is fetched before entry. */
-function videoScreen(path: string, state: string): Route {
-  return screen(
-    path,
-    state,
-    page.viewVideo,
-    { title: { key: 'VIEWVIDEO' } },
-    { resolve: { videodetails: videoDetailsResolver } },
-  );
-}
+const videoScreen: StateRoute = {
+  loadComponent: page.viewVideo,
+  resolve: { videodetails: videoDetailsResolver },
+};
 
 /** A band state: the band record is fetched before entry. */
-function bandScreen(path: string, state: string): Route {
-  return screen(
-    path,
-    state,
-    page.viewBand,
-    { title: { key: 'VIEWBAND' } },
-    { resolve: { banddetails: bandDetailsResolver } },
-  );
+const bandScreen: StateRoute = {
+  loadComponent: page.viewBand,
+  resolve: { banddetails: bandDetailsResolver },
+};
+
+/** The videos of one instrument or genre: one page, told which by its kind. */
+const instrumentVideos: StateRoute = {
+  loadComponent: page.catalogueVideos,
+  data: { kind: 'instrument' },
+};
+const genreVideos: StateRoute = { loadComponent: page.catalogueVideos, data: { kind: 'genre' } };
+
+/** A discover tab's list: its page shows the tab its kind names. */
+function discoverTab(tab: 'recent' | 'viewed' | 'liked' | 'rated'): StateRoute {
+  return { loadComponent: page.discoverTab, data: { kind: tab } };
 }
 
-/**
- * A frame that only holds a list and its pages: its own address opens the
- * list, and so does a change to the frame by name.
- */
-function listFrame(path: string, state: string, text: StateText, children: Route[]): Route {
+const searchMain: StateRoute = {
+  loadComponent: page.searchMain,
+  resolve: { paramterm: paramTermResolver },
+};
+
+/** Every state's route parts: each state has its row, a frame's is `frame`. */
+const ROUTE_PARTS: Readonly<Record<StateName, StateRoute>> = {
+  app: { loadComponent: page.menu, canActivate: [welcomedGuard] },
+  'app.home': { loadComponent: page.home },
+  'app.aboutus': { loadComponent: page.about },
+  'app.contactus': { loadComponent: page.contact },
+
+  'app.browse': { loadComponent: page.browse },
+  'app.browse.bands': frame,
+  'app.browse.bands.list': { loadComponent: page.letterList, data: { kind: 'bands' } },
+  'app.browse.bands.viewband': bandScreen,
+  'app.browse.bands.viewbandvideo': videoScreen,
+  'app.browse.songs': frame,
+  'app.browse.songs.list': { loadComponent: page.letterList, data: { kind: 'songs' } },
+  'app.browse.songs.viewsong': { loadComponent: page.viewSong },
+  'app.browse.songs.viewsongvideo': videoScreen,
+  'app.browse.songs.viewsongband': bandScreen,
+  'app.browse.songs.viewbandvideo': videoScreen,
+  'app.browse.instruments': frame,
+  'app.browse.instruments.list': {
+    loadComponent: page.catalogueList,
+    data: { kind: 'instruments' },
+  },
+  'app.browse.instruments.viewinstrument': instrumentVideos,
+  'app.browse.instruments.viewvideo': videoScreen,
+  'app.browse.genres': frame,
+  'app.browse.genres.list': { loadComponent: page.catalogueList, data: { kind: 'genres' } },
+  'app.browse.genres.viewgenre': genreVideos,
+  'app.browse.genres.viewvideo': videoScreen,
+
+  'app.search': frame,
+  'app.search.main': searchMain,
+  'app.search.viewsong': { loadComponent: page.viewSong },
+  'app.search.viewsongvideo': videoScreen,
+  'app.search.viewband': bandScreen,
+  'app.search.viewbandvideo': videoScreen,
+  'app.search.viewvideo': videoScreen,
+
+  'app.youtube-channel': { ownPage: page.youtubeChannelFrame },
+  'app.youtube-channel.list': { loadComponent: page.youtubeChannelList },
+  'app.youtube-channel.viewvideo': videoScreen,
+
+  'app.bwn': frame,
+  'app.bwn.list': { loadComponent: page.bwnList },
+  'app.bwn.viewvideo': videoScreen,
+
+  'app.randomize': { loadComponent: page.randomize },
+
+  'app.discover': { loadComponent: page.discover },
+  'app.discover.recent': frame,
+  'app.discover.recent.list': discoverTab('recent'),
+  'app.discover.recent.viewvideo': videoScreen,
+  'app.discover.viewed': frame,
+  'app.discover.viewed.list': discoverTab('viewed'),
+  'app.discover.viewed.viewvideo': videoScreen,
+  'app.discover.liked': frame,
+  'app.discover.liked.list': discoverTab('liked'),
+  'app.discover.liked.viewvideo': videoScreen,
+  'app.discover.rated': frame,
+  'app.discover.rated.list': discoverTab('rated'),
+  'app.discover.rated.viewvideo': videoScreen,
+
+  'app.viewvideo': videoScreen,
+  'app.viewinstrument': instrumentVideos,
+  'app.viewgenre': genreVideos,
+
+  welcome: { loadComponent: page.welcome },
+  songkick: { loadComponent: page.songkick, canActivate: [welcomedGuard] },
+};
+
+function stateData(node: StateNode, extra: Pick<StateData, 'kind'> = {}): StateData {
+  const state = stateByName(node.name);
+  if (!state) throw new Error(`unknown navigation state ${node.name}`);
   return {
-    path,
-    data: stateData(state, text, { replacedBy: `${state}.list` }),
-    children: [{ path: '', pathMatch: 'full', redirectTo: 'list' }, ...children],
+    ...extra,
+    state: state.name,
+    title: node.title,
+    label: state.label,
+    ...(node.abstract ? { abstract: true } : {}),
+    ...(state.replacedBy ? { replacedBy: state.replacedBy } : {}),
+    ...(node.outsideShell ? { outsideShell: true } : {}),
   };
 }
 
-const browseRoutes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'bands/list' },
-  listFrame('bands', 'app.browse.bands', { title: { text: 'Bands' }, label: 'BANDS' }, [
-    screen(
-      'list',
-      'app.browse.bands.list',
-      page.letterList,
-      { title: { prefix: 'A - Z ', key: 'BANDS' } },
-      { data: { kind: 'bands' } },
-    ),
-    bandScreen('band/:bandId', 'app.browse.bands.viewband'),
-    videoScreen('bandvideo/:videoId', 'app.browse.bands.viewbandvideo'),
-  ]),
-  listFrame('songs', 'app.browse.songs', { title: { text: 'Songs' }, label: 'SONGS' }, [
-    screen(
-      'list',
-      'app.browse.songs.list',
-      page.letterList,
-      { title: { prefix: 'A - Z ', key: 'SONGS' } },
-      { data: { kind: 'songs' } },
-    ),
-    screen('song/:songName/:songId', 'app.browse.songs.viewsong', page.viewSong, {
-      title: { key: 'VIEWSONG' },
-    }),
-    videoScreen('songvideo/:videoId', 'app.browse.songs.viewsongvideo'),
-    bandScreen('songband/:bandId', 'app.browse.songs.viewsongband'),
-    videoScreen('songbandvideo/:videoId', 'app.browse.songs.viewbandvideo'),
-  ]),
-  listFrame(
-    'instruments',
-    'app.browse.instruments',
-    { title: { text: 'Instruments' }, label: 'INSTRUMENTS' },
-    [
-      screen(
-        'list',
-        'app.browse.instruments.list',
-        page.catalogueList,
-        { title: { key: 'INSTRUMENTS' } },
-        { data: { kind: 'instruments' } },
-      ),
-      screen(
-        'instrument/:instrumentName/:instrumentId',
-        'app.browse.instruments.viewinstrument',
-        page.catalogueVideos,
-        { title: { key: 'VIEWINSTRUMENT' } },
-        { data: { kind: 'instrument' } },
-      ),
-      videoScreen('video/:videoId', 'app.browse.instruments.viewvideo'),
-    ],
-  ),
-  listFrame('genres', 'app.browse.genres', { title: { text: 'Genres' }, label: 'GENRES' }, [
-    screen(
-      'list',
-      'app.browse.genres.list',
-      page.catalogueList,
-      { title: { key: 'GENRES' } },
-      { data: { kind: 'genres' } },
-    ),
-    screen(
-      'genre/:genreName/:genreId',
-      'app.browse.genres.viewgenre',
-      page.catalogueVideos,
-      { title: { key: 'VIEWGENRE' } },
-      { data: { kind: 'genre' } },
-    ),
-    videoScreen('video/:videoId', 'app.browse.genres.viewvideo'),
-  ]),
-];
-
-/** A discover tab: its list page shows the tab its data names. */
-function discoverTab(tab: 'recent' | 'viewed' | 'liked' | 'rated', key: string): Route {
-  return listFrame(tab, `app.discover.${tab}`, { title: { key } }, [
-    screen(
-      'list',
-      `app.discover.${tab}.list`,
-      page.discoverTab,
-      { title: { key } },
-      { data: { kind: tab } },
-    ),
-    videoScreen('video/:videoId', `app.discover.${tab}.viewvideo`),
-  ]);
+/** The routes of a state: one per address pattern (with and without an optional parameter). */
+function routesOf(node: StateNode, base: string): Route[] {
+  const { ownPage, data: extraData, ...parts } = ROUTE_PARTS[node.name as StateName];
+  const data = stateData(node, extraData);
+  const address = `${base}/${pathPattern(node.path)}`;
+  const children: Route[] = [];
+  const leadsTo = ADDRESS_REDIRECTS[address];
+  if (leadsTo) {
+    children.push({ path: '', pathMatch: 'full', redirectTo: leadsTo.slice(address.length + 1) });
+  }
+  if (ownPage) children.push({ path: '', pathMatch: 'full', loadComponent: ownPage, data });
+  for (const child of node.children ?? []) children.push(...routesOf(child, address));
+  const route = (path: string): Route => ({
+    path,
+    ...parts,
+    data,
+    ...(node.children ? { children } : {}),
+  });
+  // "main" and "main/:term" are one state, the search with and without a term.
+  const withoutOptional = node.path.replace(/\/:[A-Za-z]+\?/g, '');
+  return withoutOptional === node.path
+    ? [route(node.path)]
+    : [route(withoutOptional), route(pathPattern(node.path))];
 }
 
-const discoverRoutes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'recent/list' },
-  discoverTab('recent', 'RECENT'),
-  discoverTab('viewed', 'VIEWED'),
-  discoverTab('liked', 'LIKED'),
-  discoverTab('rated', 'RATED'),
-];
-
-const searchMain = { title: { key: 'SEARCH' } };
-const searchRoutes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'main' },
-  // The term is optional: "main" and "main/" are the search with no term.
-  screen('main', 'app.search.main', page.searchMain, searchMain, {
-    resolve: { paramterm: paramTermResolver },
-  }),
-  screen('main/:term', 'app.search.main', page.searchMain, searchMain, {
-    resolve: { paramterm: paramTermResolver },
-  }),
-  screen('song/:songName/:songId', 'app.search.viewsong', page.viewSong, {
-    title: { key: 'VIEWSONG' },
-  }),
-  videoScreen('songvideo/:videoId', 'app.search.viewsongvideo'),
-  bandScreen('band/:bandId', 'app.search.viewband'),
-  videoScreen('bandvideo/:videoId', 'app.search.viewbandvideo'),
-  videoScreen('viewvideo/:videoId', 'app.search.viewvideo'),
-];
-
-const youtubeChannel = { title: { key: 'YOUTUBE_CHANNEL' } };
-const appRoutes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'home' },
-  screen('home', 'app.home', page.home, { title: { text: 'Zanteko' }, label: 'HOME' }),
-  screen('aboutus', 'app.aboutus', page.about, { title: { key: 'ABOUT_US' }, label: 'ABOUTUS' }),
-  screen('contactus', 'app.contactus', page.contact, {
-    title: { text: 'Contact' },
-    label: 'CONTACT_US',
-  }),
-  {
-    path: 'browse',
-    loadComponent: page.browse,
-    data: stateData(
-      'app.browse',
-      { title: { text: 'Browse' }, label: 'BROWSE' },
-      { abstract: true },
-    ),
-    children: browseRoutes,
-  },
-  {
-    path: 'search',
-    data: stateData('app.search', { title: { key: 'SEARCH' } }, { replacedBy: 'app.search.main' }),
-    children: searchRoutes,
-  },
-  {
-    path: 'youtube-channel',
-    data: stateData('app.youtube-channel', youtubeChannel),
-    children: [
-      // The frame's own address shows the frame alone: it is no tab parent.
-      screen('', 'app.youtube-channel', page.youtubeChannelFrame, youtubeChannel, {
-        pathMatch: 'full',
-      }),
-      screen('list', 'app.youtube-channel.list', page.youtubeChannelList, youtubeChannel),
-      videoScreen('video/:videoId', 'app.youtube-channel.viewvideo'),
-    ],
-  },
-  {
-    path: 'bwn',
-    data: stateData('app.bwn', { title: { key: 'BEINGWATCHED' } }),
-    children: [
-      // Only the address leads on to the list: a change to the frame by name shows the frame.
-      { path: '', pathMatch: 'full', redirectTo: 'list' },
-      screen('list', 'app.bwn.list', page.bwnList, { title: { key: 'BEINGWATCHED' } }),
-      videoScreen('video/:videoId', 'app.bwn.viewvideo'),
-    ],
-  },
-  screen('randomize', 'app.randomize', page.randomize, {
-    title: { text: 'Random tutorials' },
-    label: 'RANDOMIZE',
-  }),
-  {
-    path: 'discover',
-    loadComponent: page.discover,
-    data: stateData('app.discover', { title: { text: 'Discover tutorials' }, label: 'DISCOVER' }),
-    children: discoverRoutes,
-  },
-  videoScreen('video/:videoId', 'app.viewvideo'),
-  screen(
-    'instrument/:instrumentName/:instrumentId',
-    'app.viewinstrument',
-    page.catalogueVideos,
-    { title: { key: 'VIEWINSTRUMENT' } },
-    { data: { kind: 'instrument' } },
-  ),
-  screen(
-    'genre/:genreName/:genreId',
-    'app.viewgenre',
-    page.catalogueVideos,
-    { title: { key: 'VIEWGENRE' } },
-    { data: { kind: 'genre' } },
-  ),
-];
-
-/** The state tree: the shell with its screens, and the two screens outside it. */
+/** The state tree with its pages, and the fallback for any other address. */
 export const routes: Routes = [
-  {
-    path: 'app',
-    loadComponent: page.menu,
-    canActivate: [welcomedGuard],
-    data: stateData('app', { title: { key: 'HOME' } }, { abstract: true }),
-    children: appRoutes,
-  },
-  screen(
-    'welcome',
-    'welcome',
-    page.welcome,
-    { title: { key: 'WELCOMETITLE' }, label: 'WELCOME' },
-    { data: { outsideShell: true } },
-  ),
-  screen(
-    'songkick',
-    'songkick',
-    page.songkick,
-    { title: { key: 'EVENTSNEARYOU' }, label: 'SONGKICK' },
-    { canActivate: [welcomedGuard], data: { outsideShell: true } },
-  ),
+  ...STATE_TREE.flatMap((node) => routesOf(node, '')),
   // Anything else, the empty launch address included.
   { path: '**', redirectTo: () => fallbackAddress(inject(ZantekoStorage)) },
 ];

@@ -5,6 +5,7 @@ import { BackButtonAdapter } from '../platform/back-button.adapter';
 import { BackHistory } from './back-history.service';
 import { enteredState } from './entered-state';
 import { StateNavigation } from './state-navigation.service';
+import { StateName, addressOf } from './state-table';
 
 /** What a press of the back key does once no overlay or menu has taken it. */
 export type BackKeyStep = 'close-menu' | 'back' | 'home' | 'exit' | 'none';
@@ -19,7 +20,10 @@ export interface BackKeyScene {
 }
 
 /** The screens a press of the back key leaves the app from. */
-const LEAVING_STATES = new Set(['app.home', 'welcome']);
+export const LEAVING_STATES: ReadonlySet<string> = new Set<StateName>(['app.home', 'welcome']);
+
+/** Where the key goes at the start of a history. */
+export const BACK_KEY_HOME: StateName = 'app.home';
 
 /**
  * The back key as Android users expect it: back in the current history (a
@@ -61,7 +65,8 @@ export class BackKey {
     });
     if (step === 'close-menu') await this.button.closeMenu();
     else if (step === 'back') await this.history.back();
-    else if (step === 'home') await this.navigation.goToAddress('/app/home', { root: true });
+    else if (step === 'home')
+      await this.navigation.goToAddress(addressOf(BACK_KEY_HOME), { root: true });
     else if (step === 'exit') await this.appExit.exit();
   }
 }

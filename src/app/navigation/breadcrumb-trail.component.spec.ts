@@ -78,7 +78,7 @@ describe('the breadcrumb trail', () => {
     });
 
     it('ignores names that are not states', () => {
-      expect(trailSteps(['app', 'nowhere', 'app.viewvideo'])).toEqual([
+      expect(trailSteps(statesOnPath(routeThrough('app', 'nowhere', 'app.viewvideo')))).toEqual([
         { label: 'HOME', address: '/app/home', home: true },
         { label: 'VIEWVIDEO' },
       ]);

@@ -1,5 +1,5 @@
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { addressOf, stateByName } from './state-table';
+import { StateName, addressOf, isStateName, stateByName } from './state-table';
 
 /** One step of the trail: its label key and, for every step but the current one, the address it links to. */
 export interface TrailStep {
@@ -8,14 +8,22 @@ export interface TrailStep {
   readonly home?: boolean;
 }
 
-export const HOME_STEP: TrailStep = { label: 'HOME', address: '/app/home', home: true };
+/** The state of the fixed first step. */
+export const HOME_STEP_STATE: StateName = 'app.home';
+
+export const HOME_STEP: TrailStep = {
+  label: 'HOME',
+  address: addressOf(HOME_STEP_STATE),
+  home: true,
+};
 
 /** The states on the path from the top of the tree down to a route, in that order. */
-export function statesOnPath(route: ActivatedRouteSnapshot): string[] {
-  const names: string[] = [];
+export function statesOnPath(route: ActivatedRouteSnapshot): StateName[] {
+  const names: StateName[] = [];
   for (const step of route.pathFromRoot) {
     const state: unknown = step.routeConfig?.data?.['state'];
-    if (typeof state === 'string' && state !== names[names.length - 1]) names.push(state);
+    if (typeof state === 'string' && isStateName(state) && state !== names[names.length - 1])
+      names.push(state);
   }
   return names;
 }
@@ -25,7 +33,7 @@ export function statesOnPath(route: ActivatedRouteSnapshot): string[] {
  * state that is not abstract. The last step is the current state and links
  * nowhere.
  */
-export function trailSteps(stateNames: readonly string[]): TrailStep[] {
+export function trailSteps(stateNames: readonly StateName[]): TrailStep[] {
   const states = stateNames
     .map((name) => stateByName(name))
     .filter((state) => state !== undefined && !state.abstract);

@@ -1,7 +1,8 @@
 import { guardDecision } from './guard-decision';
+import { StateName } from './state-table';
 
 describe('navigation guard', () => {
-  it.each(['app.home', 'app.browse.bands.list', 'songkick', 'app.search.main'])(
+  it.each<StateName>(['app.home', 'app.browse.bands.list', 'songkick', 'app.search.main'])(
     'sends %s to the welcome screen before the welcome flag is set',
     (target) => {
       expect(guardDecision(target, false)).toEqual({ redirect: 'welcome' });
@@ -12,7 +13,7 @@ describe('navigation guard', () => {
     expect(guardDecision('welcome', false)).toEqual({});
   });
 
-  it.each([
+  it.each<[StateName, StateName]>([
     ['app.browse.songs', 'app.browse.songs.list'],
     ['app.discover.liked', 'app.discover.liked.list'],
     ['app.search', 'app.search.main'],
@@ -20,7 +21,7 @@ describe('navigation guard', () => {
     expect(guardDecision(parent, true)).toEqual({ redirect: list });
   });
 
-  it.each(['app.bwn', 'app.youtube-channel', 'app.home', 'app.browse.bands.viewband'])(
+  it.each<StateName>(['app.bwn', 'app.youtube-channel', 'app.home', 'app.browse.bands.viewband'])(
     'lets %s go ahead untouched',
     (target) => {
       expect(guardDecision(target, true)).toEqual({});

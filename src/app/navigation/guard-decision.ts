@@ -1,8 +1,8 @@
-import { tabParentReplacement } from './state-table';
+import { StateName, tabParentReplacement } from './state-table';
 
 export interface GuardDecision {
   /** The state the change ends on instead of the one asked for, if any. */
-  readonly redirect?: string;
+  readonly redirect?: StateName;
 }
 
 /**
@@ -10,7 +10,7 @@ export interface GuardDecision {
  * has been completed every change leads to it; a tab parent is replaced by
  * its list; anything else goes ahead.
  */
-export function guardDecision(target: string, welcomed: boolean): GuardDecision {
+export function guardDecision(target: StateName, welcomed: boolean): GuardDecision {
   if (!welcomed && target !== 'welcome') return { redirect: 'welcome' };
   const replacement = tabParentReplacement(target);
   return replacement ? { redirect: replacement } : {};

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { ZantekoStorage } from '../services/zanteko-storage.service';
 import { StateNavigation } from './state-navigation.service';
+import { StateName, StateParams } from './state-table';
 
 describe('StateNavigation', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
@@ -22,7 +23,7 @@ describe('StateNavigation', () => {
     navigation = TestBed.inject(StateNavigation);
   });
 
-  it.each([
+  it.each<[StateName, StateParams, string]>([
     [
       'app.browse.songs.viewsong',
       { songName: 'Yesterday', songId: 12 },
@@ -36,7 +37,7 @@ describe('StateNavigation', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith(address);
   });
 
-  it.each([
+  it.each<[StateName, StateParams]>([
     ['app.browse.songs.viewsong', { songName: '', songId: 12 }],
     ['app.browse.songs.viewsong', { songName: 'Yesterday', songId: undefined }],
     ['app.browse.bands.viewband', { bandId: null }],
@@ -55,7 +56,7 @@ describe('StateNavigation', () => {
   });
 
   // The router ignores a move to the address on show: the screen on show hears of it instead.
-  it.each([
+  it.each<[string, string, StateName, StateParams]>([
     ['the search with no term', '/app/search/main', 'app.search.main', {}],
     [
       'the search with a term',

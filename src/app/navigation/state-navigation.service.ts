@@ -5,7 +5,13 @@ import { Observable, Subject } from 'rxjs';
 import { ZantekoStorage } from '../services/zanteko-storage.service';
 import { guardDecision } from './guard-decision';
 import { isWelcomed } from './navigation-guard';
-import { ADDRESS_REDIRECTS, StateParams, addressOf, missingParameters } from './state-table';
+import {
+  ADDRESS_REDIRECTS,
+  StateName,
+  StateParams,
+  addressOf,
+  missingParameters,
+} from './state-table';
 
 export interface ChangeOptions {
   /** Opens the target as the new root of the back history, without animation. */
@@ -27,11 +33,15 @@ export class StateNavigation {
    */
   readonly reopened: Observable<string> = this.reopenedAddresses.asObservable();
 
-  go(state: string, params: StateParams = {}, options: ChangeOptions = {}): Promise<boolean> {
+  go<Name extends StateName>(
+    state: Name,
+    params: StateParams<Name> = {},
+    options: ChangeOptions = {},
+  ): Promise<boolean> {
     const decision = guardDecision(state, isWelcomed(this.storage));
-    const target = decision.redirect ?? state;
+    const target: StateName = decision.redirect ?? state;
     // A replaced tab parent opens its list: the search list with an empty term.
-    const targetParams = decision.redirect ? {} : params;
+    const targetParams: StateParams = decision.redirect ? {} : params;
     // A row whose record lacks the id (or name) its screen needs opens nothing.
     if (missingParameters(target, targetParams).length) return Promise.resolve(false);
     return this.goToAddress(addressOf(target, targetParams), options);

@@ -1,8 +1,11 @@
+import { Route, Routes } from '@angular/router';
 import { routes } from '../app.routes';
 import {
+  ADDRESS_REDIRECTS,
   STATES,
+  StateName,
+  StateParams,
   addressOf,
-  addressRedirectsOf,
   missingParameters,
   stateByName,
   statesOf,
@@ -177,6 +180,42 @@ const EXPECTED_REDIRECTS: Record<string, string> = {
   '/app/bwn': '/app/bwn/list',
 };
 
+function join(base: string, path: string | undefined): string {
+  return path ? `${base}/${path}` : base;
+}
+
+/** Addresses that name a frame, and the address they lead on to, as the routes redirect them. */
+function routeRedirects(tree: Routes): Record<string, string> {
+  const redirects: Record<string, string> = {};
+  const walk = (level: Routes, base: string): void => {
+    for (const route of level) {
+      if (route.path === '' && typeof route.redirectTo === 'string') {
+        redirects[base] = join(base, route.redirectTo);
+      } else if (route.children) {
+        walk(route.children, join(base, route.path));
+      }
+    }
+  };
+  walk(tree, '');
+  return redirects;
+}
+
+/** Every address pattern of the routes, by the state their data name. */
+function routeAddresses(tree: Routes): Record<string, string[]> {
+  const found: Record<string, string[]> = {};
+  const walk = (level: Routes, base: string): void => {
+    for (const route of level) {
+      if (route.redirectTo !== undefined || route.path === '**') continue;
+      const address = join(base, route.path);
+      const state = (route.data as { state?: string } | undefined)?.state;
+      if (state && !found[state]?.includes(address)) (found[state] ??= []).push(address);
+      if (route.children) walk(route.children, address);
+    }
+  };
+  walk(tree, '');
+  return found;
+}
+
 describe('the state tree', () => {
   it('declares the 55 states with their full addresses and labels', () => {
     const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
@@ -199,26 +238,61 @@ describe('the state tree', () => {
     for (const target of Object.values(replaced)) expect(stateByName(target!)).toBeDefined();
   });
 
-  it('leads every frame address on to its list', () => {
+  it('leads every frame address on to its list, in the table and in the routes', () => {
     // The router writes no trailing slash: "/app/search/main/" is "/app/search/main".
     const expected = Object.fromEntries(
       Object.entries(EXPECTED_REDIRECTS).map(([from, to]) => [from, to.replace(/\/$/, '')]),
     );
-    expect(addressRedirectsOf(routes)).toEqual(expected);
+    expect(ADDRESS_REDIRECTS).toEqual(expected);
+    expect(routeRedirects(routes)).toEqual(expected);
   });
 
-  it('takes the pattern with the parameter for a state whose parameter is optional', () => {
+  it('gives the router every state at its address, and the search with and without a term', () => {
+    const expected = Object.fromEntries(
+      STATES.map((state) => [
+        state.name,
+        state.name === 'app.search.main'
+          ? ['/app/search/main', '/app/search/main/:term']
+          : [state.address],
+      ]),
+    );
+    expect(routeAddresses(routes)).toEqual(expected);
+  });
+
+  it('shows the channel frame alone at its own address, and its list beside it', () => {
+    const app = routes.find((route) => route.path === 'app');
+    const channel = app?.children?.find((route) => route.path === 'youtube-channel');
+    const own = channel?.children?.find((route: Route) => route.path === '');
+    expect(channel?.loadComponent).toBeUndefined();
+    expect(own).toMatchObject({ pathMatch: 'full', data: { state: 'app.youtube-channel' } });
+    expect(own?.loadComponent).toBeDefined();
+  });
+
+  it('writes an optional parameter as a parameter, and takes the title key as the label', () => {
     const tree = [
-      { path: 'a', data: { state: 'a', label: 'A', title: {} }, children: [] },
-      { path: 'a/:term', data: { state: 'a', label: 'A', title: {} } },
-      { path: 'b', children: [{ path: 'c', data: { state: 'b.c', label: 'C', title: {} } }] },
+      { name: 'a', path: 'a/:term?', title: { key: 'A' } },
+      {
+        name: 'b',
+        path: 'b',
+        title: { text: 'B' },
+        label: 'BEE',
+        children: [{ name: 'b.c', path: 'c/:id', title: { key: 'C' } }],
+      },
     ];
-    expect(statesOf(tree).map((state) => state.address)).toEqual(['/a/:term', '/b/c']);
+    expect(statesOf(tree)).toEqual([
+      { name: 'a', address: '/a/:term', label: 'A', optionalParameters: ['term'] },
+      { name: 'b', address: '/b', label: 'BEE' },
+      { name: 'b.c', address: '/b/c/:id', label: 'C' },
+    ]);
+  });
+
+  it('refuses a state with neither a label nor a title key', () => {
+    expect(() => statesOf([{ name: 'a', path: 'a', title: { text: 'A' } }])).toThrow(/label/);
   });
 });
 
 describe('addressOf', () => {
-  it.each([
+  it.each<[StateName, StateParams, string]>([
     [
       'app.browse.songs.viewsong',
       { songName: 'Yesterday', songId: 12 },
@@ -237,12 +311,12 @@ describe('addressOf', () => {
   });
 
   it('refuses a state that is not in the tree', () => {
-    expect(() => addressOf('app.nowhere')).toThrow();
+    expect(() => addressOf('app.nowhere' as StateName)).toThrow();
   });
 });
 
 describe('missingParameters', () => {
-  it.each([
+  it.each<[StateName, StateParams, string[]]>([
     ['app.browse.songs.viewsong', { songName: 'Yesterday', songId: 12 }, []],
     ['app.browse.songs.viewsong', { songName: '', songId: 12 }, ['songName']],
     ['app.browse.songs.viewsong', { songName: 'Yesterday' }, ['songId']],

@@ -1,130 +1,124 @@
-import { Route, Routes } from '@angular/router';
-import { routes } from '../app.routes';
-import { StateData } from './state-data';
+import { STATE_TREE, StateName, StateNode, StateParams } from './state-tree';
+
+export type { ParameterValue, StateName, StateParams } from './state-tree';
 
 /**
- * The app's navigation states as the route tree declares them: dotted name,
+ * The app's navigation states as the state tree declares them: dotted name,
  * full address pattern (parameters as :name), the translation key of the
  * state's breadcrumb step, and the frames a change by name replaces.
  */
 export interface StateDefinition {
-  readonly name: string;
+  readonly name: StateName;
   readonly address: string;
   readonly label: string;
   readonly abstract?: boolean;
-  readonly replacedBy?: string;
+  readonly replacedBy?: StateName;
+  /** The state the frame's own address leads on to. */
+  readonly opens?: StateName;
+  /** Parameters that may be left out: the address then ends in a slash. */
+  readonly optionalParameters?: readonly string[];
 }
 
-function join(base: string, path: string | undefined): string {
-  return path ? `${base}/${path}` : base;
+const OPTIONAL_PARAMETER = /:([A-Za-z]+)\?/g;
+
+/** A node's own piece of address as the router matches it: `:term?` is `:term`. */
+export function pathPattern(path: string): string {
+  return path.replace(OPTIONAL_PARAMETER, ':$1');
 }
 
-function parameterCount(address: string): number {
-  return (address.match(/:/g) ?? []).length;
+function definitionOf(node: StateNode, address: string): StateDefinition {
+  const label = node.label ?? node.title.key;
+  if (!label) throw new Error(`state ${node.name} needs a breadcrumb label`);
+  const optional = [...node.path.matchAll(OPTIONAL_PARAMETER)].map((match) => match[1]);
+  return {
+    name: node.name as StateName,
+    address,
+    label,
+    ...(node.abstract ? { abstract: true } : {}),
+    ...(node.replacedBy ? { replacedBy: node.replacedBy as StateName } : {}),
+    ...(node.opens ? { opens: node.opens as StateName } : {}),
+    ...(optional.length ? { optionalParameters: optional } : {}),
+  };
 }
 
-function stateOf(route: Route): StateData | undefined {
-  const data = route.data as Partial<StateData> | undefined;
-  return typeof data?.state === 'string' ? (data as StateData) : undefined;
-}
-
-/** Every state of a route tree, in the tree's order. */
-export function statesOf(tree: Routes): StateDefinition[] {
-  const found = new Map<string, StateDefinition>();
-  const walk = (level: Routes, base: string): void => {
-    for (const route of level) {
-      if (route.redirectTo !== undefined || route.path === '**') continue;
-      const address = join(base, route.path);
-      const data = stateOf(route);
-      // A state with an optional parameter has a route with it and one without;
-      // its address pattern is the one with it.
-      const known = data && found.get(data.state);
-      if (data && (!known || parameterCount(address) > parameterCount(known.address))) {
-        found.set(data.state, {
-          name: data.state,
-          address,
-          label: data.label,
-          ...(data.abstract ? { abstract: true } : {}),
-          ...(data.replacedBy ? { replacedBy: data.replacedBy } : {}),
-        });
-      }
-      if (route.children) walk(route.children, address);
+/** Every state of a tree, in the tree's order. */
+export function statesOf(tree: readonly StateNode[]): StateDefinition[] {
+  const found: StateDefinition[] = [];
+  const walk = (level: readonly StateNode[], base: string): void => {
+    for (const node of level) {
+      const address = `${base}/${pathPattern(node.path)}`;
+      found.push(definitionOf(node, address));
+      if (node.children) walk(node.children, address);
     }
   };
   walk(tree, '');
-  return [...found.values()];
+  return found;
 }
 
-/** Addresses that name a frame, and the address they lead on to, as the tree redirects them. */
-export function addressRedirectsOf(tree: Routes): Record<string, string> {
-  const redirects: Record<string, string> = {};
-  const walk = (level: Routes, base: string): void => {
-    for (const route of level) {
-      if (route.path === '' && typeof route.redirectTo === 'string') {
-        redirects[base] = join(base, route.redirectTo);
-      } else if (route.children) {
-        walk(route.children, join(base, route.path));
-      }
-    }
-  };
-  walk(tree, '');
-  return redirects;
+export const STATES: readonly StateDefinition[] = statesOf(STATE_TREE);
+
+const byName = new Map<string, StateDefinition>(STATES.map((state) => [state.name, state]));
+
+export function isStateName(name: string): name is StateName {
+  return byName.has(name);
 }
-
-export const STATES: readonly StateDefinition[] = statesOf(routes);
-export const ADDRESS_REDIRECTS: Readonly<Record<string, string>> = addressRedirectsOf(routes);
-
-const byName = new Map(STATES.map((state) => [state.name, state]));
 
 export function stateByName(name: string): StateDefinition | undefined {
   return byName.get(name);
 }
 
 /** The state a change by name ends on instead of a frame that only holds a list, if any. */
-export function tabParentReplacement(name: string): string | undefined {
+export function tabParentReplacement(name: StateName): StateName | undefined {
   return byName.get(name)?.replacedBy;
 }
-
-export type StateParams = Record<string, string | number | null | undefined>;
-
-/** Parameters that may be left out: the search screen's term. */
-const OPTIONAL_PARAMETERS: Readonly<Record<string, readonly string[]>> = {
-  'app.search.main': ['term'],
-};
 
 /**
  * The parameters of a state's address that the given values leave empty. A
  * record without an id or name would otherwise lead to an address such as
  * "/song//", which names no screen.
  */
-export function missingParameters(name: string, params: StateParams = {}): string[] {
+export function missingParameters<Name extends StateName>(
+  name: Name,
+  params: StateParams<Name> = {},
+): string[] {
   const state = stateByName(name);
   if (!state) return [];
-  const optional = OPTIONAL_PARAMETERS[name] ?? [];
+  const optional = state.optionalParameters ?? [];
+  const values: Readonly<Record<string, unknown>> = params;
   return [...state.address.matchAll(/:([A-Za-z]+)/g)]
     .map((match) => match[1])
     .filter((key) => !optional.includes(key))
     .filter((key) => {
-      const value = params[key];
+      const value = values[key];
       return value === undefined || value === null || String(value) === '';
     });
 }
 
 /**
- * The address of a state with its parameters. An optional `term` of the
- * search state adds "/term" after "/main"; without one the address ends in a slash.
+ * The address of a state with its parameters. An optional parameter left
+ * empty leaves the address ending in a slash: "/app/search/main/" is the
+ * search with no term.
  */
-export function addressOf(name: string, params: StateParams = {}): string {
+export function addressOf<Name extends StateName>(
+  name: Name,
+  params: StateParams<Name> = {},
+): string {
   const state = stateByName(name);
   if (!state) throw new Error(`unknown navigation state ${name}`);
-  if (name === 'app.search.main') {
-    const term = params['term'];
-    return term === undefined || term === null || term === ''
-      ? '/app/search/main/'
-      : `/app/search/main/${encodeURIComponent(String(term))}`;
-  }
+  const values: Readonly<Record<string, unknown>> = params;
   return state.address.replace(/:([A-Za-z]+)/g, (_, key: string) => {
-    const value = params[key];
+    const value = values[key];
     return encodeURIComponent(value === undefined || value === null ? '' : String(value));
   });
 }
+
+/**
+ * A frame's address, and the address it leads on to: the state it opens,
+ * with its optional parameters left out.
+ */
+export const ADDRESS_REDIRECTS: Readonly<Record<string, string>> = Object.fromEntries(
+  STATES.filter((state) => state.opens).map((state) => [
+    state.address,
+    addressOf(state.opens!).replace(/\/$/, ''),
+  ]),
+);

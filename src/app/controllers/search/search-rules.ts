@@ -2,7 +2,7 @@
 // comes from, where a tap on a result leads, and when a change of the shared
 // filters record restarts the search.
 import { SearchMatch, SelectedFilters } from '../../services/search/search-records';
-import { StateParams } from '../../navigation/state-table';
+import { StateName, StateParams } from '../../navigation/state-table';
 
 /**
  * A result's thumbnail address from its picture reference: the first rule
@@ -34,7 +34,7 @@ export function titleOf(match: SearchMatch): string | undefined {
 }
 
 interface ResultLink {
-  readonly state: string;
+  readonly state: StateName;
   readonly params: (match: SearchMatch) => StateParams;
 }
 
@@ -48,7 +48,9 @@ const RESULT_LINKS: Readonly<Record<string, ResultLink>> = {
   avideossource: { state: 'app.search.viewvideo', params: (match) => ({ videoId: match.id }) },
 };
 
-export function resultLink(match: SearchMatch): { state: string; params: StateParams } | undefined {
+export function resultLink(
+  match: SearchMatch,
+): { state: StateName; params: StateParams } | undefined {
   const kind = match.attrs?.source;
   if (!kind || !Object.hasOwn(RESULT_LINKS, kind)) return undefined;
   const link = RESULT_LINKS[kind];
@@ -56,7 +58,7 @@ export function resultLink(match: SearchMatch): { state: string; params: StatePa
 }
 
 /** The list each "A - Z" button of the no-results panel opens. */
-export const AZ_LISTS: Readonly<Record<string, string>> = {
+export const AZ_LISTS: Readonly<Record<string, StateName>> = {
   songs: 'app.browse.songs.list',
   bands: 'app.browse.bands.list',
   instruments: 'app.browse.instruments.list',

@@ -27,6 +27,7 @@ import { numberWithCommas } from '../../interface/catalogue-rules';
 import { onReopened } from '../../navigation/reopened';
 import { screenTitle } from '../../navigation/screen-title';
 import { StateNavigation } from '../../navigation/state-navigation.service';
+import { StateName } from '../../navigation/state-table';
 import { AnalyticsAdapter } from '../../platform/analytics.adapter';
 import { Envelope } from '../../services/backend-request.service';
 import { SCREEN_EVENT_VALUE } from '../../services/screen-analytics.service';
@@ -55,7 +56,7 @@ import { RecentSearches } from '../../services/search/recent-searches.service';
 
 interface Tile {
   readonly key: string;
-  readonly state: string;
+  readonly state: StateName;
   readonly icon?: string;
 }
 

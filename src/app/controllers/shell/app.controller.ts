@@ -18,6 +18,7 @@ import { home, list, flame, search, eye, shuffle, musicalNotes } from 'ionicons/
 import { Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { StateNavigation } from '../../navigation/state-navigation.service';
+import { StateName } from '../../navigation/state-table';
 import { AdsAdapter } from '../../platform/ads.adapter';
 import { RatingAdapter } from '../../platform/rating.adapter';
 import { INTERFACE_LANGUAGES, InterfaceLanguage } from '../../services/interface-language.service';
@@ -32,15 +33,23 @@ import { badgeColor, badgeText, videoThumb } from '../../interface/catalogue-rul
 /** Every build but the production one shows the ad network's test adverts. */
 const TEST_ADVERTS = !environment.production;
 
-/** The side menu's entries, in order. */
+/** The screens the options popover leads to. */
+export const OPTIONS_STATES = [
+  'app.home',
+  'app.aboutus',
+  'app.contactus',
+] as const satisfies readonly StateName[];
+type OptionsState = (typeof OPTIONS_STATES)[number];
+
+/** The side menu's entries, in order. The search opens with no term. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { key: 'HOME', address: '/app/home', icon: home },
-  { key: 'BROWSE', address: '/app/browse/bands/list', icon: list },
-  { key: 'DISCOVER', address: '/app/discover/recent/list', icon: flame },
-  { key: 'SEARCH', address: '/app/search/main/', icon: search },
-  { key: 'BEINGWATCHED', address: '/app/bwn/list', icon: eye },
-  { key: 'RANDOMIZE', address: '/app/randomize', icon: shuffle },
-  { key: 'SONGKICK', address: '/songkick', icon: musicalNotes },
+  { key: 'HOME', state: 'app.home', icon: home },
+  { key: 'BROWSE', state: 'app.browse.bands.list', icon: list },
+  { key: 'DISCOVER', state: 'app.discover.recent.list', icon: flame },
+  { key: 'SEARCH', state: 'app.search.main', icon: search },
+  { key: 'BEINGWATCHED', state: 'app.bwn.list', icon: eye },
+  { key: 'RANDOMIZE', state: 'app.randomize', icon: shuffle },
+  { key: 'SONGKICK', state: 'songkick', icon: musicalNotes },
 ];
 
 /**
@@ -128,15 +137,12 @@ export class AppCtrl implements OnInit, OnDestroy {
   }
 
   /**
-   * A side-menu entry: opens its address as a new root, without animation,
+   * A side-menu entry: opens its state as a new root, without animation,
    * and closes the menu. The tap navigates at once, even while the menu is
    * still sliding in; the menu closes as soon as it can.
    */
   async openEntry(entry: MenuEntry): Promise<void> {
-    await Promise.all([
-      this.menu.close(),
-      this.navigation.goToAddress(entry.address, { root: true }),
-    ]);
+    await Promise.all([this.menu.close(), this.navigation.go(entry.state, {}, { root: true })]);
   }
 
   /** The menu button was pressed: the menu button opens a menu that is there by itself. */
@@ -167,9 +173,9 @@ export class AppCtrl implements OnInit, OnDestroy {
     this.optionsOpen.set(false);
   }
 
-  goTo(address: string): void {
+  goTo(state: OptionsState): void {
     this.closeOptions();
-    void this.navigation.goToAddress(address);
+    void this.navigation.go(state);
   }
 
   showLangSelect(): void {

@@ -19,6 +19,7 @@ import { PlainTextPipe } from '../../../interface/plain-text.pipe';
 import { VideoRowComponent } from '../../../interface/video-row.component';
 import { RecordFailureNotice } from '../../../navigation/record-failure-notice.service';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { StateName } from '../../../navigation/state-table';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { InterfaceLanguage } from '../../../services/interface-language.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
@@ -53,7 +54,7 @@ export class BrowseViewSongCtrl implements OnInit {
   private videoAsks = 0;
 
   /** The state the page is on, from its data. */
-  readonly state = input<string>();
+  readonly state = input<StateName>();
   readonly songId = input<string>();
   /** The name the calling list showed, carried by the address. */
   readonly songName = input<string>();

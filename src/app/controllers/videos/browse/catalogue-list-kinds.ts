@@ -1,4 +1,4 @@
-import { StateParams } from '../../../navigation/state-table';
+import { StateName, StateParams } from '../../../navigation/state-table';
 import { GenreRecord, InstrumentRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { NamedRecord } from './catalogue-names';
@@ -17,7 +17,7 @@ export interface CatalogueListKind<R extends NamedRecord = NamedRecord> {
   readonly view: string;
   readonly action: string;
   /** A tapped row's page: its state, and the name key and id it is handed. */
-  readonly rowState: string;
+  readonly rowState: StateName;
   rowParams(record: R): StateParams;
 }
 

@@ -1,3 +1,4 @@
+import { StateName } from '../../../navigation/state-table';
 import { Envelope } from '../../../services/backend-request.service';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoSummary } from '../../../services/videos/video-record';
@@ -19,7 +20,7 @@ export interface CatalogueVideosKind {
   readonly view: string;
   readonly action: string;
   /** The video state, inside the record's own browse tab, from either state of the page. */
-  readonly videoState: string;
+  readonly videoState: StateName;
 }
 
 /** The instrument page and the genre page. */

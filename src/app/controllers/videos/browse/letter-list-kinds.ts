@@ -1,4 +1,4 @@
-import { StateParams } from '../../../navigation/state-table';
+import { StateName, StateParams } from '../../../navigation/state-table';
 import { TitleSpec } from '../../../navigation/screen-title';
 import { BandRecord, SongRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
@@ -27,7 +27,7 @@ export interface LetterListKind<R extends LetterRow = LetterRow> {
   readonly view: string;
   readonly action: string;
   /** A tapped row's page and what it is handed. */
-  readonly rowState: string;
+  readonly rowState: StateName;
   rowParams(record: R): StateParams;
 }
 

@@ -4,6 +4,7 @@ import {
   ZantekoDiscover,
 } from '../../../services/videos/discover/zanteko-discover.service';
 import { VideoSummary } from '../../../services/videos/video-record';
+import { StateName } from '../../../navigation/state-table';
 
 export type DiscoverTab = 'recent' | 'viewed' | 'liked' | 'rated';
 
@@ -31,7 +32,7 @@ export interface DiscoverTabKind {
   ) => Promise<Envelope<VideoSummary[]>>;
   readonly analytics: { view: string; category: string; action: string };
   /** Where a tap on a row goes: the video state inside this tab. */
-  readonly videoState: string;
+  readonly videoState: StateName;
   readonly lastLine: DiscoverLastLine;
 }
 

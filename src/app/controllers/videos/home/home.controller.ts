@@ -16,6 +16,7 @@ import { checkmarkCircle, closeCircle, eye, flame, list, search, shuffle } from 
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
+import { StateName } from '../../../navigation/state-table';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { PlatformReadyAdapter } from '../../../platform/platform-ready.adapter';
 import { SplashAdapter } from '../../../platform/splash.adapter';
@@ -29,7 +30,7 @@ export const HOME_TITLE = 'Zanteko';
 
 interface Tile {
   readonly key: string;
-  readonly state: string;
+  readonly state: StateName;
   /** The tile's icon, as the picture itself. */
   readonly icon?: string;
 }
@@ -45,7 +46,7 @@ export const HOME_TILES: readonly Tile[] = [
 ];
 
 /** The list each "A - Z" button opens. */
-export const AZ_LINKS: Readonly<Record<string, string>> = {
+export const AZ_LINKS: Readonly<Record<string, StateName>> = {
   bands: 'app.browse.bands.list',
   songs: 'app.browse.songs.list',
   instruments: 'app.browse.instruments.list',
