@@ -49,7 +49,7 @@ describe('start-up', () => {
       await page.goto(`${baseUrl}/`);
       await expect(page.locator('.count-panel .count-number')).not.toBeEmpty();
       await expect(page.locator('.community-logo')).toHaveJSProperty('complete', true);
-      // The title bar asks for the filter panel's three picker lists when it is made.
+      // The title bar's filter panel asks for its three picker lists once the first screen is drawn.
       await expect
         .poll(() => besidesAppFiles(requests).sort())
         .toEqual([
@@ -158,6 +158,71 @@ describe('start-up', () => {
       await expectAccessible(page, 'ion-popover');
       await page.locator('ion-popover ion-item', { hasText: 'About' }).click();
       await expect(page.locator('ion-popover')).toBeHidden();
+    });
+  });
+});
+
+describe('what the first screen leaves for later, used before the phone is ever idle', () => {
+  /** A phone that never reports itself idle: only a first use makes what waits for it. */
+  const NEVER_IDLE = { ...WELCOMED, initScript: 'window.requestIdleCallback = () => 0;' };
+  const menu = (page: Page) => page.locator('ion-menu');
+
+  it('the side menu is made on the first press of the menu button, opens at once, and leads on', async () => {
+    await withSession(NEVER_IDLE, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/home`);
+      await expect(page.locator('.count-panel .count-number')).not.toBeEmpty();
+      await expect(menu(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(menu(page)).toHaveClass(/show-menu/);
+      await expect(menu(page).locator('ion-item[data-menu-entry]')).toHaveCount(7);
+      await menu(page).locator('ion-item[data-menu-entry="BROWSE"]').click();
+      await expect(page).toHaveURL(/\/app\/browse\/bands\/list$/);
+      await expect(menu(page)).not.toHaveClass(/show-menu/);
+      // Made once: the button opens the same menu again.
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(menu(page)).toHaveClass(/show-menu/);
+      await expect(menu(page)).toHaveCount(1);
+    });
+  });
+
+  it('the side menu is made on the first swipe from the left edge, and opens', async () => {
+    await withSession(NEVER_IDLE, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/home`);
+      await expect(page.locator('.count-panel .count-number')).not.toBeEmpty();
+      await expect(menu(page)).toHaveCount(0);
+      // A finger from the left edge to the right, as touch events (no named helpers: the page runs this).
+      await page.evaluate(() => {
+        const frame = document.getElementById('menu-frame')!;
+        for (const [type, x] of [
+          ['touchstart', 5],
+          ['touchmove', 25],
+          ['touchmove', 60],
+        ] as const) {
+          const touches = [new Touch({ identifier: 1, target: frame, clientX: x, clientY: 400 })];
+          frame.dispatchEvent(
+            new TouchEvent(type, { bubbles: true, touches, changedTouches: touches }),
+          );
+        }
+      });
+      await expect(menu(page)).toHaveClass(/show-menu/);
+    });
+  });
+
+  it('the filter panel is made on the first press of the filters button, opens, and applies', async () => {
+    await withSession(NEVER_IDLE, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/search/main/`);
+      const button = page.locator('app-header-bar [data-filters-button]');
+      await expect(button).toBeVisible();
+      await expect(page.locator('app-filter-panel')).toHaveCount(0);
+      await button.click();
+      const panel = page.locator('ion-modal.filter-panel');
+      await expect(panel.locator('app-filter-choices ion-radio-group').first()).toBeVisible();
+      await panel
+        .locator('ion-radio-group[data-radio-group="level"] ion-radio', { hasText: 'Expert' })
+        .click();
+      await panel.locator('.panel-apply').click();
+      await expect(panel).toBeHidden();
+      await expect(button.locator('ion-icon')).toHaveAttribute('data-mark', 'checkmark');
     });
   });
 });

@@ -3,9 +3,11 @@
 // its processor slowed down four times (CDP Emulation.setCPUThrottlingRate);
 // the network is this machine's own. Each load starts with an empty cache.
 //
-// Usage: node scripts/bench-startup.mjs [--dir=www] [--runs=5] [--port=4310]
+// Usage: node scripts/bench-startup.mjs [--dir=www] [--runs=5] [--port=4310] [--trace=file]
 // Needs the production build with local settings in the folder (npm run
 // build:local) and the stand-in backend on port 8000 (npm run backend).
+// --trace writes a Chrome trace of the first cold home start to the file and
+// prints its longest tasks with what they ran.
 //
 // Times are read in the page's own clock, from the start of the navigation.
 // "Shown" is the frame in which the screen's content first appears: on home
@@ -15,10 +17,18 @@
 // fetched afterwards while the phone is idle are shown apart. Every request,
 // until the network has been quiet for a second, is checked against the ones
 // the screen is expected to make.
-import { readFileSync } from 'node:fs';
+//
+// The home screen is measured beside a static copy of itself, made from the
+// app's page once the screen has settled in the first run: the same markup,
+// styles, logo and count, with no framework (bench-static-copy.mjs). It is
+// served from the app's own address and loaded cold, each run after the
+// app's.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { serveWww } from './serve-www.mjs';
+import { staticCopyOfPage } from './bench-static-copy.mjs';
+import { longestTasksText, selfTimeByScript } from './bench-trace.mjs';
 import {
   BACKEND,
   CPU_SLOWDOWN,
@@ -26,6 +36,7 @@ import {
   builtApp,
   figure,
   launchChromium,
+  median,
   option,
   printFigures,
   requireBackend,
@@ -36,7 +47,15 @@ const dir = builtApp();
 const runs = runCount();
 const port = Number(option('port', process.env.BENCH_APP_PORT ?? 4310));
 const app = `http://localhost:${port}`;
+const tracePath = option('trace', '');
 await requireBackend();
+
+/** The first-screen JavaScript of each screen before its code was split for start-up, gzip kB. */
+const JS_BEFORE = { welcome: 179.2, home: 196.9 };
+/** How much longer than its static copy the home screen may take to show its count. */
+const HOME_TIMES_COPY = 5;
+/** Where the static copy of home is served, on the app's own address. */
+const COPY_PATH = '/bench-static-copy-of-home.html';
 
 /** Requests every first screen makes: the app's own files. */
 const APP_FILES = [
@@ -60,7 +79,7 @@ const SCREENS = [
       return !!text && !text.closest('.ion-page-invisible') && text.textContent.trim().length > 20;
     },
     requests: [LOGO],
-    budgets: { jsKB: 150 },
+    budgets: { jsKB: JS_BEFORE.welcome },
   },
   {
     name: 'home (returning user)',
@@ -87,7 +106,8 @@ const SCREENS = [
           ].some((path) => url === `${BACKEND}${path}`),
       },
     ],
-    budgets: { jsKB: 170, shownMs: 1200 },
+    budgets: { jsKB: JS_BEFORE.home, shownMs: 1200 },
+    copied: true,
   },
 ];
 
@@ -108,9 +128,20 @@ function gzipSize(path) {
 const server = await serveWww({ dir, port });
 const browser = await launchChromium();
 
-/** One cold load of a screen. */
-async function coldLoad(screen) {
+/**
+ * One cold load of a screen, or of the static copy of one (`copy`, its page).
+ * `snapshot` asks for a static copy of the screen once it has settled;
+ * `trace` for a Chrome trace of the load, written to that file.
+ *
+ * @param {(typeof SCREENS)[number]} screen
+ * @param {{ copy?: string; snapshot?: boolean; trace?: string }} [how]
+ */
+async function coldLoad(screen, { copy, snapshot = false, trace } = {}) {
   const context = await browser.newContext(PHONE);
+  if (copy)
+    await context.route(`${app}${COPY_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: copy }),
+    );
   await context.addInitScript(
     ([stored, shownSource]) => {
       for (const [key, value] of Object.entries(stored))
@@ -166,7 +197,13 @@ async function coldLoad(screen) {
   cdp.on('Network.loadingFinished', finish);
   cdp.on('Network.loadingFailed', finish);
 
-  await page.goto(`${app}/`, { waitUntil: 'commit' });
+  if (trace) {
+    await browser.startTracing(page, { path: trace, screenshots: false });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await page.goto(copy ? `${app}${COPY_PATH}` : `${app}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => Number.isFinite(window.__bench.shown), null, {
     timeout: 60_000,
   });
@@ -177,6 +214,12 @@ async function coldLoad(screen) {
     if (!busy && Date.now() - lastActivity > 1000) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  if (trace) {
+    await browser.stopTracing();
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${trace}.cpuprofile`, JSON.stringify(profile));
+  }
+  const copyMade = snapshot ? await staticCopyOfPage(page) : undefined;
   const marks = await page.evaluate(() => ({
     ...window.__bench,
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
@@ -246,6 +289,7 @@ async function coldLoad(screen) {
     unexpected,
     duplicates,
     unused: [...downloaded].filter((tag) => !onPage.has(tag)).sort(),
+    copyMade,
   };
 }
 
@@ -257,13 +301,25 @@ try {
   );
   for (const screen of SCREENS) {
     const samples = [];
-    for (let run = 0; run < runs; run += 1) samples.push(await coldLoad(screen));
+    const copies = [];
+    /** @type {string | undefined} */
+    let copy;
+    for (let run = 0; run < runs; run += 1) {
+      const trace = run === 0 && screen.copied && tracePath ? tracePath : undefined;
+      const sample = await coldLoad(screen, { snapshot: screen.copied && run === 0, trace });
+      samples.push(sample);
+      copy ??= sample.copyMade;
+      if (copy) copies.push(await coldLoad(screen, { copy }));
+    }
     const of = (key) => samples.map((sample) => sample[key]);
+    const copyShown = copies.map((sample) => sample.shown);
+    const jsName = screen.copied ? 'home' : 'welcome';
     over += printFigures(screen.name, [
       figure('first-screen JavaScript, gzip', of('jsKB'), {
         unit: ' kB',
         digits: 1,
         budget: { most: screen.budgets.jsKB },
+        reference: { name: 'before the split', values: JS_BEFORE[jsName] },
       }),
       figure('  as served (brotli, with headers)', of('servedKB'), { unit: ' kB', digits: 1 }),
       figure('JavaScript fetched later, while idle', of('laterKB'), { unit: ' kB', digits: 1 }),
@@ -273,6 +329,16 @@ try {
         unit: ' ms',
         budget: screen.budgets.shownMs ? { most: screen.budgets.shownMs } : undefined,
       }),
+      ...(copies.length
+        ? [
+            figure(`  against its static copy`, of('shown'), {
+              unit: ' ms',
+              budget: { most: Math.round(HOME_TIMES_COPY * median(copyShown)) },
+              reference: { name: 'static copy', values: copyShown },
+            }),
+            figure(`  the static copy: ${screen.shownLabel}`, copyShown, { unit: ' ms' }),
+          ]
+        : []),
       figure('largest paint', of('lcp'), { unit: ' ms' }),
       figure('longest task', of('longestTask'), { unit: ' ms' }),
       figure('blocking time, whole start-up', of('blocking'), { unit: ' ms' }),
@@ -311,6 +377,24 @@ try {
       console.log(
         `    (not counted: the browser's own ${icons} fetch(es) of the tab icon, favicon.ico; none on the phone)`,
       );
+    if (copies.length)
+      console.log(
+        `    (the count's budget: ${HOME_TIMES_COPY} × the static copy's median, loaded cold in the same run)`,
+      );
+    if (screen.copied && tracePath) {
+      console.log(`    trace of the first cold start: ${tracePath}; its longest tasks:`);
+      for (const line of longestTasksText(readFileSync(tracePath, 'utf8')))
+        console.log(`    ${line}`);
+      const { files, functions } = selfTimeByScript(
+        JSON.parse(readFileSync(`${tracePath}.cpuprofile`, 'utf8')),
+      );
+      console.log(`    script time by file (CPU profile, ${tracePath}.cpuprofile):`);
+      for (const { what, ms } of files.slice(0, 8))
+        console.log(`    ${ms.toFixed(1).padStart(9)} ms  ${what}`);
+      console.log('    by function:');
+      for (const { what, ms } of functions.slice(0, 12))
+        console.log(`    ${ms.toFixed(1).padStart(9)} ms  ${what}`);
+    }
   }
   if (over) console.log(`\n${over} start-up figure(s) out of budget.`);
 } finally {

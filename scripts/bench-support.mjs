@@ -1,11 +1,13 @@
 // What the benchmark scripts share: the phone, the browser's flags, the runs,
 // the built app and the backend they need, the scroll whose frames are timed
 // and the rule for long frames, and the way figures are printed (median with
-// min–max, and the budget beside it). The benchmarks measure and print; over
-// budget is reported, not failed: only a part that cannot run fails.
+// min–max, the budget beside it and the ratio to a reference: bench-figures.mjs).
+// The benchmarks measure and print; over budget is reported, not failed: only
+// a part that cannot run fails.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { median } from './bench-figures.mjs';
 import { ensureChromium, root } from './setup.mjs';
 
 /**
@@ -145,50 +147,10 @@ export const LONG_FRAME_SLACK = 2;
 
 /**
  * The budget of the app's share of long frames: at most the bare page's (its
- * median over the runs) plus the slack.
+ * median over the runs) plus the slack, in points.
  */
-export function longFrameBudget(bareShares) {
-  return { most: Number((median(bareShares) + LONG_FRAME_SLACK).toFixed(1)) };
+export function longFrameBudget(bareShares, slack = LONG_FRAME_SLACK) {
+  return { most: Number((median(bareShares) + slack).toFixed(1)) };
 }
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/**
- * One printed figure: its median over the runs with the lowest and highest
- * value, and the budget beside it. `budget` is `{ most }` (at most) or
- * `{ least }` (at least); figures without a budget are shown for comparison.
- *
- * @param {string} label
- * @param {number[]} values
- * @param {{ unit?: string; digits?: number; budget?: { most?: number; least?: number } }} [options]
- */
-export function figure(label, values, { unit = '', digits = 0, budget } = {}) {
-  const text = (value) => `${value.toFixed(digits)}${unit}`;
-  const finite = values.filter(Number.isFinite);
-  if (!finite.length) return { label, line: `${label.padEnd(38)}no value`, over: !!budget };
-  const middle = median(finite);
-  const bare = (value) => value.toFixed(digits);
-  const spread = `(${bare(Math.min(...finite))}–${bare(Math.max(...finite))})`;
-  let verdict = '';
-  let over = false;
-  if (budget?.most !== undefined) {
-    over = middle > budget.most;
-    verdict = `budget ≤ ${budget.most}${unit}  ${over ? 'OVER' : 'ok'}`;
-  } else if (budget?.least !== undefined) {
-    over = middle < budget.least;
-    verdict = `budget ≥ ${budget.least}${unit}  ${over ? 'UNDER' : 'ok'}`;
-  }
-  const line = `${label.padEnd(38)}${text(middle).padStart(10)} ${spread.padEnd(16)}${verdict}`;
-  return { label, line, over };
-}
-
-/** Prints a block of figures under a heading; resolves to how many are out of budget. */
-export function printFigures(heading, figures) {
-  console.log(`\n${heading}`);
-  for (const { line } of figures) console.log(`  ${line}`);
-  return figures.filter((entry) => entry.over).length;
-}
+export { figure, median, printFigures, ratioText } from './bench-figures.mjs';

@@ -5,6 +5,7 @@
 // before it measures), and runs each part below against that build and that
 // backend. Each part is a script of its own that measures and prints, with the budget
 // beside each figure; arguments (--runs=3, say) are passed on to every part.
+// `--only <part>` runs one part, `--help` lists the parts and the options.
 // The command fails when a part cannot run; a figure out of budget is printed,
 // not failed.
 import { spawn } from 'node:child_process';
@@ -22,16 +23,56 @@ import {
   temporaryFolder,
   waitForPort,
 } from './setup.mjs';
+import { benchHelp, parseBenchArgs } from './bench-args.mjs';
 
-/** The benchmark parts, each a script run in this order with the backend up. */
+/**
+ * The benchmark parts, each a script run in this order over the built app
+ * with the backend up (every one of them opens screens that ask it).
+ *
+ * @type {import('./bench-args.mjs').BenchPart[]}
+ */
 const PARTS = [
-  'bench-startup.mjs',
-  'bench-lighthouse.mjs',
-  'bench-browse.mjs',
-  'bench-discover.mjs',
-  'bench-feeds.mjs',
-  'bench-search.mjs',
+  {
+    name: 'startup',
+    script: 'bench-startup.mjs',
+    measures: 'cold welcome and home starts at 4× CPU: first-screen JavaScript, times, requests',
+  },
+  {
+    name: 'lighthouse',
+    script: 'bench-lighthouse.mjs',
+    measures: "Lighthouse's mobile run of the welcome and home screens",
+  },
+  {
+    name: 'browse',
+    script: 'bench-browse.mjs',
+    measures: 'the long lists: appending 10 rows to 990, scrolling 1,000, the heap after it',
+  },
+  {
+    name: 'discover',
+    script: 'bench-discover.mjs',
+    measures: 'frames while dragging a random card and scrolling the recent tab',
+  },
+  {
+    name: 'feeds',
+    script: 'bench-feeds.mjs',
+    measures: 'cold opens of home, the concerts map and the channel feed',
+  },
+  {
+    name: 'search',
+    script: 'bench-search.mjs',
+    measures: 'a term to its first result row, the filters button to the panel',
+  },
 ];
+
+const args = parseBenchArgs(process.argv.slice(2), PARTS);
+if (args.help) {
+  console.log(benchHelp(PARTS));
+  process.exit(0);
+}
+if (args.error) {
+  console.error(`npm run bench: ${args.error} (npm run bench -- --help).`);
+  process.exit(2);
+}
 
 ensureDependencies(root);
 ensureChromium();
@@ -72,8 +113,8 @@ if (await portInUse(8000)) {
   console.log('Using the stand-in backend already answering on port 8000.');
 } else {
   dataDir = temporaryFolder('zanteko-bench-');
-  const [command, args] = backendCommand();
-  backend = startService('backend', command, args, {
+  const [command, commandArgs] = backendCommand();
+  backend = startService('backend', command, commandArgs, {
     env: { ...process.env, ZANTEKO_DB: join(dataDir, 'catalogue.sqlite') },
   });
   backend.on('exit', () => (backendGone = true));
@@ -82,14 +123,10 @@ if (await portInUse(8000)) {
 
 function runPart(script) {
   partDone = new Promise((resolvePromise) => {
-    const child = spawn(
-      process.execPath,
-      [join(root, 'scripts', script), ...process.argv.slice(2)],
-      {
-        cwd: root,
-        stdio: 'inherit',
-      },
-    );
+    const child = spawn(process.execPath, [join(root, 'scripts', script), ...args.passOn], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     part = child;
     child.on('error', () => resolvePromise(1));
     child.on('exit', (code, signal) => {
@@ -102,7 +139,7 @@ function runPart(script) {
 
 const failed = [];
 try {
-  for (const script of PARTS) {
+  for (const { script } of args.parts) {
     if (stopping) break;
     console.log(`\n=== ${script}`);
     const code = await runPart(script);

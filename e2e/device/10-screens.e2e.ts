@@ -68,7 +68,11 @@ for (const language of LANGUAGES) {
           expect(shell.callsOf('Preferences', 'keys').length).toBeGreaterThan(0);
           const pageStorage = await page.evaluate(() => Object.keys(localStorage));
           expect(pageStorage.filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([]);
-          expect(shell.callsOf('CapacitorHttp', 'request').length).toBeGreaterThan(0);
+          // Screens that ask for nothing themselves (about, contact) still see the title bar's
+          // filter lists asked for, once the first screen is drawn.
+          await expect
+            .poll(() => shell.callsOf('CapacitorHttp', 'request').length)
+            .toBeGreaterThan(0);
           // The first screens of a launch hide the splash, once.
           const firstScreen = ['/app/home', '/welcome'].includes(screen.address);
           await expect

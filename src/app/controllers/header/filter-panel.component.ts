@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   WritableSignal,
+  OnInit,
   computed,
   inject,
+  input,
   output,
   signal,
   PendingTasks,
@@ -95,7 +97,8 @@ function isPicker(name: string): name is PickerFilter {
  * service's current filters record, which it edits in place. Opening it
  * takes a deep copy; Apply commits the edits (the search screen restarts),
  * Close puts the copy back. The three pickers' lists are asked once, when
- * the panel is created with the title bar.
+ * the panel is made: after the first screen, or on the first press of the
+ * filters button, which then opens it (`openAtStart`).
  */
 @Component({
   selector: 'app-filter-panel',
@@ -114,7 +117,7 @@ function isPicker(name: string): name is PickerFilter {
   styleUrl: './filter-panel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FilterPanel {
+export class FilterPanel implements OnInit {
   private readonly zantekoSearch = inject(ZantekoSearch);
   private readonly languages = inject(ZantekoLanguages);
   private readonly browse = inject(ZantekoBrowse);
@@ -122,6 +125,10 @@ export class FilterPanel {
 
   /** The panel has closed (Apply, Close or a dismissal). */
   readonly closed = output<void>();
+  /** The panel is made by a press of the filters button: it opens at once. */
+  readonly openAtStart = input(false);
+  /** The panel is there, for the filters button to open it. */
+  readonly made = output<FilterPanel>();
 
   readonly selectors = this.zantekoSearch.getSelectorsOptions();
   /** The record the panel edits: the search service's current one. */
@@ -162,6 +169,11 @@ export class FilterPanel {
         this.fill(this.browse.getAllGenres(), this.genreslist, (record) => record.genre),
       ]),
     );
+  }
+
+  ngOnInit(): void {
+    this.made.emit(this);
+    if (this.openAtStart()) this.selectSearchFilters();
   }
 
   /** Opens the panel over the current record, keeping a deep copy of it. */

@@ -6,6 +6,8 @@ import { ActionSheets } from '../../platform/ionic-overlays/action-sheets.servic
 import { RANDOM_FRACTION } from '../../services/videos/browse/random-fraction';
 import { ZantekoBrowse } from '../../services/videos/browse/zanteko-browse.service';
 import { ZantekoDiscover } from '../../services/videos/discover/zanteko-discover.service';
+import { InterfaceLanguage } from '../../services/interface-language.service';
+import { ZantekoSearch } from '../../services/search/zanteko-search.service';
 import { HeaderCtrl } from './header.controller';
 
 describe('HeaderCtrl letter pickers', () => {
@@ -21,6 +23,7 @@ describe('HeaderCtrl letter pickers', () => {
         provideRouter([]),
         provideHttpClient(),
         { provide: BackHistory, useValue: {} },
+        { provide: InterfaceLanguage, useValue: { instant: (key: string) => key } },
         { provide: RANDOM_FRACTION, useValue: () => 0.5 },
       ],
     });
@@ -103,6 +106,7 @@ describe('HeaderCtrl period choice', () => {
         provideRouter([]),
         provideHttpClient(),
         { provide: BackHistory, useValue: {} },
+        { provide: InterfaceLanguage, useValue: { instant: (key: string) => key } },
         {
           provide: ActionSheets,
           useValue: {
@@ -152,5 +156,29 @@ describe('HeaderCtrl period choice', () => {
     await press(header, 'All time');
     expect(discover.period()).toEqual({ filterText: 'alltime', periodText: 'All time' });
     expect(compose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HeaderCtrl filters button', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        { provide: BackHistory, useValue: {} },
+        { provide: InterfaceLanguage, useValue: { instant: (key: string) => key } },
+      ],
+    });
+  });
+
+  it('asks for the panel when pressed before it is made, and marks filters applied without it', () => {
+    const header = TestBed.runInInjectionContext(() => new HeaderCtrl());
+    const search = TestBed.inject(ZantekoSearch);
+    expect(header.filtersAppliedFlag()).toBe(false);
+    header.selectSearchFilters();
+    expect(header.filtersRequested()).toBe(true);
+    search.getSelectedFilters().level = { value: '50', text: 'Expert' };
+    search.selectedFiltersEdited();
+    expect(header.filtersAppliedFlag()).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   output,
   signal,
@@ -29,6 +30,7 @@ import {
 } from '../../services/videos/discover/discover-period';
 import { ZantekoDiscover } from '../../services/videos/discover/zanteko-discover.service';
 import { PeriodSheetHost, ZantekoActionSheets } from '../../services/zanteko-action-sheets.service';
+import { ZantekoSearch, filtersApplied } from '../../services/search/zanteko-search.service';
 import { enteredState } from '../../navigation/entered-state';
 import { ContextButtons, NO_CONTEXT_BUTTON, contextButtons } from './context-button';
 import { FilterPanel } from './filter-panel.component';
@@ -41,7 +43,9 @@ export type LetterPicker = 'bands' | 'songs' | null;
  * innermost page's title, the context button of the screen on show, and the
  * options button with its popover. Behind the letter buttons lie the two
  * letter pickers, which write the browse service's letters; behind the
- * filters button the filter panel, which edits the search filters.
+ * filters button the filter panel, which edits the search filters. The
+ * panel, its code and its lists wait until the first screen is drawn and the
+ * phone is idle, or until the filters button is first pressed.
  */
 @Component({
   selector: 'app-header-bar',
@@ -65,12 +69,15 @@ export type LetterPicker = 'bands' | 'songs' | null;
 export class HeaderCtrl implements PeriodSheetHost {
   /** The options button was pressed: the shell opens its options popover. */
   readonly optionsRequested = output<void>();
+  /** The menu button was pressed: the shell makes its menu if it is not there yet. */
+  readonly menuRequested = output<void>();
   readonly history = inject(BackHistory);
   readonly titleBar = inject(TitleBar);
   private readonly browse = inject(ZantekoBrowse);
   private readonly router = inject(Router);
   private readonly discover = inject(ZantekoDiscover);
   private readonly actionSheets = inject(ZantekoActionSheets);
+  private readonly search = inject(ZantekoSearch);
 
   /** The context button on show, decided after each completed navigation. */
   readonly buttons = signal<ContextButtons>(NO_CONTEXT_BUTTON);
@@ -90,6 +97,12 @@ export class HeaderCtrl implements PeriodSheetHost {
     new DiscoverPeriodRecord(DEFAULT_PERIOD),
   );
   private lastClicked: number | undefined;
+  /** The filter panel, once made (its class is only named here: its code loads with it). */
+  private filterPanel: FilterPanel | undefined;
+  /** The filters button was pressed before the panel was made: it opens once made. */
+  readonly filtersRequested = signal(false);
+  /** The filters button's mark follows the search service's filters, panel or not. */
+  readonly filtersAppliedFlag = computed(() => filtersApplied(this.search.current()));
 
   constructor() {
     if (!this.browse.getSongsSelectedLetter()) this.browse.generateSelectedSongsLetter();
@@ -100,6 +113,17 @@ export class HeaderCtrl implements PeriodSheetHost {
       .pipe(filter((event) => event instanceof NavigationEnd))
       .subscribe(() => this.buttons.set(contextButtons(enteredState(this.router))));
     inject(DestroyRef).onDestroy(() => changes.unsubscribe());
+  }
+
+  /** The filters button: opens the filter panel, making it first if need be. */
+  selectSearchFilters(): void {
+    const panel = this.filterPanel;
+    if (panel) panel.selectSearchFilters();
+    else this.filtersRequested.set(true);
+  }
+
+  filterPanelMade(panel: FilterPanel): void {
+    this.filterPanel = panel;
   }
 
   goBack(): void {

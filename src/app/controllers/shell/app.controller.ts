@@ -8,17 +8,11 @@ import {
 } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Menus } from '../../platform/ionic-overlays/menus.service';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '../../interface/icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { home, list, flame, search, eye, shuffle, musicalNotes } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
@@ -31,17 +25,13 @@ import { INTERFACE_LANGUAGES, InterfaceLanguage } from '../../services/interface
 import { ZantekoActionSheets } from '../../services/zanteko-action-sheets.service';
 import { HeaderCtrl } from '../header/header.controller';
 import { AdvertCounter } from './advert-counter';
+import { EdgeSwipe } from './edge-swipe';
+import type { MenuEntry } from './menu-entry';
+import { SideMenu } from './side-menu.component';
 import { badgeColor, badgeText, videoThumb } from '../../interface/catalogue-rules';
 
 /** Every build but the production one shows the ad network's test adverts. */
 const TEST_ADVERTS = !environment.production;
-
-interface MenuEntry {
-  key: string;
-  state: StateName;
-  /** The entry's icon, as the picture itself. */
-  icon: string;
-}
 
 /** The screens the options popover leads to. */
 export const OPTIONS_STATES = [
@@ -65,24 +55,22 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 /**
  * The side-menu shell around every screen but the welcome and concerts
  * screens: side menu, title bar, options popover, category badges and
- * thumbnails for the lists, and the interstitial adverts.
+ * thumbnails for the lists, and the interstitial adverts. The side menu and
+ * the options popover are made after the first screen is drawn: the menu
+ * once the phone is idle, or at the first press of the menu button or swipe
+ * from the edge, which then opens it; the popover on its first opening.
  */
 @Component({
   selector: 'app-menu',
   imports: [
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
-    IonIcon,
     IonLabel,
     IonPopover,
     IonRouterOutlet,
     TranslatePipe,
     HeaderCtrl,
+    SideMenu,
   ],
   templateUrl: './app.controller.html',
   styleUrl: './app.controller.scss',
@@ -105,8 +93,12 @@ export class AppCtrl implements OnInit, OnDestroy {
   readonly optionsOpen = signal(false);
   /** The consent form asks for an entry back to it among the options. */
   readonly privacyOptions = this.ads.privacyOptions;
-  /** Set once the menu first starts to open: its entries are drawn from then on, if not already. */
-  readonly menuOpened = signal(false);
+  /** The menu was asked for (menu button, swipe) before it was made: it opens once made. */
+  readonly menuWanted = signal(false);
+  /** Set once the menu is there. */
+  private menuMade = false;
+  /** A swipe from the screen's left edge while there is no menu yet to take it. */
+  private readonly edgeSwipe = new EdgeSwipe();
   readonly adverts = new AdvertCounter();
   private adsPresent = false;
 
@@ -151,6 +143,26 @@ export class AppCtrl implements OnInit, OnDestroy {
    */
   async openEntry(entry: MenuEntry): Promise<void> {
     await Promise.all([this.menu.close(), this.navigation.go(entry.state, {}, { root: true })]);
+  }
+
+  /** The menu button was pressed: the menu button opens a menu that is there by itself. */
+  requestMenu(): void {
+    if (!this.menuMade) this.menuWanted.set(true);
+  }
+
+  menuIsMade(): void {
+    this.menuMade = true;
+  }
+
+  edgeTouchStarted(event: TouchEvent): void {
+    if (this.menuMade) return;
+    const touch = event.touches[0];
+    if (touch) this.edgeSwipe.start(touch.clientX, touch.clientY);
+  }
+
+  edgeTouchMoved(event: TouchEvent): void {
+    const touch = event.touches[0];
+    if (touch && this.edgeSwipe.moved(touch.clientX, touch.clientY)) this.requestMenu();
   }
 
   openOptions(): void {
