@@ -351,6 +351,23 @@ async function oneRun(list) {
       [list.host, mark(index)],
       { timeout: 30_000 },
     );
+  /**
+   * Scrolls to the end until the row with the mark is drawn: a list draws
+   * only the rows near the view, and the rows of a page that came after the
+   * last scroll stand below it.
+   */
+  const shownAtTheEnd = async (index) => {
+    const deadline = Date.now() + 30_000;
+    const isShown = () =>
+      page.evaluate(
+        ([host, wanted]) => document.querySelector(host)?.textContent?.includes(wanted) ?? false,
+        [list.host, mark(index)],
+      );
+    while (!(await isShown())) {
+      if (Date.now() > deadline) throw new Error(`${list.name}: row ${index + 1} was never drawn`);
+      await toTheEnd();
+    }
+  };
 
   await page.goto(`${app}${list.address}`);
   await markShown(0);
@@ -361,7 +378,7 @@ async function oneRun(list) {
     if (Date.now() > deadline) throw new Error(`${list.name}: only ${served} rows were asked for`);
     await toTheEnd();
   }
-  await markShown(before - 1);
+  await shownAtTheEnd(before - 1);
   // One more scroll to the end asks for the last page, which the bench holds back.
   for (let i = 0; i < 100 && !releaseLastPage; i++) {
     await toTheEnd();
@@ -381,7 +398,7 @@ async function oneRun(list) {
   );
   if (appendMs < 0) throw new Error(`${list.name}: the appended page never showed`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await markShown(length - 1);
+  await shownAtTheEnd(length - 1);
   // The static copy, with the page's rows: the reference of the append.
   const copy = await staticCopyOfPage(page);
   const rows = await staticCopyOfRows(page, rowsOfRecords.toString(), before, length - 1);
