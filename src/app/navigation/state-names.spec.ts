@@ -2,7 +2,7 @@ import { StateNavigation } from './state-navigation.service';
 import { StateName, StateParams, addressOf } from './state-table';
 import { FrameTarget } from './state-tree';
 
-// Checked by the spec type check (tsc -p tsconfig.spec.json): each line
+// Checked by the type check of the tests (tsc -p tsconfig.spec.json): each line
 // marked @ts-expect-error must fail to compile, or the check fails.
 type Go = StateNavigation['go'];
 

@@ -9,11 +9,10 @@ import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { AnalyticsAdapter } from '../../../platform/analytics.adapter';
 import { CatalogueListCtrl } from './catalogue-list.controller';
 import { LetterListCtrl } from './letter-list.controller';
+import { pendingReactionsRun } from '../../../../testing/pending-reactions';
 
 const api = ENV.API_END_POINT;
 const ok = (body: unknown) => JSON.stringify({ result: { error: false, body } });
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 interface ListPage {
   title(): string;
   open(row: object): void;
@@ -118,7 +117,7 @@ describe('the bands, songs, instruments and genres lists', () => {
       fixture.detectChanges();
       if (asks) {
         http.expectOne((request) => request.url.startsWith(`${api}${asks[0]}`)).flush(ok(asks[1]));
-        await settle();
+        await pendingReactionsRun();
       }
       const shown = fixture.componentInstance;
       expect(shown.title()).toBe(title);

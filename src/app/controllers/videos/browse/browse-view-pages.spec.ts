@@ -11,11 +11,10 @@ import { BandRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { BrowseViewBandCtrl } from './browse-view-band.controller';
 import { BrowseViewSongCtrl } from './browse-view-song.controller';
+import { pendingReactionsRun } from '../../../../testing/pending-reactions';
 
 const api = ENV.API_END_POINT;
 const ok = (body: unknown) => JSON.stringify({ result: { error: false, body } });
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('band and song pages', () => {
   let browse: ZantekoBrowse;
   let http: HttpTestingController;
@@ -157,7 +156,7 @@ describe('band and song pages', () => {
         translate.use('en_GB');
         const page = build(BrowseViewSongCtrl, state, { params });
         answer(ok([song]), ok([{ id: 5 }, null, { id: 6 }]));
-        await settle();
+        await pendingReactionsRun();
         expect(page.title()).toBe('Three Ways Home');
         expect(page.rows().map((video) => video.id)).toEqual([5, 6]);
         expect(page.bandLink()).toBe(link);
@@ -176,7 +175,7 @@ describe('band and song pages', () => {
     it('shows no band link when the song has no videos', async () => {
       const page = build(BrowseViewSongCtrl, 'app.browse.songs.viewsong', { params });
       answer(ok([song]), ok([]));
-      await settle();
+      await pendingReactionsRun();
       expect(page.song()).toEqual(song);
       expect(page.bandLink()).toBeUndefined();
     });
@@ -189,7 +188,7 @@ describe('band and song pages', () => {
       async (_, reply) => {
         build(BrowseViewSongCtrl, 'app.search.viewsong', { params });
         answer(reply, ok([]));
-        await settle();
+        await pendingReactionsRun();
         expect(go).toHaveBeenCalledWith('app.browse.songs.list');
         expect(notice.show).toHaveBeenCalledWith('song', expect.any(Function));
         notice.show.mock.calls[0][1]();
@@ -200,7 +199,7 @@ describe('band and song pages', () => {
     it('keeps the page with no rows when the videos fail', async () => {
       const page = build(BrowseViewSongCtrl, 'app.browse.songs.viewsong', { params });
       answer(ok([song]), null);
-      await settle();
+      await pendingReactionsRun();
       expect(page.rows()).toEqual([]);
       expect(page.bandLink()).toBeUndefined();
       expect(go).not.toHaveBeenCalled();
@@ -210,7 +209,7 @@ describe('band and song pages', () => {
     it('asks for the videos again on Retry or a pull, and only the latest reply counts', async () => {
       const page = build(BrowseViewSongCtrl, 'app.browse.songs.viewsong', { params });
       answer(ok([song]), null);
-      await settle();
+      await pendingReactionsRun();
       const videos = `${api}/songs/songsbyid?song_id=1`;
       const done = vi.fn();
       page.loadVideos();
@@ -219,7 +218,7 @@ describe('band and song pages', () => {
       const [stale, latest] = http.match(videos);
       latest.flush(ok([{ id: 7, title: 'Latest' }]));
       stale.flush(ok([{ id: 6, title: 'Stale' }]));
-      await settle();
+      await pendingReactionsRun();
       expect(page.rows().map((video) => video.id)).toEqual([7]);
       expect(done).toHaveBeenCalledTimes(1);
     });

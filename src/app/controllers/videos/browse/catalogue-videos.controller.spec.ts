@@ -6,11 +6,10 @@ import { ENV } from '../../../config/env';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { AnalyticsAdapter } from '../../../platform/analytics.adapter';
 import { CatalogueVideosCtrl } from './catalogue-videos.controller';
+import { pendingReactionsRun } from '../../../../testing/pending-reactions';
 
 const api = ENV.API_END_POINT;
 const ok = (body: unknown) => JSON.stringify({ result: { error: false, body } });
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 /** The two pages and what tells them apart. */
 const PAGES = [
   {
@@ -91,11 +90,11 @@ describe.each(PAGES)('the $view page', (kind) => {
   it('pages from skip 10 to 90 and no further, short pages included', async () => {
     const page = build();
     http.expectOne(kind.request(0)).flush(ok([{ id: 1 }, { id: 2 }]));
-    await settle();
+    await pendingReactionsRun();
     for (let skip = 10; skip <= 90; skip += 10) {
       page.list.loadMore();
       http.expectOne(kind.request(skip)).flush(ok([{ id: skip }]));
-      await settle();
+      await pendingReactionsRun();
     }
     page.list.loadMore();
     http.expectNone(() => true);
@@ -107,10 +106,10 @@ describe.each(PAGES)('the $view page', (kind) => {
   it('ends at a failed page, keeping the rows', async () => {
     const page = build();
     http.expectOne(kind.request(0)).flush(ok([{ id: 1 }]));
-    await settle();
+    await pendingReactionsRun();
     page.list.loadMore();
     http.expectOne(kind.request(10)).flush('down', { status: 500, statusText: 'Error' });
-    await settle();
+    await pendingReactionsRun();
     expect(page.list.moreDataCanBeLoaded()).toBe(false);
     page.list.loadMore();
     http.expectNone(() => true);

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { Envelope } from '../../../services/backend-request.service';
 import { QueryRange, initialRange } from '../../../services/videos/browse/browse-records';
 import { LetterList, LetterSource } from './letter-list';
+import { pendingReactionsRun } from '../../../../testing/pending-reactions';
 
 interface Row {
   id: number;
@@ -46,8 +47,6 @@ function fakeSource(letter = '', list: Row[] = [], range: QueryRange = initialRa
 
 const rows = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i }));
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('LetterList', () => {
   describe('creation', () => {
     it('shows the held rows and carries on from the held range, without a request', () => {
@@ -75,7 +74,7 @@ describe('LetterList', () => {
       list.loadMore(done);
       expect(held.range.skip).toBe(10);
       asked[0].resolve([{ id: 1 }, null, { id: 2 }]);
-      await settle();
+      await pendingReactionsRun();
       expect(done).toHaveBeenCalledTimes(1);
       expect(held.list).toEqual([{ id: 1 }, { id: 2 }]);
       expect(list.rows()).toBe(held.list);
@@ -86,14 +85,14 @@ describe('LetterList', () => {
       const list = new LetterList(source);
       list.loadMore();
       asked[0].resolve(rows(1, 3));
-      await settle();
+      await pendingReactionsRun();
       list.loadMore();
       asked[1].resolve([]);
-      await settle();
+      await pendingReactionsRun();
       expect(list.moreDataCanBeLoaded()).toBe(true);
       list.loadMore();
       asked[2].reject();
-      await settle();
+      await pendingReactionsRun();
       expect(list.moreDataCanBeLoaded()).toBe(false);
       expect(list.rows()).toHaveLength(3);
       const done = vi.fn();
@@ -111,7 +110,7 @@ describe('LetterList', () => {
       list.loadMore(second);
       expect(asked).toHaveLength(1);
       asked[0].resolve(rows(1, 10));
-      await settle();
+      await pendingReactionsRun();
       expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
     });
 
@@ -142,7 +141,7 @@ describe('LetterList', () => {
       expect(held.list).toEqual([]);
       expect(asked.map((a) => [a.letter, a.skip])).toEqual([['C', 0]]);
       asked[0].resolve(rows(100, 10));
-      await settle();
+      await pendingReactionsRun();
       list.loadMore();
       expect(asked.map((a) => [a.letter, a.skip])).toEqual([
         ['C', 0],
@@ -169,7 +168,7 @@ describe('LetterList', () => {
       const list = new LetterList(source);
       list.loadMore();
       asked[0].reject();
-      await settle();
+      await pendingReactionsRun();
       list.letterChanged('B');
       expect(list.moreDataCanBeLoaded()).toBe(true);
       expect(asked.at(-1)?.letter).toBe('B');
@@ -187,12 +186,12 @@ describe('LetterList', () => {
         list.loadMore(waiting);
         list.letterChanged('B');
         answerOld(asked[0]);
-        await settle();
+        await pendingReactionsRun();
         expect(list.rows()).toEqual([]);
         expect(list.moreDataCanBeLoaded()).toBe(true);
         expect(waiting).not.toHaveBeenCalled();
         asked[1].resolve(rows(1, 10));
-        await settle();
+        await pendingReactionsRun();
         expect(held.list.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id));
         expect(waiting).toHaveBeenCalledTimes(1);
       },
@@ -206,7 +205,7 @@ describe('LetterList', () => {
       const newer = new LetterList(source);
       newer.letterChanged('B');
       asked[0].resolve(rows(500, 10));
-      await settle();
+      await pendingReactionsRun();
       expect(held.list).toEqual([]);
       expect(newer.rows()).toBe(held.list);
     });
