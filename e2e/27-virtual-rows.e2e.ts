@@ -76,18 +76,31 @@ async function scrollToLength(page: Page, count: number): Promise<number> {
 const rowAt = (page: Page, position: number) =>
   page.locator(`${HOST} [role="listitem"][aria-posinset="${position}"]`);
 
-/** Brings the row at `position` into the middle of the view, scrolling by the rows' mean height. */
+/**
+ * Brings the row at `position` into the view: scrolls by the drawn rows' mean
+ * height while it is not drawn, and to put it in the middle of the view once
+ * it is, until it stands wholly in the view. A row drawn beyond the edge of
+ * the view may be dropped again before the next look (a page appended, a
+ * height measured), so each look starts from what is drawn then.
+ */
 async function showRow(page: Page, position: number): Promise<void> {
   await expect
-    .poll(async () => {
-      const drawn = await drawnPositions(page, HOST);
-      if (drawn.includes(position)) return true;
-      await page.evaluate(
+    .poll(() =>
+      page.evaluate(
         async ({ host, position }) => {
           const content = document.querySelector(`${host} ion-content`) as HTMLElement & {
             getScrollElement(): Promise<HTMLElement>;
           };
           const scroller = await content.getScrollElement();
+          const view = scroller.getBoundingClientRect();
+          const row = document.querySelector(`${host} [aria-posinset="${position}"]`);
+          if (row) {
+            const place = row.getBoundingClientRect();
+            if (place.top >= view.top && place.bottom <= view.bottom) return true;
+            // The scroll element alone moves, no frame around it.
+            scroller.scrollTop += place.top - (view.top + view.height / 2);
+            return false;
+          }
           const items = [...document.querySelectorAll(`${host} [aria-posinset]`)];
           const first = items[0] as HTMLElement;
           const last = items[items.length - 1] as HTMLElement;
@@ -97,26 +110,7 @@ async function showRow(page: Page, position: number): Promise<void> {
             (last.getBoundingClientRect().bottom - first.getBoundingClientRect().top) /
             (to - from + 1);
           scroller.scrollTop += (position - (from + to) / 2) * mean;
-        },
-        { host: HOST, position },
-      );
-      return false;
-    })
-    .toBe(true);
-  // Into the middle of the view: the scroll element alone moves, no frame around it.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async ({ host, position }) => {
-          const row = document.querySelector(`${host} [aria-posinset="${position}"]`);
-          if (!row) return false;
-          const content = document.querySelector(`${host} ion-content`) as HTMLElement & {
-            getScrollElement(): Promise<HTMLElement>;
-          };
-          const scroller = await content.getScrollElement();
-          const view = scroller.getBoundingClientRect();
-          scroller.scrollTop += row.getBoundingClientRect().top - (view.top + view.height / 2);
-          return true;
+          return false;
         },
         { host: HOST, position },
       ),
