@@ -83,6 +83,11 @@ export class PagedListComponent<R> {
         top: this.top(),
       }),
       scrollElement: scroller ?? undefined,
+      // Each scroll event changes the virtualiser; by default that would run
+      // change detection of the whole app at once, inside the event. The rows
+      // read its signals instead, so only this list is drawn again, and only
+      // when the rows on show change.
+      useApplicationRefTick: false,
     };
   });
 
