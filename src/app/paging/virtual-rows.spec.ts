@@ -1,5 +1,5 @@
 import { Virtualizer } from '@tanstack/virtual-core';
-import { OVERSCAN, listTop, measureShownRow, rowPosition, rowWindowOptions } from './virtual-rows';
+import { listTop, measureShownRow, rowPosition, rowWindowOptions } from './virtual-rows';
 
 /** The phone's view: what the scroll element of a list screen measures. */
 const VIEW = { width: 412, height: 915 };
@@ -22,42 +22,29 @@ const range = (from: number, to: number) =>
 describe('the rows a list draws', () => {
   it.each([
     // [what it catches, count, estimate, scrollTop, list top, first drawn, last drawn]
-    [
-      'the top of a list: the rows in view and the overscan under them',
-      1000,
-      200,
-      0,
-      0,
-      0,
-      4 + OVERSCAN,
-    ],
+    // Rows of 200 px: five in view, two more each side, then to the ends of their blocks of twelve.
+    ['the top of a list: the rows in view and the overscan under them', 1000, 200, 0, 0, 0, 11],
     [
       'row 400 in view: rows on both sides of it, none from the top',
       1000,
       200,
       80_000,
       0,
-      400 - OVERSCAN,
-      404 + OVERSCAN,
+      396,
+      407,
     ],
+    ['a scroll within a block draws the same rows', 1000, 200, 80_000 + 200, 0, 396, 407],
     [
-      'the end of the list: nothing past its last row',
+      'a scroll past a block moves the rows drawn by a block',
       1000,
       200,
-      1000 * 200 - 915,
+      80_000 + 10 * 200,
       0,
-      995 - OVERSCAN,
-      999,
+      408,
+      419,
     ],
-    [
-      'a heading above the list scrolls with it: its height is no row',
-      1000,
-      200,
-      300,
-      300,
-      0,
-      4 + OVERSCAN,
-    ],
+    ['the end of the list: nothing past its last row', 1000, 200, 1000 * 200 - 915, 0, 984, 999],
+    ['a heading above the list scrolls with it: its height is no row', 1000, 200, 300, 300, 0, 11],
     ['a list shorter than the view: every row', 3, 200, 0, 0, 0, 2],
   ])('%s', (_, count, estimate, scrollTop, top, first, last) => {
     expect(drawnAt(count, estimate, scrollTop, top)).toEqual(range(first, last));

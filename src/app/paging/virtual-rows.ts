@@ -1,4 +1,5 @@
 import {
+  Range,
   Rect,
   Virtualizer,
   VirtualizerOptions,
@@ -8,14 +9,33 @@ import {
   observeElementRect,
 } from '@tanstack/virtual-core';
 
+/** Rows drawn beyond each edge of the view, at the least. */
+export const OVERSCAN = 2;
+
 /**
- * Rows drawn beyond each edge of the view. With the view of a phone (about
- * five video rows, thirteen bands) a list draws about twenty to thirty rows,
- * and a quick fling still finds rows drawn where it lands. More would not
- * make rows come and go less often while scrolling, only each change cost
- * more: every drawn row is looked at when the rows change.
+ * The rows drawn change by blocks of this many: the first drawn row is the
+ * first of a block, the last the last of one. A scroll then changes the page
+ * once every few rows, not at nearly every frame: a frame that changes the
+ * page costs its style, layout, paint and layers again, one that only
+ * scrolls costs almost nothing. With the view of a phone a list draws about
+ * twenty to forty rows, and a quick fling still finds rows drawn where
+ * it lands.
  */
-export const OVERSCAN = 8;
+export const ROW_BLOCK = 12;
+
+/** The rows drawn for the rows in view: those, the overscan, and the rest of their blocks. */
+export function blockRange(range: Range): number[] {
+  if (range.count === 0) return [];
+  const first = Math.max(
+    0,
+    Math.floor((range.startIndex - range.overscan) / ROW_BLOCK) * ROW_BLOCK,
+  );
+  const last = Math.min(
+    range.count - 1,
+    Math.ceil((range.endIndex + range.overscan + 1) / ROW_BLOCK) * ROW_BLOCK - 1,
+  );
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
 
 /** Where a drawn row stands in the whole list, for screen readers. */
 export function rowPosition(index: number, count: number): { setSize: number; posInSet: number } {
@@ -98,6 +118,7 @@ export function rowWindowOptions(window: RowWindow): VirtualizerOptions<HTMLElem
     count: window.count,
     estimateSize: () => window.estimate,
     overscan: OVERSCAN,
+    rangeExtractor: blockRange,
     scrollMargin: window.top,
     measureElement: measureShownRow,
     observeElementRect: observeShownRect,
