@@ -22,7 +22,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { LoadFailedRowComponent } from '../interface/load-failed-row.component';
 import { ListRowDirective } from './list-row.directive';
-import { isLaidOut, listTop, rowPosition, rowWindowOptions } from './virtual-rows';
+import { isLaidOut, listTop, rowPosition, rowWindowOptions, sameDrawnRows } from './virtual-rows';
 
 /**
  * A paged list as every list screen shows it: its rows, of which only those
@@ -90,6 +90,9 @@ export class PagedListComponent<R> {
       useApplicationRefTick: false,
     };
   });
+
+  /** The rows drawn, and where: a new value only when they change, not at each scroll event. */
+  readonly drawn = computed(() => this.virtualizer.getVirtualItems(), { equal: sameDrawnRows });
 
   /** Where the list starts in the scrolled content: the rows stand that far less down it. */
   readonly margin = computed(() => this.virtualizer.options().scrollMargin);

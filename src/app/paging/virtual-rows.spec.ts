@@ -1,11 +1,17 @@
-import { Virtualizer } from '@tanstack/virtual-core';
-import { listTop, measureShownRow, rowPosition, rowWindowOptions } from './virtual-rows';
+import { VirtualItem, Virtualizer } from '@tanstack/virtual-core';
+import {
+  listTop,
+  measureShownRow,
+  rowPosition,
+  rowWindowOptions,
+  sameDrawnRows,
+} from './virtual-rows';
 
 /** The phone's view: what the scroll element of a list screen measures. */
 const VIEW = { width: 412, height: 915 };
 
-/** The rows drawn (indexes) for a list at a scroll position, all rows at their estimate. */
-function drawnAt(count: number, estimate: number, scrollTop: number, top = 0): number[] {
+/** The drawn rows of a list at a scroll position, all rows at their estimate. */
+function itemsAt(count: number, estimate: number, scrollTop: number, top = 0): VirtualItem[] {
   const virtualizer = new Virtualizer<HTMLElement, HTMLElement>({
     ...rowWindowOptions({ scroller: null, count, estimate, top }),
     initialRect: VIEW,
@@ -13,8 +19,12 @@ function drawnAt(count: number, estimate: number, scrollTop: number, top = 0): n
     observeElementRect: () => undefined,
     observeElementOffset: () => undefined,
   });
-  return virtualizer.getVirtualItems().map((item) => item.index);
+  return virtualizer.getVirtualItems();
 }
+
+/** The rows drawn (indexes) for a list at a scroll position. */
+const drawnAt = (count: number, estimate: number, scrollTop: number, top = 0): number[] =>
+  itemsAt(count, estimate, scrollTop, top).map((item) => item.index);
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -66,6 +76,39 @@ describe('the rows a list draws', () => {
       expect(drawn.length).toBeGreaterThan(0);
       expect(drawn.length).toBeLessThanOrEqual(40);
     }
+  });
+});
+
+describe('whether the drawn rows changed', () => {
+  /** Rows of 100 px from `first`, each given as a new object; `moved` shifts those from that index down. */
+  const rows = (
+    first: number,
+    count: number,
+    moved?: { from: number; by: number },
+  ): VirtualItem[] =>
+    Array.from({ length: count }, (_, i) => {
+      const index = first + i;
+      const start = index * 100 + (moved && index >= moved.from ? moved.by : 0);
+      return { index, key: index, start, end: start + 100, size: 100, lane: 0 };
+    });
+
+  it.each([
+    ['the same rows at the same places, handed out anew', rows(10, 12), true],
+    ['a row more at the end', rows(10, 13), false],
+    ['the first row gone', rows(11, 11), false],
+    [
+      'a row above measured taller: the rows below it moved',
+      rows(10, 12, { from: 15, by: 40 }),
+      false,
+    ],
+  ])('%s', (_, now, same) => {
+    expect(sameDrawnRows(rows(10, 12), now)).toBe(same);
+  });
+
+  it('sees a scroll within a block of rows as no change, and a scroll past it as one', () => {
+    const at = (scrollTop: number) => itemsAt(1000, 200, scrollTop);
+    expect(sameDrawnRows(at(80_000), at(80_000 + 60))).toBe(true);
+    expect(sameDrawnRows(at(80_000), at(80_000 + 10 * 200))).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   Range,
   Rect,
+  VirtualItem,
   Virtualizer,
   VirtualizerOptions,
   elementScroll,
@@ -35,6 +36,18 @@ export function blockRange(range: Range): number[] {
     Math.ceil((range.endIndex + range.overscan + 1) / ROW_BLOCK) * ROW_BLOCK - 1,
   );
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+/**
+ * Whether two sets of drawn rows are the same rows at the same places. The
+ * virtualiser hands out a new set at every scroll event; the list draws its
+ * rows again only when they differ, which happens once in many frames.
+ */
+export function sameDrawnRows(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, i) => item.key === b[i].key && item.start === b[i].start)
+  );
 }
 
 /** Where a drawn row stands in the whole list, for screen readers. */
