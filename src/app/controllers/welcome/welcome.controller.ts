@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnInit,
   inject,
   signal,
@@ -18,7 +19,6 @@ import { FieldControlDirective } from '../../interface/field-control.directive';
 import { FormFieldComponent } from '../../interface/form-field.component';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { DeviceRecord } from '../../platform/device-identity.adapter';
-import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
 import { PlatformReadyAdapter } from '../../platform/platform-ready.adapter';
 import { PreferredLanguageAdapter } from '../../platform/preferred-language.adapter';
 import { SplashAdapter } from '../../platform/splash.adapter';
@@ -63,10 +63,10 @@ export class WelcomeCtrl implements OnInit {
   private readonly storage = inject(ZantekoStorage);
   private readonly preferredLanguage = inject(PreferredLanguageAdapter);
   private readonly splash = inject(SplashAdapter);
-  private readonly browser = inject(InAppBrowserAdapter);
   private readonly language = inject(InterfaceLanguage);
   private readonly navigation = inject(StateNavigation);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
 
   readonly logo = environment.logo;
   readonly siteName = environment.siteName;
@@ -134,9 +134,11 @@ export class WelcomeCtrl implements OnInit {
     if (!moved) this.leaving = false;
   }
 
-  openTerms(event?: Event): void {
+  /** The terms link: the in-app browser's code is loaded at its first tap, not with the screen. */
+  async openTerms(event?: Event): Promise<void> {
     event?.preventDefault();
-    void this.browser.open(this.termsAddress);
+    const { InAppBrowserAdapter } = await import('../../platform/in-app-browser.adapter');
+    await this.injector.get(InAppBrowserAdapter).open(this.termsAddress);
   }
 
   private async switchLanguage(key: LanguageKey): Promise<void> {
