@@ -2,6 +2,7 @@ import { DOCUMENT, Location } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -23,7 +24,7 @@ import { ZantekoStorage } from './services/zanteko-storage.service';
 import { fetchScreensOf } from './startup/first-screen';
 import { preconnect } from './startup/link-hints';
 import { RunPhase } from './startup/run-phase.service';
-import { BackKey } from './navigation/back-key.service';
+import { startBackKey } from './navigation/back-key-start';
 
 /**
  * Configuration phase: the header rule on the HTTP client, the translation
@@ -55,7 +56,7 @@ export const appConfig: ApplicationConfig = {
       const runPhase = inject(RunPhase);
       const launchAddress = inject(Location).path();
       const doc = inject(DOCUMENT);
-      const backKey = inject(BackKey);
+      const injector = inject(Injector);
       await storage.load();
       if (launchAddress === '') {
         fetchScreensOf(routes, fallbackAddress(storage));
@@ -64,7 +65,7 @@ export const appConfig: ApplicationConfig = {
       }
       await language.start();
       runPhase.start();
-      backKey.start();
+      startBackKey(injector);
     }),
   ],
 };
