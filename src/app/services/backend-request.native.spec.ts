@@ -141,8 +141,8 @@ describe('BackendRequest on a device', () => {
     await pendingReactionsRun();
     native.calls[0].answer({ status });
     await done;
-    await pendingReactionsRun();
-    expect(dialogs.confirm).toHaveBeenCalledTimes(1);
+    // The dialog's code is loaded when the dialog is first due.
+    await vi.waitFor(() => expect(dialogs.confirm).toHaveBeenCalledTimes(1));
   });
 
   it('fails with the empty text when no reply comes at all, without the dialog', async () => {
