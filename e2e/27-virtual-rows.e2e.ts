@@ -222,4 +222,24 @@ describe('a list of a thousand rows', () => {
       expect(skips.length).toBe(asked);
     });
   });
+
+  it('keeps the row that holds the keyboard focus, and the focus, when it scrolls out of view', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await thousandVideos(page);
+      await page.goto(`${baseUrl}/app/browse/bands/band/${BAND}`);
+      await scrollToLength(page, 120);
+      await showRow(page, 3);
+      const focused = rowAt(page, 3).getByRole('button');
+      await focused.focus();
+      await showRow(page, 100);
+      await expect(focused).toBeFocused();
+      await expect(focused).not.toBeInViewport();
+      const drawn = await drawnPositions(page, HOST);
+      expect(drawn[0]).toBe(3);
+      expect(drawn.length).toBeLessThanOrEqual(MOST_DRAWN + 1);
+      // Back to it, the focus is where the user left it.
+      await showRow(page, 3);
+      await expect(focused).toBeFocused();
+    });
+  });
 });

@@ -72,6 +72,8 @@ export class PagedListComponent<R> {
   private readonly drawnRows = viewChildren<ElementRef<HTMLElement>>('drawnRow');
   private readonly scroller = signal<HTMLElement | null>(null);
   private readonly top = signal(0);
+  /** The row that holds the focus, if one does. */
+  private readonly focused = signal<number | null>(null);
 
   readonly virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
     const scroller = this.scroller();
@@ -81,6 +83,7 @@ export class PagedListComponent<R> {
         count: this.shown().length,
         estimate: this.estimate(),
         top: this.top(),
+        focused: this.focused(),
       }),
       scrollElement: scroller ?? undefined,
       // Each scroll event changes the virtualiser; by default that would run
@@ -127,6 +130,19 @@ export class PagedListComponent<R> {
         );
       },
     });
+  }
+
+  /** The focus came into a row (or moved within the list). */
+  focusIn(event: FocusEvent): void {
+    const row = (event.target as Element | null)?.closest('[data-index]');
+    this.focused.set(row ? Number(row.getAttribute('data-index')) : null);
+  }
+
+  /** The focus left: its row need not stay drawn unless it went to another row. */
+  focusOut(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !this.extent().nativeElement.contains(next))
+      this.focused.set(null);
   }
 
   positionOf(index: number) {

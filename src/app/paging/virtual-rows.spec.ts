@@ -11,9 +11,15 @@ import {
 const VIEW = { width: 412, height: 915 };
 
 /** The drawn rows of a list at a scroll position, all rows at their estimate. */
-function itemsAt(count: number, estimate: number, scrollTop: number, top = 0): VirtualItem[] {
+function itemsAt(
+  count: number,
+  estimate: number,
+  scrollTop: number,
+  top = 0,
+  focused: number | null = null,
+): VirtualItem[] {
   const virtualizer = new Virtualizer<HTMLElement, HTMLElement>({
-    ...rowWindowOptions({ scroller: null, count, estimate, top }),
+    ...rowWindowOptions({ scroller: null, count, estimate, top, focused }),
     initialRect: VIEW,
     initialOffset: scrollTop,
     observeElementRect: () => undefined,
@@ -62,6 +68,17 @@ describe('the rows a list draws', () => {
 
   it('draws nothing for an empty list', () => {
     expect(drawnAt(0, 200, 0)).toEqual([]);
+  });
+
+  // Row 400 in view draws 396 to 407 (see above); the focused row stays drawn, in list order.
+  it.each([
+    ['above the rows in view', 10, [10, ...range(396, 407)]],
+    ['below the rows in view', 900, [...range(396, 407), 900]],
+    ['among the rows in view', 400, range(396, 407)],
+    ['no longer in a list that got shorter', 1500, range(396, 407)],
+  ])('keeps the row holding the focus drawn when it is %s', (_, focused, drawn) => {
+    const items = itemsAt(1000, 200, 80_000, 0, focused);
+    expect(items.map((item) => item.index)).toEqual(drawn);
   });
 
   // The smallest rows put the most rows in view: even then about forty at most.

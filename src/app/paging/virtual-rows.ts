@@ -24,8 +24,12 @@ export const OVERSCAN = 2;
  */
 export const ROW_BLOCK = 12;
 
-/** The rows drawn for the rows in view: those, the overscan, and the rest of their blocks. */
-export function blockRange(range: Range): number[] {
+/**
+ * The rows drawn for the rows in view: those, the overscan, and the rest of
+ * their blocks; and the row that holds the focus, wherever it is, so that
+ * the focus stays where the user put it when its row scrolls out of view.
+ */
+export function blockRange(range: Range, focused: number | null = null): number[] {
   if (range.count === 0) return [];
   const first = Math.max(
     0,
@@ -35,7 +39,10 @@ export function blockRange(range: Range): number[] {
     range.count - 1,
     Math.ceil((range.endIndex + range.overscan + 1) / ROW_BLOCK) * ROW_BLOCK - 1,
   );
-  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  const drawn = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+  if (focused === null || focused >= range.count || (focused >= first && focused <= last))
+    return drawn;
+  return focused < first ? [focused, ...drawn] : [...drawn, focused];
 }
 
 /**
@@ -118,6 +125,8 @@ export interface RowWindow {
   readonly estimate: number;
   /** Where the list starts in the scrolled content (see `listTop`). */
   readonly top: number;
+  /** The row that holds the focus, if one does: it stays drawn. */
+  readonly focused?: number | null;
 }
 
 /**
@@ -131,7 +140,7 @@ export function rowWindowOptions(window: RowWindow): VirtualizerOptions<HTMLElem
     count: window.count,
     estimateSize: () => window.estimate,
     overscan: OVERSCAN,
-    rangeExtractor: blockRange,
+    rangeExtractor: (range) => blockRange(range, window.focused ?? null),
     scrollMargin: window.top,
     measureElement: measureShownRow,
     observeElementRect: observeShownRect,
