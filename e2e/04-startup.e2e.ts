@@ -9,6 +9,7 @@ import {
   expectAccessible,
   withSession,
 } from './support';
+import { openedPage } from './support/popups';
 
 after(closeBrowser);
 
@@ -205,6 +206,17 @@ describe('what the first screen leaves for later, used before the phone is ever 
         }
       });
       await expect(menu(page)).toHaveClass(/show-menu/);
+    });
+  });
+
+  it("the welcome screen's terms link, whose browser code comes at the first tap, opens the terms", async () => {
+    await withSession({}, async ({ page, context }) => {
+      await page.goto(`${baseUrl}/`);
+      const link = page.locator('app-welcome .terms-link');
+      await expect(link).toBeVisible();
+      const terms = await openedPage(context, () => link.click());
+      expect(terms).toBe(`${backendUrl}/en/terms-of-use?format=html`);
+      await expect(page).toHaveURL(/\/welcome$/);
     });
   });
 

@@ -26,10 +26,11 @@ describe('the shell on a device', () => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       await openHome(page);
       await expect.poll(() => shell.callsOf('SplashScreen', 'hide').length).toBe(1);
-      expect(shell.callsOf('StatusBar', 'setStyle').length).toBeGreaterThan(0);
-      expect(shell.callsOf('FirebaseAnalytics', 'setEnabled')[0]?.options).toEqual({
-        enabled: true,
-      });
+      // The platform-ready steps' code is loaded on a device as the launch goes on.
+      await expect.poll(() => shell.callsOf('StatusBar', 'setStyle').length).toBeGreaterThan(0);
+      await expect
+        .poll(() => shell.callsOf('FirebaseAnalytics', 'setEnabled')[0]?.options)
+        .toEqual({ enabled: true });
       expect(
         shell.callsOf('App', 'addListener').map((call) => call.options['eventName']),
       ).toContain('backButton');

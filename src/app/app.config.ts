@@ -2,6 +2,7 @@ import { DOCUMENT, Location } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -22,13 +23,13 @@ import { nativeHttpInterceptor } from './platform/native-http.interceptor';
 import { ZantekoStorage } from './services/zanteko-storage.service';
 import { fetchScreensOf } from './startup/first-screen';
 import { preconnect } from './startup/link-hints';
-import { RunPhase } from './startup/run-phase.service';
-import { BackKey } from './navigation/back-key.service';
+import { DeviceLayer } from './platform/device-layer.service';
+import { startBackKey } from './navigation/back-key-start';
 
 /**
  * Configuration phase: the header rule on the HTTP client, the translation
  * tables, the state tree; then, before the first screen, the stored keys and
- * the interface language are loaded and the run phase starts.
+ * the interface language are loaded and, on a device, the run phase starts.
  *
  * As soon as the stored keys say which screen a launch opens, its code is
  * fetched while the translation table is on its way, rather than after it.
@@ -52,10 +53,9 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(async () => {
       const storage = inject(ZantekoStorage);
       const language = inject(InterfaceLanguage);
-      const runPhase = inject(RunPhase);
       const launchAddress = inject(Location).path();
       const doc = inject(DOCUMENT);
-      const backKey = inject(BackKey);
+      const injector = inject(Injector);
       await storage.load();
       if (launchAddress === '') {
         fetchScreensOf(routes, fallbackAddress(storage));
@@ -63,8 +63,13 @@ export const appConfig: ApplicationConfig = {
         if (isWelcomed(storage)) preconnect(doc, ENV.API_END_POINT);
       }
       await language.start();
-      runPhase.start();
-      backKey.start();
+      // The platform-ready steps call device plugins alone, none of which a browser has:
+      // their code is loaded on a device only, from the app's own files.
+      if (injector.get(DeviceLayer).onDevice())
+        void import('./startup/run-phase.service').then(({ RunPhase }) =>
+          injector.get(RunPhase).start(),
+        );
+      startBackKey(injector);
     }),
   ],
 };

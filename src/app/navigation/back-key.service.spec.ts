@@ -1,10 +1,11 @@
-import { signal } from '@angular/core';
+import { Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AppExitAdapter } from '../platform/app-exit.adapter';
 import { BackButtonAdapter } from '../platform/back-button.adapter';
 import { BackHistory } from './back-history.service';
-import { BackKey, BackKeyScene, BackKeyStep, backKeyStep } from './back-key.service';
+import { startBackKey } from './back-key-start';
+import { BackKeyScene, BackKeyStep, backKeyStep } from './back-key.service';
 import { StateNavigation } from './state-navigation.service';
 
 const scene = (over: Partial<BackKeyScene>): BackKeyScene => ({
@@ -31,7 +32,7 @@ describe('backKeyStep', () => {
   });
 });
 
-describe('BackKey', () => {
+describe('the back key, its logic loaded at the first press', () => {
   function setUp(state: string, canGoBack: boolean, menuOpen = false) {
     let press: (() => Promise<unknown>) | undefined;
     const button = {
@@ -59,18 +60,18 @@ describe('BackKey', () => {
         { provide: Router, useValue: router },
       ],
     });
-    const key = TestBed.inject(BackKey);
-    key.start();
-    key.start();
+    startBackKey(TestBed.inject(Injector));
     return { press: () => press!(), button, history, navigation, exit };
   }
 
-  it('listens once, and asks the history afresh at each press', async () => {
+  it('listens from the start, and asks the history afresh at each press', async () => {
     const { press, button, history } = setUp('app.browse.bands.list', true);
     expect(button.listen).toHaveBeenCalledTimes(1);
+    expect(history.refresh).not.toHaveBeenCalled();
     await press();
-    expect(history.refresh).toHaveBeenCalled();
-    expect(history.back).toHaveBeenCalledTimes(1);
+    await press();
+    expect(history.refresh).toHaveBeenCalledTimes(2);
+    expect(history.back).toHaveBeenCalledTimes(2);
   });
 
   it('opens the home screen as a new root from the start of a history', async () => {

@@ -46,15 +46,8 @@ export class BackKey {
   private readonly navigation = inject(StateNavigation);
   private readonly appExit = inject(AppExitAdapter);
   private readonly router = inject(Router);
-  private started = false;
 
-  /** Starts listening for the key, once per launch. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.button.listen(() => this.press());
-  }
-
+  /** One press that no overlay or menu has taken (`startBackKey` hands them over). */
   async press(): Promise<void> {
     this.history.refresh();
     const step = backKeyStep({

@@ -9,8 +9,9 @@ import {
 import { RequestFailure } from '../services/backend-request.service';
 import { ZantekoBrowse } from '../services/videos/browse/zanteko-browse.service';
 import { RecordFailureNotice } from './record-failure-notice.service';
-import { bandDetailsResolver, withVideo } from './resolvers';
+import { bandDetailsResolver } from './resolvers';
 import { StateNavigation } from './state-navigation.service';
+import { withVideo } from './video-details';
 
 describe('the video detail before entry', () => {
   const reply = (body: unknown) => Promise.resolve({ result: { error: false, body } } as never);

@@ -1,15 +1,15 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { RedirectCommand, ResolveFn, Router } from '@angular/router';
-import { Envelope, RequestFailure } from '../services/backend-request.service';
-import { isRecord } from '../services/records';
-import { ZantekoBrowse } from '../services/videos/browse/zanteko-browse.service';
-import { BandRecord } from '../services/videos/browse/browse-records';
-import { VideoDetail } from '../services/videos/video-record';
-import { ZantekoVideosService } from '../services/videos/zanteko-videos.service';
+import type { BandRecord } from '../services/videos/browse/browse-records';
 import { ZantekoStorage } from '../services/zanteko-storage.service';
 import { fallbackAddress } from './navigation-guard';
-import { NeededRecord, RecordFailureNotice } from './record-failure-notice.service';
+import type { NeededRecord } from './record-failure-notice.service';
 import { StateNavigation } from './state-navigation.service';
+import type { VideoDetailsReply } from './video-details';
+
+// The services that fetch the records, what checks them and the notice of a
+// failure are loaded when a screen first needs them: the first screens need
+// none of them.
 
 /**
  * A failed fetch abandons the change: the screen the user was on stays as it
@@ -18,44 +18,26 @@ import { StateNavigation } from './state-navigation.service';
  * change goes to the fallback screen instead of leaving the app blank.
  */
 function abandonOnFailure<T>(
-  fetch: Promise<T>,
+  fetch: (injector: Injector) => Promise<T>,
   record: NeededRecord,
   address: string,
 ): Promise<T | RedirectCommand | undefined> {
+  const injector = inject(Injector);
   const router = inject(Router);
   const storage = inject(ZantekoStorage);
-  const notice = inject(RecordFailureNotice);
   const navigation = inject(StateNavigation);
   const change = router.currentNavigation();
-  return fetch.catch(() => {
+  return fetch(injector).catch(async () => {
     if (!router.navigated) return new RedirectCommand(router.parseUrl(fallbackAddress(storage)));
-    notice.show(record, () => void navigation.goToAddress(address));
+    const { RecordFailureNotice } = await import('./record-failure-notice.service');
+    injector.get(RecordFailureNotice).show(record, () => void navigation.goToAddress(address));
     // The change ends here, before any page is built: nothing is handed on.
     change?.abort();
     return undefined;
   });
 }
 
-/** The detail reply as the video page receives it: its body holds the video first. */
-export type VideoDetailsReply = Envelope<VideoDetail[]> & {
-  readonly result: { readonly body: readonly [VideoDetail, ...VideoDetail[]] };
-};
-
-/**
- * The detail reply, when it holds a video: a reply that succeeds without one
- * (no body, an empty list, an entry that is no record or has no id) is a
- * failed look-up, since the video page has nothing to show without it.
- */
-export async function withVideo(
-  reply: Promise<Envelope<VideoDetail[]>>,
-): Promise<VideoDetailsReply> {
-  const envelope = await reply;
-  const body: unknown = envelope?.result?.body;
-  const video = Array.isArray(body) ? body[0] : undefined;
-  if (!isRecord(video) || video['id'] === undefined || video['id'] === null || video['id'] === '')
-    throw new RequestFailure(envelope);
-  return envelope as VideoDetailsReply;
-}
+export type { VideoDetailsReply } from './video-details';
 
 /** `videodetails`: the whole reply of the video detail request. */
 export const videoDetailsResolver: ResolveFn<VideoDetailsReply | RedirectCommand | undefined> = (
@@ -63,7 +45,14 @@ export const videoDetailsResolver: ResolveFn<VideoDetailsReply | RedirectCommand
   state,
 ) =>
   abandonOnFailure(
-    withVideo(inject(ZantekoVideosService).getVideoDetails(route.paramMap.get('videoId') ?? '')),
+    async (injector) => {
+      const [{ ZantekoVideosService }, { withVideo }] = await Promise.all([
+        import('../services/videos/zanteko-videos.service'),
+        import('./video-details'),
+      ]);
+      const id = route.paramMap.get('videoId') ?? '';
+      return withVideo(injector.get(ZantekoVideosService).getVideoDetails(id));
+    },
     'video',
     state.url,
   );
@@ -74,7 +63,10 @@ export const bandDetailsResolver: ResolveFn<BandRecord | RedirectCommand | undef
   state,
 ) =>
   abandonOnFailure(
-    inject(ZantekoBrowse).getBandById(route.paramMap.get('bandId') ?? ''),
+    async (injector) => {
+      const { ZantekoBrowse } = await import('../services/videos/browse/zanteko-browse.service');
+      return injector.get(ZantekoBrowse).getBandById(route.paramMap.get('bandId') ?? '');
+    },
     'band',
     state.url,
   );

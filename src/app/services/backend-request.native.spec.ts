@@ -81,7 +81,8 @@ describe('BackendRequest on a device', () => {
   it('sends through the native client with the address, method and application headers, and nothing through the browser', async () => {
     const { native, backend } = setUp({ device: true });
     const done = backend.send('/videos/addviewlog', 'POST', { video_id: 12 }, 'reply');
-    await pendingReactionsRun();
+    // The native client's code is loaded with the first request it sends.
+    await vi.waitFor(() => expect(native.calls).toHaveLength(1));
     const [call] = native.calls;
     expect(call.options).toMatchObject({
       url: `${ENV.API_END_POINT}/videos/addviewlog?video_id=12`,
@@ -141,8 +142,8 @@ describe('BackendRequest on a device', () => {
     await pendingReactionsRun();
     native.calls[0].answer({ status });
     await done;
-    await pendingReactionsRun();
-    expect(dialogs.confirm).toHaveBeenCalledTimes(1);
+    // The dialog's code is loaded when the dialog is first due.
+    await vi.waitFor(() => expect(dialogs.confirm).toHaveBeenCalledTimes(1));
   });
 
   it('fails with the empty text when no reply comes at all, without the dialog', async () => {
@@ -159,8 +160,9 @@ describe('BackendRequest on a device', () => {
     const { native } = setUp({ device: true });
     const search = TestBed.inject(ZantekoSearch);
     const first = search.query('one', search.getSelectedFilters(), 0, 10).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(native.calls).toHaveLength(1));
     const second = search.query('two', search.getSelectedFilters(), 0, 10);
-    await pendingReactionsRun();
+    await vi.waitFor(() => expect(native.calls).toHaveLength(2));
     expect(await first).toBeInstanceOf(SearchAborted);
     const [firstCall, secondCall] = native.calls;
     expect(new URL(secondCall.options.url).searchParams.get('q')).toBe('two');

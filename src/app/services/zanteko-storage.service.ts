@@ -1,8 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ENDPOINTS } from '../config/env';
 import { PreferencesAdapter } from '../platform/preferences.adapter';
-import { DeviceRecord } from '../platform/device-identity.adapter';
-import { BackendRequest, Envelope } from './backend-request.service';
 
 /** The keys the app keeps in the persistent store. */
 export type StoredKey =
@@ -18,7 +15,7 @@ export type StoredKey =
   | 'recentSearches';
 
 /**
- * The persistent store and the device's registration with the backend.
+ * The persistent store.
  *
  * `get` answers at once from memory: every stored key is loaded before the
  * first navigation (see `load`), and `set` and `remove` write through.
@@ -26,7 +23,6 @@ export type StoredKey =
 @Injectable({ providedIn: 'root' })
 export class ZantekoStorage {
   private readonly preferences = inject(PreferencesAdapter);
-  private readonly backend = inject(BackendRequest);
   private readonly values = new Map<string, unknown>();
 
   /** Reads every stored key into memory; a value that cannot be read back is absent. */
@@ -65,25 +61,5 @@ export class ZantekoStorage {
   remove(key: StoredKey | string): void {
     this.values.delete(key);
     void this.preferences.remove(key).catch(() => undefined);
-  }
-
-  /** Asks the backend whether it knows the device; hands back the whole reply. */
-  getPermanentStorageDeviceInfo(uuid: string): Promise<Envelope> {
-    return this.backend.send(ENDPOINTS.devices.GETDEVICEINFO, 'POST', { uuid }, 'reply');
-  }
-
-  /** Registers the device with every field of its record. */
-  permanentStorageDeviceInfo(device: DeviceRecord): Promise<Envelope> {
-    return this.backend.send(ENDPOINTS.devices.STOREDEVICEINFO, 'POST', { ...device }, 'reply');
-  }
-
-  /** Records the user name chosen for the device. */
-  updatePermanentStorageDeviceInfo(username: string, uuid: string): Promise<Envelope> {
-    return this.backend.send(
-      ENDPOINTS.devices.UPDATEDEVICEINFO,
-      'POST',
-      { username, uuid },
-      'reply',
-    );
   }
 }

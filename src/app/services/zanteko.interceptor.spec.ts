@@ -85,8 +85,9 @@ describe('zantekoInterceptor', () => {
       const done = backend.send('/bands/band', 'GET', { band_id: 1 }, 'first');
       http.expectOne(() => true).flush('nope', { status, statusText: 'Error' });
       await expect(done).rejects.toMatchObject({ value: undefined });
-      await flushPromises();
-      expect(dialogs.confirm).toHaveBeenCalledWith(CONNECTION_ERROR_TITLE, CONNECTION_ERROR_TEXT);
+      await vi.waitFor(() =>
+        expect(dialogs.confirm).toHaveBeenCalledWith(CONNECTION_ERROR_TITLE, CONNECTION_ERROR_TEXT),
+      );
       expect(exit.exit).not.toHaveBeenCalled();
     },
   );
@@ -96,8 +97,7 @@ describe('zantekoInterceptor', () => {
     const done = backend.send('/bands/band', 'GET', { band_id: 1 }, 'first');
     http.expectOne(() => true).flush('', { status: 404, statusText: 'Not Found' });
     await done.catch(() => undefined);
-    await flushPromises();
-    expect(exit.exit).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(exit.exit).toHaveBeenCalledTimes(1));
   });
 
   it('opens one dialog per failing request, so they stack', async () => {
@@ -108,8 +108,7 @@ describe('zantekoInterceptor', () => {
     for (const request of http.match(() => true))
       request.flush('', { status: 401, statusText: 'Unauthorized' });
     await Promise.all(both);
-    await flushPromises();
-    expect(dialogs.confirm).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(dialogs.confirm).toHaveBeenCalledTimes(2));
   });
 
   it.each([

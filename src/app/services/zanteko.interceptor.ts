@@ -1,8 +1,7 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 import { AppExitAdapter } from '../platform/app-exit.adapter';
-import { DialogsAdapter } from '../platform/dialogs.adapter';
 import { NetworkAdapter } from '../platform/network.adapter';
 import { PlatformReadyAdapter } from '../platform/platform-ready.adapter';
 
@@ -20,7 +19,7 @@ export const CONNECTION_ERROR_TEXT = 'Something went wrong with the connection.'
 export const zantekoInterceptor: HttpInterceptorFn = (request, next) => {
   const platformReady = inject(PlatformReadyAdapter);
   const network = inject(NetworkAdapter);
-  const dialogs = inject(DialogsAdapter);
+  const injector = inject(EnvironmentInjector);
   const appExit = inject(AppExitAdapter);
   const withHeaders = request.clone({ setHeaders: { ...APPLICATION_HEADERS } });
   return next(withHeaders).pipe(
@@ -28,7 +27,13 @@ export const zantekoInterceptor: HttpInterceptorFn = (request, next) => {
       if (error instanceof HttpErrorResponse && (error.status === 401 || error.status === 404)) {
         void platformReady.ready().then(async () => {
           if (!network.present) return;
-          const confirmed = await dialogs.confirm(CONNECTION_ERROR_TITLE, CONNECTION_ERROR_TEXT);
+          // The dialog's code is loaded when a dialog is first due.
+          const { DialogsAdapter } = await import('../platform/dialogs.adapter');
+          // The app may have been torn down while the code came: no one is left to ask.
+          if (injector.destroyed) return;
+          const confirmed = await injector
+            .get(DialogsAdapter)
+            .confirm(CONNECTION_ERROR_TITLE, CONNECTION_ERROR_TEXT);
           if (!confirmed) await appExit.exit();
         });
         return throwError(

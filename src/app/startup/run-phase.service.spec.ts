@@ -84,9 +84,11 @@ describe('RunPhase', () => {
   ])('without a connection the dialog opens once; %s', async (_, confirm, exits) => {
     const { run, dialogs, exit } = setUp({ disconnected: true, confirm });
     run.start();
+    await vi.waitFor(() =>
+      expect(dialogs.confirm).toHaveBeenCalledWith(DISCONNECTED_TITLE, DISCONNECTED_TEXT),
+    );
     await vi.advanceTimersByTimeAsync(1000);
     expect(dialogs.confirm).toHaveBeenCalledTimes(1);
-    expect(dialogs.confirm).toHaveBeenCalledWith(DISCONNECTED_TITLE, DISCONNECTED_TEXT);
     expect(exit.exit).toHaveBeenCalledTimes(exits);
   });
 

@@ -1,8 +1,7 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AnalyticsAdapter } from '../platform/analytics.adapter';
 import { AppExitAdapter } from '../platform/app-exit.adapter';
-import { DialogsAdapter } from '../platform/dialogs.adapter';
 import { KeyboardAdapter } from '../platform/keyboard.adapter';
 import { NetworkAdapter } from '../platform/network.adapter';
 import { PlatformReadyAdapter } from '../platform/platform-ready.adapter';
@@ -25,7 +24,7 @@ export const RATING_PREFERENCES: RatingPreferences = {
 export class RunPhase {
   private readonly platformReady = inject(PlatformReadyAdapter);
   private readonly network = inject(NetworkAdapter);
-  private readonly dialogs = inject(DialogsAdapter);
+  private readonly injector = inject(Injector);
   private readonly appExit = inject(AppExitAdapter);
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly statusBar = inject(StatusBarAdapter);
@@ -57,7 +56,10 @@ export class RunPhase {
 
   private async checkConnection(): Promise<void> {
     if (!this.network.present || !(await this.network.isDisconnected())) return;
-    const confirmed = await this.dialogs.confirm(DISCONNECTED_TITLE, DISCONNECTED_TEXT);
+    // The dialog's code is loaded when a dialog is first due.
+    const { DialogsAdapter } = await import('../platform/dialogs.adapter');
+    const dialogs = this.injector.get(DialogsAdapter);
+    const confirmed = await dialogs.confirm(DISCONNECTED_TITLE, DISCONNECTED_TEXT);
     if (!confirmed) await this.appExit.exit();
   }
 

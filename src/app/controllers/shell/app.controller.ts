@@ -3,6 +3,7 @@ import {
   Component,
   OnDestroy,
   OnInit,
+  Injector,
   inject,
   signal,
 } from '@angular/core';
@@ -20,7 +21,6 @@ import { environment } from '../../../environments/environment';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { StateName } from '../../navigation/state-table';
 import { AdsAdapter } from '../../platform/ads.adapter';
-import { RatingAdapter } from '../../platform/rating.adapter';
 import { INTERFACE_LANGUAGES, InterfaceLanguage } from '../../services/interface-language.service';
 import { ZantekoActionSheets } from '../../services/zanteko-action-sheets.service';
 import { HeaderCtrl } from '../header/header.controller';
@@ -82,7 +82,7 @@ export class AppCtrl implements OnInit, OnDestroy {
   private readonly navigation = inject(StateNavigation);
   private readonly language = inject(InterfaceLanguage);
   private readonly actionSheets = inject(ZantekoActionSheets);
-  private readonly rating = inject(RatingAdapter);
+  private readonly injector = inject(Injector);
   private readonly ads = inject(AdsAdapter);
   private readonly subscriptions = new Subscription();
 
@@ -196,9 +196,12 @@ export class AppCtrl implements OnInit, OnDestroy {
     void this.ads.showPrivacyOptions();
   }
 
+  /** "Rate App": the store's code is loaded at the first press, not with the shell. */
   async rateApp(): Promise<void> {
-    if (!this.rating.present) return;
-    if (await this.rating.openStore()) this.closeOptions();
+    const { RatingAdapter } = await import('../../platform/rating.adapter');
+    const rating = this.injector.get(RatingAdapter);
+    if (!rating.present) return;
+    if (await rating.openStore()) this.closeOptions();
   }
 
   getBadgeColor(category: unknown): string {

@@ -281,7 +281,7 @@ describe('WelcomeCtrl language field and terms', () => {
   it("opens the site's terms of use in the in-app browser", async () => {
     const { ctrl, browser } = await open();
     const event = new Event('click', { cancelable: true });
-    ctrl.openTerms(event);
+    await ctrl.openTerms(event);
     expect(event.defaultPrevented).toBe(true);
     expect(browser.open).toHaveBeenCalledWith(
       `${environment.siteBase}/en/terms-of-use?format=html`,

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnInit,
   inject,
   signal,
@@ -17,12 +18,11 @@ import { environment } from '../../../environments/environment';
 import { FieldControlDirective } from '../../interface/field-control.directive';
 import { FormFieldComponent } from '../../interface/form-field.component';
 import { StateNavigation } from '../../navigation/state-navigation.service';
-import { DeviceRecord } from '../../platform/device-identity.adapter';
-import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
+import { DeviceIdentityAdapter, DeviceRecord } from '../../platform/device-identity.adapter';
 import { PlatformReadyAdapter } from '../../platform/platform-ready.adapter';
 import { PreferredLanguageAdapter } from '../../platform/preferred-language.adapter';
 import { SplashAdapter } from '../../platform/splash.adapter';
-import { DeviceRegistration } from '../../services/device-registration.service';
+import type { DeviceRegistration } from '../../services/device-registration.service';
 import {
   DEFAULT_LANGUAGE,
   INTERFACE_LANGUAGES,
@@ -59,14 +59,14 @@ export const TERMS_ADDRESS = `${environment.siteBase}/en/terms-of-use?format=htm
 })
 export class WelcomeCtrl implements OnInit {
   private readonly platformReady = inject(PlatformReadyAdapter);
-  private readonly registration = inject(DeviceRegistration);
+  private readonly identity = inject(DeviceIdentityAdapter);
   private readonly storage = inject(ZantekoStorage);
   private readonly preferredLanguage = inject(PreferredLanguageAdapter);
   private readonly splash = inject(SplashAdapter);
-  private readonly browser = inject(InAppBrowserAdapter);
   private readonly language = inject(InterfaceLanguage);
   private readonly navigation = inject(StateNavigation);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly injector = inject(Injector);
 
   readonly logo = environment.logo;
   readonly siteName = environment.siteName;
@@ -84,6 +84,12 @@ export class WelcomeCtrl implements OnInit {
   private languageChosen = false;
   /** A valid sign-in is under way: further presses of "Continue" are ignored. */
   private leaving = false;
+  /**
+   * The phone's registration with the backend. Outside a device there is
+   * none to check, and the screen is drawn without its code: it is loaded on
+   * opening on a device, or else at "Continue".
+   */
+  private registrationLoaded?: Promise<DeviceRegistration>;
 
   ngOnInit(): void {
     // A pending task until the opening steps have run (the backend's replies may still be on their way).
@@ -93,17 +99,30 @@ export class WelcomeCtrl implements OnInit {
   private async open(): Promise<void> {
     this.user.reset({ username: '', language: DEFAULT_LANGUAGE, terms: true });
     this.deviceInfo = undefined;
-    if (this.registration.checkDue()) {
+    const registration = this.identity.present ? await this.registration() : undefined;
+    if (registration?.checkDue()) {
       void this.preselectLanguage();
-      const check = await this.registration.startDeviceCheck();
+      const check = await registration.startDeviceCheck();
       this.deviceInfo = check.record;
     }
     void this.splash.hide();
     const record = this.deviceInfo;
-    if (!record) return;
+    if (!registration || !record) return;
     const uuid = this.storage.get<string>('uuid') ?? record.uuid;
     this.user.controls.username.setValue(defaultUserName(String(uuid)));
-    void this.registration.retryUserName(this.user.controls.username.value, record);
+    void registration.retryUserName(this.user.controls.username.value, record);
+  }
+
+  private registration(): Promise<DeviceRegistration> {
+    this.registrationLoaded ??= import('../../services/device-registration.service').then(
+      ({ DeviceRegistration }) => this.injector.get(DeviceRegistration),
+      (failure: unknown) => {
+        // Code that could not be fetched is asked for again next time.
+        this.registrationLoaded = undefined;
+        throw failure;
+      },
+    );
+    return this.registrationLoaded;
   }
 
   /** Preselects the field from the phone's preferred language; the interface stays as it is. */
@@ -127,16 +146,23 @@ export class WelcomeCtrl implements OnInit {
     if (this.user.invalid || this.leaving) return;
     this.leaving = true;
     const { username, language } = this.user.getRawValue();
+    const registration = await this.registration().catch(() => undefined);
+    if (!registration) {
+      this.leaving = false;
+      return;
+    }
     // The update's reply is not waited for: its outcome only sets a stored flag.
-    void this.registration.signIn(username, this.deviceInfo);
+    void registration.signIn(username, this.deviceInfo);
     await this.switchLanguage(language);
     const moved = await this.navigation.go('app.home', {}, { root: true });
     if (!moved) this.leaving = false;
   }
 
-  openTerms(event?: Event): void {
+  /** The terms link: the in-app browser's code is loaded at its first tap, not with the screen. */
+  async openTerms(event?: Event): Promise<void> {
     event?.preventDefault();
-    void this.browser.open(this.termsAddress);
+    const { InAppBrowserAdapter } = await import('../../platform/in-app-browser.adapter');
+    await this.injector.get(InAppBrowserAdapter).open(this.termsAddress);
   }
 
   private async switchLanguage(key: LanguageKey): Promise<void> {
