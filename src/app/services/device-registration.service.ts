@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ENDPOINTS } from '../config/env';
 import { DeviceIdentityAdapter, DeviceRecord } from '../platform/device-identity.adapter';
-import { BackendRequest, Envelope, RequestFailure } from './backend-request.service';
+import { RequestFailure } from './backend-request.service';
 import { ZantekoStorage } from './zanteko-storage.service';
 
 /** The backend's outcome code for a device it does not know. */
@@ -34,7 +33,6 @@ export interface DeviceCheck {
 export class DeviceRegistration {
   private readonly storage = inject(ZantekoStorage);
   private readonly identity = inject(DeviceIdentityAdapter);
-  private readonly backend = inject(BackendRequest);
 
   /** On a device, until the backend has confirmed the registration. */
   checkDue(): boolean {
@@ -62,7 +60,7 @@ export class DeviceRegistration {
     this.storage.set('uuid', record.uuid);
     this.storage.set('version', record.version);
     try {
-      await this.getPermanentStorageDeviceInfo(record.uuid);
+      await this.storage.getPermanentStorageDeviceInfo(record.uuid);
       return 'known';
     } catch (failure) {
       // Only an error envelope that says so means an unknown device; a lost
@@ -71,7 +69,7 @@ export class DeviceRegistration {
         return 'unchanged';
     }
     try {
-      await this.permanentStorageDeviceInfo(record);
+      await this.storage.permanentStorageDeviceInfo(record);
       this.storage.set('devicePermanentlyStored', true);
       return 'registered';
     } catch {
@@ -102,32 +100,12 @@ export class DeviceRegistration {
   /** Records the user name for the device; the outcome is kept in `usernameErrorSave`. */
   async updateUserName(username: string, uuid: string): Promise<boolean> {
     try {
-      await this.updatePermanentStorageDeviceInfo(username, uuid);
+      await this.storage.updatePermanentStorageDeviceInfo(username, uuid);
       this.storage.set('usernameErrorSave', false);
       return true;
     } catch {
       this.storage.set('usernameErrorSave', true);
       return false;
     }
-  }
-
-  /** Asks the backend whether it knows the device; hands back the whole reply. */
-  private getPermanentStorageDeviceInfo(uuid: string): Promise<Envelope> {
-    return this.backend.send(ENDPOINTS.devices.GETDEVICEINFO, 'POST', { uuid }, 'reply');
-  }
-
-  /** Registers the device with every field of its record. */
-  private permanentStorageDeviceInfo(device: DeviceRecord): Promise<Envelope> {
-    return this.backend.send(ENDPOINTS.devices.STOREDEVICEINFO, 'POST', { ...device }, 'reply');
-  }
-
-  /** Records the user name chosen for the device. */
-  private updatePermanentStorageDeviceInfo(username: string, uuid: string): Promise<Envelope> {
-    return this.backend.send(
-      ENDPOINTS.devices.UPDATEDEVICEINFO,
-      'POST',
-      { username, uuid },
-      'reply',
-    );
   }
 }

@@ -1,5 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { ENDPOINTS } from '../config/env';
+import type { DeviceRecord } from '../platform/device-identity.adapter';
 import { PreferencesAdapter } from '../platform/preferences.adapter';
+import type { BackendRequest, Envelope } from './backend-request.service';
 
 /** The keys the app keeps in the persistent store. */
 export type StoredKey =
@@ -15,7 +18,7 @@ export type StoredKey =
   | 'recentSearches';
 
 /**
- * The persistent store.
+ * The persistent store and the device's registration with the backend.
  *
  * `get` answers at once from memory: every stored key is loaded before the
  * first navigation (see `load`), and `set` and `remove` write through.
@@ -23,6 +26,7 @@ export type StoredKey =
 @Injectable({ providedIn: 'root' })
 export class ZantekoStorage {
   private readonly preferences = inject(PreferencesAdapter);
+  private readonly injector = inject(Injector);
   private readonly values = new Map<string, unknown>();
 
   /** Reads every stored key into memory; a value that cannot be read back is absent. */
@@ -61,5 +65,32 @@ export class ZantekoStorage {
   remove(key: StoredKey | string): void {
     this.values.delete(key);
     void this.preferences.remove(key).catch(() => undefined);
+  }
+
+  /** Asks the backend whether it knows the device; hands back the whole reply. */
+  async getPermanentStorageDeviceInfo(uuid: string): Promise<Envelope> {
+    const backend = await this.backend();
+    return backend.send(ENDPOINTS.devices.GETDEVICEINFO, 'POST', { uuid }, 'reply');
+  }
+
+  /** Registers the device with every field of its record. */
+  async permanentStorageDeviceInfo(device: DeviceRecord): Promise<Envelope> {
+    const backend = await this.backend();
+    return backend.send(ENDPOINTS.devices.STOREDEVICEINFO, 'POST', { ...device }, 'reply');
+  }
+
+  /** Records the user name chosen for the device. */
+  async updatePermanentStorageDeviceInfo(username: string, uuid: string): Promise<Envelope> {
+    const backend = await this.backend();
+    return backend.send(ENDPOINTS.devices.UPDATEDEVICEINFO, 'POST', { username, uuid }, 'reply');
+  }
+
+  /**
+   * The backend client, loaded with the first registration call: the store
+   * is read before the first screen, which needs no backend of its own.
+   */
+  private async backend(): Promise<BackendRequest> {
+    const { BackendRequest } = await import('./backend-request.service');
+    return this.injector.get(BackendRequest);
   }
 }
