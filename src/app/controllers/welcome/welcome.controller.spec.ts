@@ -73,6 +73,8 @@ async function open(options: Options = {}) {
       fakeBackendRequest(
         vi.fn(async (path: string, _method: string, params: Record<string, unknown>) => {
           requests.push({ path, params });
+          // Like a real backend's, the answer comes in a later task.
+          await new Promise((resolve) => setTimeout(resolve));
           if (failing.includes(path)) throw new RequestFailure('', 0);
           return { result: { error: false, body: [] } };
         }),
@@ -303,9 +305,12 @@ describe('WelcomeCtrl sign-in', () => {
     expect(written.slice(0, 2)).toEqual(['username', 'iswelcomed']);
     expect(storage.get('username')).toBe('Guitar Hero');
     expect(storage.get('iswelcomed')).toBe(true);
-    expect(
-      requests.filter((request) => request.path === UPDATE).map((request) => request.params),
-    ).toEqual([{ username: 'Guitar Hero', uuid: RECORD.uuid }]);
+    // The update is sent without holding up the way home.
+    await vi.waitFor(() =>
+      expect(
+        requests.filter((request) => request.path === UPDATE).map((request) => request.params),
+      ).toEqual([{ username: 'Guitar Hero', uuid: RECORD.uuid }]),
+    );
     expect(language.use).toHaveBeenLastCalledWith('es_ES');
     expect(navigation.go).toHaveBeenCalledWith('app.home', {}, { root: true });
   });
@@ -319,8 +324,8 @@ describe('WelcomeCtrl sign-in', () => {
     await ctrl.signIn();
     await settle(fixture);
     expect(storage.get('iswelcomed')).toBe(true);
-    expect(storage.get('usernameErrorSave')).toBe(true);
     expect(navigation.go).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(storage.get('usernameErrorSave')).toBe(true));
   });
 
   it('outside a device stores the name and the flag and sends no request', async () => {
@@ -334,11 +339,16 @@ describe('WelcomeCtrl sign-in', () => {
   });
 
   it('a second press while the first is leaving sends no second update and no second navigation', async () => {
-    const { fixture, ctrl, requests, navigation } = await open({ onDevice: true, record: RECORD });
+    const { fixture, ctrl, requests, storage, navigation } = await open({
+      onDevice: true,
+      record: RECORD,
+    });
     await Promise.all([ctrl.signIn(), ctrl.signIn()]);
     await settle(fixture);
-    expect(requests.filter((request) => request.path === UPDATE)).toHaveLength(1);
     expect(navigation.go).toHaveBeenCalledTimes(1);
+    // The second press returns before any request: once the first update is answered, it stays the only one.
+    await vi.waitFor(() => expect(storage.get('usernameErrorSave')).toBe(false));
+    expect(requests.filter((request) => request.path === UPDATE)).toHaveLength(1);
   });
 
   it('an invalid form stores nothing and stays', async () => {

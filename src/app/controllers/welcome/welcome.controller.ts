@@ -110,7 +110,8 @@ export class WelcomeCtrl implements OnInit {
     if (!registration || !record) return;
     const uuid = this.storage.get<string>('uuid') ?? record.uuid;
     this.user.controls.username.setValue(defaultUserName(String(uuid)));
-    void registration.retryUserName(this.user.controls.username.value, record);
+    // Awaited so that the opening stays a pending task until a resent name has its answer.
+    await registration.retryUserName(this.user.controls.username.value, record);
   }
 
   private registration(): Promise<DeviceRegistration> {
