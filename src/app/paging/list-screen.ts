@@ -6,9 +6,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadFailedRowComponent } from '../interface/load-failed-row.component';
 import { TitleBar } from '../navigation/title-bar.service';
 import { InfiniteFill } from './infinite-fill';
+import { ListEnd } from './list-end';
 import { ListRowDirective } from './list-row.directive';
 import { PagedListComponent } from './paged-list.component';
 import { PageReply, PagedRows } from './paged-rows';
+import { VideoListComponent } from './video-list.component';
 
 /** What a screen of a whole list (no paging) needs for pull to refresh and for the row of a failed list. */
 export const LIST_END_IMPORTS = [
@@ -25,6 +27,13 @@ export const LIST_SCREEN_IMPORTS = [
   ListRowDirective,
 ] as const;
 
+/** What a screen of a list of videos needs: the video list, and pull to refresh. */
+export const VIDEO_LIST_SCREEN_IMPORTS = [
+  IonRefresher,
+  IonRefresherContent,
+  VideoListComponent,
+] as const;
+
 /**
  * What every list screen does with its list: hands its title to the title
  * bar when the screen comes into view, and feeds the infinite scroll, looking
@@ -34,7 +43,7 @@ export const LIST_SCREEN_IMPORTS = [
 export abstract class ListScreen<R, P = PageReply<R>> {
   protected readonly titleBar = inject(TitleBar);
   protected readonly content = viewChild(IonContent);
-  private readonly pagedList = viewChild(PagedListComponent);
+  private readonly listEnd = viewChild(ListEnd);
   private readonly injector = inject(Injector);
   private fillCheck?: InfiniteFill;
 
@@ -45,7 +54,7 @@ export abstract class ListScreen<R, P = PageReply<R>> {
     this.fillCheck ??= new InfiniteFill(
       this.list,
       this.content,
-      () => this.pagedList()?.infinite(),
+      () => this.listEnd()?.infinite(),
       this.injector,
     );
     return this.fillCheck;

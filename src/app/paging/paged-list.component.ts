@@ -7,6 +7,7 @@ import {
   afterRenderEffect,
   computed,
   contentChild,
+  forwardRef,
   inject,
   input,
   output,
@@ -21,6 +22,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { injectVirtualizer } from '@tanstack/angular-virtual';
 import { LoadFailedRowComponent } from '../interface/load-failed-row.component';
+import { ListEnd } from './list-end';
 import { ListRowDirective } from './list-row.directive';
 import { isLaidOut, listTop, rowPosition, rowWindowOptions, sameDrawnRows } from './virtual-rows';
 
@@ -41,9 +43,10 @@ import { isLaidOut, listTop, rowPosition, rowWindowOptions, sameDrawnRows } from
   imports: [NgTemplateOutlet, IonInfiniteScroll, IonInfiniteScrollContent, LoadFailedRowComponent],
   templateUrl: './paged-list.component.html',
   styleUrl: './paged-list.component.scss',
+  providers: [{ provide: ListEnd, useExisting: forwardRef(() => PagedListComponent) }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PagedListComponent<R> {
+export class PagedListComponent<R> implements ListEnd {
   /**
    * The list's rows. A paged list appends to its array in place and notifies
    * through its signal, so the list reads the signal itself.

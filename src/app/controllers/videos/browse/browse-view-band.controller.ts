@@ -3,20 +3,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { plainText } from '../../../interface/plain-text';
-import { VideoRowComponent } from '../../../interface/video-row.component';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { BandRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { LIST_SCREEN_IMPORTS, ListScreen } from '../../../paging/list-screen';
+import { ListScreen, VIDEO_LIST_SCREEN_IMPORTS } from '../../../paging/list-screen';
 import { BandVideos } from '../../../paging/video-pages';
 import { BANDS_TAB_BAND_STATE, BAND_FALLBACK_STATE, BAND_VIDEO_STATE } from './video-states';
 
 /** One band and its videos, ten at a time, on the bands tab, the songs tab or the search route. */
 @Component({
   selector: 'app-browse-view-band',
-  imports: [IonContent, ...LIST_SCREEN_IMPORTS, ButterbarDirective, VideoRowComponent],
+  imports: [IonContent, ...VIDEO_LIST_SCREEN_IMPORTS, ButterbarDirective],
   templateUrl: './browse-view-band.controller.html',
   styleUrl: './browse-view-band.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

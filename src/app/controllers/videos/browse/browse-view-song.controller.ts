@@ -15,7 +15,7 @@ import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { plainText } from '../../../interface/plain-text';
 import { PlainTextPipe } from '../../../interface/plain-text.pipe';
-import { VideoRowComponent } from '../../../interface/video-row.component';
+import { VideoListComponent } from '../../../paging/video-list.component';
 import { RecordFailureNotice } from '../../../navigation/record-failure-notice.service';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { StateName } from '../../../navigation/state-table';
@@ -25,8 +25,6 @@ import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { SongRecord } from '../../../services/videos/browse/browse-records';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { ListRowDirective } from '../../../paging/list-row.directive';
-import { PagedListComponent } from '../../../paging/paged-list.component';
 import { SONG_PAGE_LINKS } from './video-states';
 
 /** One song, all its videos in one reply, and a link on to its band. */
@@ -37,9 +35,7 @@ import { SONG_PAGE_LINKS } from './video-states';
     IonRefresher,
     IonRefresherContent,
     ButterbarDirective,
-    PagedListComponent,
-    ListRowDirective,
-    VideoRowComponent,
+    VideoListComponent,
     PlainTextPipe,
   ],
   templateUrl: './browse-view-song.controller.html',

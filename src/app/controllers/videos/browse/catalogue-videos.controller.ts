@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
-import { VideoRowComponent } from '../../../interface/video-row.component';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoSummary } from '../../../services/videos/video-record';
 import { CATALOGUE_VIDEOS, CatalogueVideosKindName } from './catalogue-videos-kinds';
-import { LIST_SCREEN_IMPORTS, ListScreen } from '../../../paging/list-screen';
+import { ListScreen, VIDEO_LIST_SCREEN_IMPORTS } from '../../../paging/list-screen';
 import { CeilingVideos } from '../../../paging/video-pages';
 
 /**
@@ -17,7 +16,7 @@ import { CeilingVideos } from '../../../paging/video-pages';
  */
 @Component({
   selector: 'app-catalogue-videos',
-  imports: [IonContent, ...LIST_SCREEN_IMPORTS, ButterbarDirective, VideoRowComponent],
+  imports: [IonContent, ...VIDEO_LIST_SCREEN_IMPORTS, ButterbarDirective],
   templateUrl: './catalogue-videos.controller.html',
   styleUrl: './catalogue-videos.controller.scss',
   host: { '[attr.data-kind]': 'kind()' },

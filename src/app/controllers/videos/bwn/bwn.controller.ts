@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { FromNowPipe } from '../../../interface/from-now.pipe';
-import { VideoRowComponent } from '../../../interface/video-row.component';
 import { onReopened } from '../../../navigation/reopened';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
@@ -10,7 +9,7 @@ import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { VideoSummary } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
 import { EndlessPages } from '../../../paging/endless-pages';
-import { LIST_SCREEN_IMPORTS, ListScreen } from '../../../paging/list-screen';
+import { ListScreen, VIDEO_LIST_SCREEN_IMPORTS } from '../../../paging/list-screen';
 
 /**
  * The tutorials played most recently, each with how long ago, ten at a time.
@@ -19,7 +18,7 @@ import { LIST_SCREEN_IMPORTS, ListScreen } from '../../../paging/list-screen';
  */
 @Component({
   selector: 'app-bwn',
-  imports: [IonContent, ...LIST_SCREEN_IMPORTS, ButterbarDirective, FromNowPipe, VideoRowComponent],
+  imports: [IonContent, ...VIDEO_LIST_SCREEN_IMPORTS, ButterbarDirective, FromNowPipe],
   templateUrl: './bwn.controller.html',
   styleUrl: './bwn.controller.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

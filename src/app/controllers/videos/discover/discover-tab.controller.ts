@@ -13,14 +13,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { FromNowPipe } from '../../../interface/from-now.pipe';
 import { PlainTextPipe } from '../../../interface/plain-text.pipe';
-import { VideoRowComponent } from '../../../interface/video-row.component';
 import { onReopened } from '../../../navigation/reopened';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { screenTitle } from '../../../navigation/screen-title';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { ZantekoDiscover } from '../../../services/videos/discover/zanteko-discover.service';
 import { VideoSummary } from '../../../services/videos/video-record';
-import { LIST_SCREEN_IMPORTS, ListScreen } from '../../../paging/list-screen';
+import { ListScreen, VIDEO_LIST_SCREEN_IMPORTS } from '../../../paging/list-screen';
 import { DiscoverList } from './discover-list';
 import { DiscoverLists } from './discover-lists.service';
 import { DiscoverTab, discoverTab } from './discover-tabs';
@@ -34,12 +33,11 @@ import { DiscoverTab, discoverTab } from './discover-tabs';
   selector: 'app-discover-tab',
   imports: [
     IonContent,
-    ...LIST_SCREEN_IMPORTS,
+    ...VIDEO_LIST_SCREEN_IMPORTS,
     TranslatePipe,
     ButterbarDirective,
     FromNowPipe,
     PlainTextPipe,
-    VideoRowComponent,
   ],
   templateUrl: './discover-tab.controller.html',
   styleUrl: './discover-tab.controller.scss',
