@@ -17,6 +17,7 @@ import { WelcomeCtrl } from './welcome.controller';
 import { platformReadyAtOnce } from '../../../testing/fake-platform-ready';
 import { fakeBackendRequest } from '../../../testing/fake-backend-request';
 import { fakeStateNavigation } from '../../../testing/fake-state-navigation';
+import { pendingReactionsRun } from '../../../testing/pending-reactions';
 
 const RECORD: DeviceRecord = {
   uuid: 'a1b2c3d4e5f60718',
@@ -73,8 +74,9 @@ async function open(options: Options = {}) {
       fakeBackendRequest(
         vi.fn(async (path: string, _method: string, params: Record<string, unknown>) => {
           requests.push({ path, params });
-          // Like a real backend's, the answer comes in a later task.
-          await new Promise((resolve) => setTimeout(resolve));
+          // Like a real backend's, the answer comes only after every promise step
+          // already queued: a step that looks before the answer fails here every time.
+          await pendingReactionsRun();
           if (failing.includes(path)) throw new RequestFailure('', 0);
           return { result: { error: false, body: [] } };
         }),
