@@ -12,27 +12,21 @@ import { PagedListComponent } from './paged-list.component';
 import { PageReply, PagedRows } from './paged-rows';
 import { VideoListComponent } from './video-list.component';
 
+/** Pull to refresh, which every list screen has. */
+const PULL_TO_REFRESH = [IonRefresher, IonRefresherContent] as const;
+
 /** What a screen of a whole list (no paging) needs for pull to refresh and for the row of a failed list. */
-export const LIST_END_IMPORTS = [
-  IonRefresher,
-  IonRefresherContent,
-  LoadFailedRowComponent,
-] as const;
+export const LIST_END_IMPORTS = [...PULL_TO_REFRESH, LoadFailedRowComponent] as const;
 
 /** What a list screen's template needs: the paged list with its row template, and pull to refresh. */
 export const LIST_SCREEN_IMPORTS = [
-  IonRefresher,
-  IonRefresherContent,
+  ...PULL_TO_REFRESH,
   PagedListComponent,
   ListRowDirective,
 ] as const;
 
 /** What a screen of a list of videos needs: the video list, and pull to refresh. */
-export const VIDEO_LIST_SCREEN_IMPORTS = [
-  IonRefresher,
-  IonRefresherContent,
-  VideoListComponent,
-] as const;
+export const VIDEO_LIST_SCREEN_IMPORTS = [...PULL_TO_REFRESH, VideoListComponent] as const;
 
 /**
  * What every list screen does with its list: hands its title to the title
