@@ -1,6 +1,7 @@
 import { ElementRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonContent } from '@ionic/angular';
+import { pendingReactionsRun } from '../../testing/pending-reactions';
 import { FillableList, InfiniteFill } from './infinite-fill';
 
 interface View {
@@ -82,7 +83,7 @@ describe('InfiniteFill', () => {
       done();
       // The next look comes once the new rows have been drawn.
       TestBed.tick();
-      await new Promise((resolve) => setTimeout(resolve));
+      await pendingReactionsRun();
     }
     expect(rows.loads).toHaveLength(0);
   });

@@ -89,8 +89,7 @@ describe('CeilingVideos', () => {
     const done = vi.fn();
     list.loadMore(done);
     expect(asked).toEqual([0]);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(done).toHaveBeenCalled();
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
     expect(list.rows()).toHaveLength(10);
   });
 

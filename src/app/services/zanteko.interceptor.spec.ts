@@ -15,6 +15,7 @@ import {
   zantekoInterceptor,
 } from './zanteko.interceptor';
 import { platformReadyAtOnce } from '../../testing/fake-platform-ready';
+import { pendingReactionsRun } from '../../testing/pending-reactions';
 
 function setUp(options: { network: boolean; confirm?: boolean }) {
   const dialogs = { confirm: vi.fn(async () => options.confirm ?? true) };
@@ -41,8 +42,6 @@ function setUp(options: { network: boolean; confirm?: boolean }) {
     exit,
   };
 }
-
-const flushPromises = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('zantekoInterceptor', () => {
   it('sets channel "web" and language "en_GB" on backend and outside requests, replacing earlier values', () => {
@@ -119,7 +118,7 @@ describe('zantekoInterceptor', () => {
     const done = backend.send('/bands/band', 'GET', { band_id: 1 }, 'first');
     http.expectOne(() => true).flush('{"x":1}', { status, statusText: 'Error' });
     await expect(done).rejects.toBeDefined();
-    await flushPromises();
+    await pendingReactionsRun();
     expect(dialogs.confirm).not.toHaveBeenCalled();
   });
 });
