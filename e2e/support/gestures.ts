@@ -28,8 +28,13 @@ export async function dragBy(page: Page, target: Locator, dx: number, steps = 12
   }
 }
 
-/** Scrolls the content of the page on show (inside `host`) to its end. */
+/**
+ * Scrolls the content of the page on show (inside `host`) to its end. The
+ * address changes before the outlet shows the page, and a hidden scroller
+ * drops the scroll: the page is waited for first, as a user would see it.
+ */
 export async function scrollToEnd(page: Page, host: string): Promise<void> {
+  await expect(page.locator(`${host} ion-content`).first()).toBeVisible();
   await page.evaluate(async (selector) => {
     const content = document.querySelector(`${selector} ion-content`) as
       (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
