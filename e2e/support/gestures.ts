@@ -34,14 +34,14 @@ export async function dragBy(page: Page, target: Locator, dx: number, steps = 12
  * drops the scroll: the page is waited for first, as a user would see it.
  */
 export async function scrollToEnd(page: Page, host: string): Promise<void> {
-  await expect(page.locator(`${host} ion-content`).first()).toBeVisible();
-  await page.evaluate(async (selector) => {
-    const content = document.querySelector(`${selector} ion-content`) as
-      (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-    if (!content) throw new Error(`no content in ${selector}`);
-    const scroller = await content.getScrollElement();
+  const content = page.locator(`${host} ion-content`).first();
+  await expect(content).toBeVisible();
+  await content.evaluate(async (element) => {
+    const scroller = await (
+      element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
-  }, host);
+  });
 }
 
 /**
