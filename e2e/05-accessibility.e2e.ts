@@ -1,17 +1,14 @@
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   SCREENS,
   WELCOMED,
   baseUrl,
-  closeBrowser,
   expect,
   expectAccessible,
-  withSession,
   type Screen,
+  describe,
+  it,
 } from './support';
-
-after(closeBrowser);
 
 /**
  * Controls on show whose accessible name is empty, described for the failure
@@ -68,7 +65,7 @@ describe('every screen passes the accessibility rules and fits the screen', () =
   // The overlays are checked in both themes by the theme test; here, the screens themselves.
   for (const screen of SCREENS.filter((row) => !row.open)) {
     for (const landscape of [false, true]) {
-      it(`${screen.name} in ${landscape ? 'landscape' : 'portrait'}`, async () => {
+      it(`${screen.name} in ${landscape ? 'landscape' : 'portrait'}`, async ({ withSession }) => {
         const viewport = landscape ? { width: 915, height: 412 } : undefined;
         const stored = screen.firstRun ? {} : WELCOMED.stored;
         await withSession({ ...screen.session, stored, viewport }, async ({ page }) => {

@@ -1,16 +1,5 @@
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  WELCOMED,
-  apiBody,
-  baseUrl,
-  closeBrowser,
-  expect,
-  waitForPath,
-  withSession,
-} from './support';
-
-after(closeBrowser);
+import { WELCOMED, apiBody, baseUrl, expect, waitForPath, describe, it } from './support';
 
 interface Statistics {
   numberOfVideos: number;
@@ -59,7 +48,9 @@ async function expectHomeCounts(page: Page): Promise<void> {
 }
 
 describe('welcome screen', () => {
-  it('a first launch shows the welcome screen with an empty name and English selected', async () => {
+  it('a first launch shows the welcome screen with an empty name and English selected', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await expect(page.locator('app-welcome ion-title')).toHaveText('Welcome to our app!');
@@ -70,7 +61,9 @@ describe('welcome screen', () => {
     });
   });
 
-  it('a four-letter name shows the length message and the screen stays', async () => {
+  it('a four-letter name shows the length message and the screen stays', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await page.locator('#welcome-username').fill('abcd');
@@ -85,7 +78,9 @@ describe('welcome screen', () => {
     });
   });
 
-  it('choosing Spanish switches the screen at once, and Continue opens home in Spanish', async () => {
+  it('choosing Spanish switches the screen at once, and Continue opens home in Spanish', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await page.locator('#welcome-language').selectOption('es_ES');
@@ -100,7 +95,9 @@ describe('welcome screen', () => {
 });
 
 describe('from welcome to home', () => {
-  it('a valid name and Continue open the home screen with the counts; a reload opens home directly', async () => {
+  it('a valid name and Continue open the home screen with the counts; a reload opens home directly', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await page.locator('#welcome-username').fill('Jane Plays Bass');
@@ -117,7 +114,7 @@ describe('from welcome to home', () => {
     });
   });
 
-  it("the keyboard's go key continues like the button", async () => {
+  it("the keyboard's go key continues like the button", async ({ withSession }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await page.locator('#welcome-username').fill('Keyboard Player');
@@ -129,7 +126,9 @@ describe('from welcome to home', () => {
 });
 
 describe('home screen', () => {
-  it('the video-count panel and the Search tile open the search screen with no term', async () => {
+  it('the video-count panel and the Search tile open the search screen with no term', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       for (const opener of ['[data-panel="videos"]', '[data-tile="SEARCH"]']) {
         await page.goto(`${baseUrl}/app/home`);

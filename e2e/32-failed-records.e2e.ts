@@ -1,25 +1,26 @@
-import { after, afterEach, describe, it } from 'node:test';
 import {
   API,
   WELCOMED,
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   injectFault,
   param,
   requestsTo,
   waitForPath,
   waitForRequests,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 describe('a record that does not come', () => {
-  it('leaves the list on screen with a message whose Retry opens the video once the backend answers', async () => {
+  it('leaves the list on screen with a message whose Retry opens the video once the backend answers', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/discover/recent/list`);
       const row = page.locator('app-discover-tab[data-kind="recent"] app-video-row').first();
@@ -61,7 +62,9 @@ describe('a record that does not come', () => {
     });
   });
 
-  it('of a band says so in Spanish, and the close button takes the message away', async () => {
+  it('of a band says so in Spanish, and the close button takes the message away', async ({
+    withSession,
+  }) => {
     await withSession(
       { stored: { ...WELCOMED.stored, interfaceLanguage: 'es_ES' } },
       async ({ page }) => {

@@ -1,12 +1,9 @@
 // What only a phone does: the shell's start-up calls, the back key and the
 // adverts through the native plugins, the native map under a see-through
 // page, and the ad network's privacy options.
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PHONE_POSITION, baseUrl, closeBrowser, expect, waitForPath } from '../support';
-import { withDeviceSession } from '../support/device-session';
-
-after(closeBrowser);
+import { PHONE_POSITION, expect, waitForPath, describe, it } from '../support';
+import { baseUrl } from '../support/device-session';
 
 const WELCOMED = { stored: { iswelcomed: true } };
 
@@ -22,7 +19,9 @@ async function openMenuEntry(page: Page, key: string): Promise<void> {
 }
 
 describe('the shell on a device', () => {
-  it('starts with the splash hidden once, its bars set and the back key taken', async () => {
+  it('starts with the splash hidden once, its bars set and the back key taken', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       await openHome(page);
       await expect.poll(() => shell.callsOf('SplashScreen', 'hide').length).toBe(1);
@@ -50,7 +49,7 @@ describe('the shell on a device', () => {
     });
   });
 
-  it('steps back on the back key the shell sends', async () => {
+  it('steps back on the back key the shell sends', async ({ withDeviceSession }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       await openHome(page);
       await openMenuEntry(page, 'BROWSE');
@@ -61,7 +60,9 @@ describe('the shell on a device', () => {
     });
   });
 
-  it('shows an interstitial after every eleventh completed change of screen', async () => {
+  it('shows an interstitial after every eleventh completed change of screen', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       const shown = () => shell.callsOf('AdMob', 'showInterstitial').length;
       // The launch at home is the first change.
@@ -107,7 +108,9 @@ const backgrounds = (page: Page) =>
   );
 
 describe('the concerts map on a device', () => {
-  it('is seen through a see-through page and takes the touches on its area, until the screen is left', async () => {
+  it('is seen through a see-through page and takes the touches on its area, until the screen is left', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession({ ...WELCOMED, position: PHONE_POSITION }, async ({ page, shell }) => {
       await openHome(page);
       const before = await backgrounds(page);
@@ -152,7 +155,9 @@ describe('the privacy options on a device', () => {
     ['en_GB', 'Privacy options'],
     ['es_ES', 'Opciones de privacidad'],
   ] as const) {
-    it(`are offered in the options when the consent form asks for them (${language}), and reopen it`, async () => {
+    it(`are offered in the options when the consent form asks for them (${language}), and reopen it`, async ({
+      withDeviceSession,
+    }) => {
       await withDeviceSession(
         { stored: { iswelcomed: true, interfaceLanguage: language }, privacyOptions: 'REQUIRED' },
         async ({ page, shell }) => {
@@ -169,7 +174,9 @@ describe('the privacy options on a device', () => {
     });
   }
 
-  it('are not offered when the consent form does not ask for them', async () => {
+  it('are not offered when the consent form does not ask for them', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       await openHome(page);
       await expect.poll(() => shell.callsOf('AdMob', 'requestConsentInfo').length).toBe(1);
