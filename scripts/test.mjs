@@ -35,6 +35,18 @@ const steps = [
   ['Android project sync', [npx, ['cap', 'sync', 'android']], { ZANTEKO_CONFIGURATION: 'local' }],
 ];
 
+// `npm test -- "unit tests" "backend tests"` runs those steps alone, in their order.
+const slug = (name) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+const chosen = process.argv.slice(2).map(slug);
+const unknown = chosen.filter((name) => !steps.some(([step]) => slug(step) === name));
+if (unknown.length) {
+  console.error(
+    `No such step: ${unknown.join(', ')}. The steps: ${steps.map(([step]) => step).join(', ')}.`,
+  );
+  process.exit(2);
+}
+const toRun = chosen.length ? steps.filter(([step]) => chosen.includes(slug(step))) : steps;
+
 const logs = join(root, 'test-results');
 mkdirSync(logs, { recursive: true });
 
@@ -85,7 +97,7 @@ function runStep(name, [command, args], env = {}) {
 
 let passedTests = 0;
 let failedTests = 0;
-for (const [name, command, env] of steps) {
+for (const [name, command, env] of toRun) {
   const started = Date.now();
   const { code, output, log } = await runStep(name, command, env);
   // Ctrl-C: the step stopped what it had started; nothing more to run.
