@@ -70,7 +70,7 @@ if (args.help) {
   process.exit(0);
 }
 if (args.error) {
-  console.error(`npm run bench: ${args.error} (npm run bench -- --help).`);
+  console.error(`npm run bench: ${args.error}.\n\n${benchHelp(PARTS)}`);
   process.exit(2);
 }
 
