@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { median } from './bench-figures.mjs';
-import { ensureChromium, root } from './setup.mjs';
+import { ensureChromium, onInterrupt, root } from './setup.mjs';
 
 /**
  * A mid-range Android phone: 412 × 915 CSS pixels at 2.625 device pixels per
@@ -95,8 +95,26 @@ export async function requireBackend() {
   process.exit(1);
 }
 
+let stopsOnInterrupt = false;
+
+/**
+ * Launches the part's Chromium. Ctrl-C (or the bench stopping the part) then ends the part at
+ * once: Playwright's own handlers would close the browser under the code still driving it, and
+ * that code's failures would print as faults. On the way out Playwright kills the browsers it
+ * launched and removes their profiles.
+ */
 export function launchChromium() {
-  return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_FLAGS });
+  if (!stopsOnInterrupt) {
+    stopsOnInterrupt = true;
+    onInterrupt(() => {});
+  }
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: CHROMIUM_FLAGS,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
 }
 
 /**
