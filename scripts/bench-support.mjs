@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { median } from './bench-figures.mjs';
+import { checkStandIn } from './standin-check.mjs';
 import { ensureChromium, onInterrupt, root } from './setup.mjs';
 
 /**
@@ -64,25 +65,7 @@ export function builtApp() {
  * Resolves to undefined when they do, else to what happened instead.
  */
 export async function backendProblem() {
-  const address = `${BACKEND}/api/v1/videos/getzantekostatscount`;
-  let reply;
-  let text;
-  try {
-    reply = await fetch(address, { signal: AbortSignal.timeout(10_000) });
-    text = await reply.text();
-  } catch (error) {
-    return `no HTTP reply from ${address} (${error.cause?.code ?? error.message})`;
-  }
-  let result;
-  try {
-    result = JSON.parse(text)?.result;
-  } catch {
-    // Not JSON: told below.
-  }
-  if (reply.ok && result?.error === false && Array.isArray(result.body)) return undefined;
-  const type = reply.headers.get('content-type') ?? 'no content type';
-  const envelope = result ? `an envelope with code ${result.code ?? '?'}` : 'no JSON envelope';
-  return `${address} answered HTTP ${reply.status} (${type}) with ${envelope}, not the catalogue statistics`;
+  return (await checkStandIn(BACKEND)).problem;
 }
 
 /** Stops the script unless the stand-in backend answers on port 8000. */

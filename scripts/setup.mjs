@@ -248,6 +248,26 @@ export function waitForPort(port, host = '127.0.0.1', timeoutMs = 60_000) {
   });
 }
 
+/**
+ * Resolves to true once the service accepts connections on the port, to false when it
+ * exits first; rejects after the time-out.
+ *
+ * @param {Service} service
+ */
+export function serviceListening(service, port, host = '127.0.0.1', timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  const gone = () => service.exitCode !== null || service.signalCode !== null;
+  return new Promise((resolvePromise, reject) => {
+    const attempt = async () => {
+      if (gone()) return resolvePromise(false);
+      if (await portInUse(port, host)) return resolvePromise(!gone());
+      if (Date.now() > deadline) reject(new Error(`nothing listens on ${host}:${port}`));
+      else setTimeout(attempt, 200);
+    };
+    attempt();
+  });
+}
+
 export function portInUse(port, host = '127.0.0.1') {
   return new Promise((resolvePromise) => {
     const socket = connect(port, host);
