@@ -45,8 +45,15 @@ export function ensureDependencies(dir = root) {
     ? ['ci', '--no-audit', '--no-fund']
     : ['install', '--no-audit', '--no-fund'];
   const result = spawnSync(npm, args, { cwd: dir, stdio: 'inherit' });
+  // Stopped (Ctrl-C): npm has said so.
+  if (result.signal) process.exit(128 + constants.signals[result.signal]);
   if (result.status !== 0) {
-    throw new Error(`npm ${args[0]} failed in ${dir}`);
+    console.error(
+      `\nnpm ${args[0]} failed in ${dir} (exit ${result.status}); npm's messages are above. ` +
+        'When it could not reach the registry, check the network and `npm config get registry`, ' +
+        `then run npm ${args[0]} again.`,
+    );
+    process.exit(1);
   }
   writeFileSync(stamp, wanted);
 }
