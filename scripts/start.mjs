@@ -32,8 +32,12 @@ const services = [];
 let stopping = false;
 const stopAll = () => Promise.all(services.map((service) => service.stop()));
 
+/** Once Ctrl-C is stopping everything, what the start-up finds means nothing: it waits for the exit. */
+const untilStopped = () => new Promise(() => {});
+
 /** Says what is wrong, stops what this command started and exits 1. */
 async function fail(message) {
+  if (stopping) return untilStopped();
   stopping = true;
   console.error(`\nnpm start: ${message}`);
   await stopAll();
@@ -50,6 +54,7 @@ async function untilListening(service, port, what, timeoutMs) {
   }
   if (!listening)
     await fail(`${what} stopped before it listened on port ${port}; its messages are above.`);
+  if (stopping) await untilStopped();
 }
 
 /** The stand-in lets the app's pages call it from their origin: its default list has port 4200's. */
