@@ -8,7 +8,6 @@ import { defineConfig } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { E2eRun } from './e2e/support/fixtures';
 
 // Chromium's profiles and its own temporary folders, Playwright's artifacts
 // and the stand-ins' catalogues all go into one folder of the run, which goes
@@ -28,7 +27,8 @@ if (!process.env['ZANTEKO_E2E_TMP']) {
 const workers =
   Number(process.env['E2E_WORKERS']) || Math.max(1, Math.round((availableParallelism() * 2) / 3));
 
-export default defineConfig<object, { run: E2eRun }>({
+// `run` is the projects' option of e2e/support/fixtures.ts (its E2eRun).
+export default defineConfig<object, { run: 'browser' | 'device' }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/support/global-setup.ts',
