@@ -18,6 +18,9 @@ if (!process.env['ZANTEKO_E2E_TMP']) {
   process.env['ZANTEKO_E2E_TMP'] = folder;
   process.env['TMPDIR'] = folder;
   process.on('exit', () => rmSync(folder, { recursive: true, force: true, maxRetries: 3 }));
+  // Playwright winds a run down on Ctrl-C alone: a SIGTERM or SIGHUP becomes one.
+  for (const signal of ['SIGTERM', 'SIGHUP'] as const)
+    process.once(signal, () => process.kill(process.pid, 'SIGINT'));
 }
 
 /**

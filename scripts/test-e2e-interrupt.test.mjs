@@ -1,7 +1,8 @@
 // Ctrl-C during the end-to-end tests, as a terminal sends it (SIGINT to the
-// whole process group of `npm run test:e2e`): the run says it was
-// interrupted, and leaves no server listening and no temporary folder, the
-// browser's own included. It runs over the builds in www/ and www-device/,
+// whole process group of `npm run test:e2e`), and a SIGTERM to the command
+// alone, as a CI's cancel sends it: the run says it was interrupted, and
+// leaves no server listening and no temporary folder, the browser's own
+// included. It runs over the builds in www/ and www-device/,
 // made first when missing, with two workers (their addresses below).
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -19,19 +20,25 @@ const LISTENERS = ['127.0.0.10', '127.0.0.11'].flatMap((host) =>
 /** Playwright's cache of compiled test files: kept between runs, as tsx keeps its own. */
 const CACHE = /^playwright-transform-cache-/;
 
+const BROWSER_RUN = {
+  run: 'the browser run',
+  file: 'e2e/05-accessibility.e2e.ts',
+  built: 'www/index.html',
+  build: () => npmRun('build:local'),
+};
+const DEVICE_RUN = {
+  run: 'the device run',
+  file: 'e2e/device/10-screens.e2e.ts',
+  built: 'www-device/browser/index.html',
+  build: () => npmRun('build', root, ['--output-path=www-device']),
+};
+/** Ctrl-C reaches the whole group; a SIGTERM the command alone. The exit code is the signal's. */
+const CTRL_C = { what: 'Ctrl-C', signal: 'SIGINT', group: true, code: 130 };
+const SIGTERM = { what: 'a SIGTERM', signal: 'SIGTERM', group: false, code: 143 };
 const CASES = [
-  {
-    run: 'the browser run',
-    file: 'e2e/05-accessibility.e2e.ts',
-    built: 'www/index.html',
-    build: () => npmRun('build:local'),
-  },
-  {
-    run: 'the device run',
-    file: 'e2e/device/10-screens.e2e.ts',
-    built: 'www-device/browser/index.html',
-    build: () => npmRun('build', root, ['--output-path=www-device']),
-  },
+  { ...BROWSER_RUN, ...CTRL_C },
+  { ...DEVICE_RUN, ...CTRL_C },
+  { ...BROWSER_RUN, ...SIGTERM },
 ];
 
 const temporary = mkdtempSync(join(tmpdir(), 'e2e-interrupt-'));
@@ -97,10 +104,10 @@ function startRun(file, tmp, results) {
   return { run, exited, output: () => output };
 }
 
-describe('Ctrl-C during the end-to-end tests', () => {
-  for (const { run: which, file, built, build } of CASES) {
+describe('stopping the end-to-end tests', () => {
+  for (const { run: which, file, built, build, what, signal, group, code: expected } of CASES) {
     it(
-      `during ${which} stops every server and browser and removes the temporary folders`,
+      `${what} during ${which} stops every server and browser and removes the temporary folders`,
       { timeout: 600_000 },
       async () => {
         for (const { host, port } of LISTENERS)
@@ -126,10 +133,10 @@ describe('Ctrl-C during the end-to-end tests', () => {
           await new Promise((resolvePromise) => setTimeout(resolvePromise, 100));
         }
 
-        process.kill(-run.pid, 'SIGINT');
+        process.kill(group ? -run.pid : run.pid, signal);
         const code = await exited;
 
-        assert.equal(code, 130, `the run did not end as interrupted:\n${output()}`);
+        assert.equal(code, expected, `the run did not end as interrupted:\n${output()}`);
         assert.match(output(), /The end-to-end tests were interrupted\./);
         assert.doesNotMatch(
           output(),
