@@ -1,27 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { OfflineBanner } from './interface/offline-banner.component';
-import { Connection } from './services/connection.service';
 
 /**
  * The document's root: Ionic's app frame around the top-level outlet, and
- * beneath it, while the phone is offline, the bar that says so; the outlet
- * then ends above the bar, so that it covers nothing of the screens.
+ * the bar that says when the phone is offline. The bar and what watches the
+ * connection are made once the first screen is drawn and the phone is idle:
+ * none of it is part of start-up.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, OfflineBanner],
-  template: `<ion-app [class.offline]="offline()"
-    ><ion-router-outlet /><app-offline-banner
-  /></ion-app>`,
-  styles: `
-    .offline > ion-router-outlet {
-      bottom: calc(32px + var(--ion-safe-area-bottom, 0px));
+  template: `<ion-app
+    ><ion-router-outlet />
+    @defer (on idle) {
+      <app-offline-banner />
     }
-  `,
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppRoot {
-  readonly offline = inject(Connection).offline;
-}
+export class AppRoot {}
