@@ -148,19 +148,18 @@ describe('device adapters against their plugins', () => {
   });
 
   it('network information on a device: each change the plugin reports, until stopped', async () => {
-    let report: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
     const handle = { remove: vi.fn(async () => undefined) };
     const { adapter, plugin } = setUp(NetworkAdapter, NETWORK_PLUGIN, 'Network', 'answers', {
       addListener: handle,
-    });
-    plugin.addListener.mockImplementation(async (_event: string, listener: typeof report) => {
-      report = listener;
-      return handle;
     });
     const changes: boolean[] = [];
     const stop = adapter.watch((connected) => changes.push(connected));
     await pendingReactionsRun();
     expect(plugin.addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function));
+    const report = plugin.addListener.mock.calls[0][1] as (status: {
+      connected: boolean;
+      connectionType: string;
+    }) => void;
     report({ connected: false, connectionType: 'none' });
     report({ connected: true, connectionType: 'cellular' });
     report({ connected: true, connectionType: 'none' });
