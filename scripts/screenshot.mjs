@@ -1,5 +1,5 @@
 // Takes a phone-sized screenshot of the served app, for looking at screens.
-// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape] [--dark] [--position=lat,lng]
+// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape] [--width=px] [--dark] [--offline] [--position=lat,lng]
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './setup.mjs';
 
@@ -9,7 +9,9 @@ const welcomed = flags.includes('--welcomed');
 const lang = flags.find((flag) => flag.startsWith('--lang='))?.slice(7);
 const wait = Number(flags.find((flag) => flag.startsWith('--wait='))?.slice(7) ?? 1500);
 const landscape = flags.includes('--landscape');
+const width = Number(flags.find((flag) => flag.startsWith('--width='))?.slice(8) ?? 412);
 const dark = flags.includes('--dark');
+const offline = flags.includes('--offline');
 const position = flags
   .find((flag) => flag.startsWith('--position='))
   ?.slice(11)
@@ -21,7 +23,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
 });
 const context = await browser.newContext({
-  viewport: landscape ? { width: 915, height: 412 } : { width: 412, height: 915 },
+  viewport: landscape ? { width: 915, height: 412 } : { width, height: 915 },
   isMobile: true,
   hasTouch: true,
   colorScheme: dark ? 'dark' : 'light',
@@ -40,6 +42,14 @@ await context.addInitScript(
   },
   [welcomed, lang],
 );
+// The phone has a connection unless --offline: a machine with no network but
+// loopback (a private network namespace) would have the browser say otherwise.
+await context.addInitScript(() => {
+  let online = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+  addEventListener('offline', () => (online = false), true);
+  addEventListener('online', () => (online = true), true);
+});
 const page = await context.newPage();
 page.on('console', (message) => {
   if (message.type() === 'error' || message.type() === 'warning')
@@ -48,6 +58,11 @@ page.on('console', (message) => {
 page.on('pageerror', (error) => console.log(`[uncaught] ${error.message}`));
 await page.goto(base + address);
 await page.waitForTimeout(wait);
+if (offline) {
+  await context.setOffline(true);
+  await page.evaluate(() => dispatchEvent(new Event('offline')));
+  await page.locator('app-offline-banner .offline-banner').waitFor();
+}
 await page.screenshot({ path: out });
 console.log(`saved ${out} at ${page.url()}`);
 await browser.close();

@@ -37,7 +37,9 @@ import { VideoDetail } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
 import { badgeColor } from '../../../interface/catalogue-rules';
 import { plainText } from '../../../interface/plain-text';
+import { WATCH_HISTORY } from '../../../services/videos/kept-video-list';
 import { composeShareUrl, cutTags, isRecordId, isSongTutorial } from './video-page-rules';
+import { SaveToggle } from './save-toggle.component';
 
 /** The video's classifications a badge can start a search with. */
 export type VideoSelector = 'videotype' | 'level' | 'genre' | 'instrument' | 'language';
@@ -64,6 +66,7 @@ interface VideoBadge {
     CompileDirective,
     ButterbarDirective,
     BreadcrumbTrail,
+    SaveToggle,
   ],
   templateUrl: './view-video.controller.html',
   styleUrl: './view-video.controller.scss',
@@ -81,6 +84,7 @@ export class ViewVideoController implements OnInit {
   private readonly inAppBrowser = inject(InAppBrowserAdapter);
   private readonly youtube = inject(YoutubePlayerAdapter);
   private readonly platformReady = inject(PlatformReadyAdapter);
+  private readonly history = inject(WATCH_HISTORY);
 
   readonly siteName = environment.siteName;
   readonly logo = environment.logo;
@@ -126,6 +130,9 @@ export class ViewVideoController implements OnInit {
 
   ionViewWillEnter(): void {
     this.titleBar.show(this.title);
+    // Each entry, a return to the page included, puts the video first in the history.
+    const video = this.video();
+    if (video) this.history.add(video);
   }
 
   /** Clears every search filter and opens the search screen with the term. */
