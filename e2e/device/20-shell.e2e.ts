@@ -5,6 +5,7 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PHONE_POSITION, baseUrl, closeBrowser, expect, waitForPath } from '../support';
 import { withDeviceSession } from '../support/device-session';
+import type { FakeShell } from '../support/fake-bridge';
 
 after(closeBrowser);
 
@@ -19,6 +20,25 @@ async function openMenuEntry(page: Page, key: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator(`ion-menu ion-item[data-menu-entry="${key}"]`).click();
+}
+
+/**
+ * Changes of screen from the second to `last` (the launch at home is the
+ * first), home and the bands list in turn, each waited for; `atEach` runs
+ * once each change is shown.
+ */
+async function changeScreens(
+  page: Page,
+  last: number,
+  atEach: (change: number) => Promise<void> = async () => undefined,
+): Promise<void> {
+  for (let change = 2; change <= last; change++) {
+    const [key, address] =
+      change % 2 ? ['HOME', '/app/home'] : ['BROWSE', '/app/browse/bands/list'];
+    await openMenuEntry(page, key);
+    await waitForPath(page, address);
+    await atEach(change);
+  }
 }
 
 describe('the shell on a device', () => {
@@ -66,18 +86,50 @@ describe('the shell on a device', () => {
       const shown = () => shell.callsOf('AdMob', 'showInterstitial').length;
       // The launch at home is the first change.
       await openHome(page);
-      for (let change = 2; change <= 22; change++) {
-        const [key, address] =
-          change % 2 ? ['HOME', '/app/home'] : ['BROWSE', '/app/browse/bands/list'];
-        await openMenuEntry(page, key);
-        await waitForPath(page, address);
+      await changeScreens(page, 22, async (change) => {
         if (change === 11) await expect.poll(shown).toBe(1);
         if (change === 21) expect(shown()).toBe(1);
-      }
+      });
       await expect.poll(shown).toBe(2);
       expect(shell.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
       expect(shell.callsOf('AdMob', 'initialize')).toHaveLength(1);
+      // Consent obtained before: no form.
+      expect(shell.callsOf('AdMob', 'showConsentForm')).toEqual([]);
     });
+  });
+});
+
+describe('consent to adverts on a device', () => {
+  /** The ad network's calls, in the order the app made them. */
+  const adCalls = (shell: FakeShell) => shell.callsOf('AdMob').map((call) => call.methodName);
+
+  it('shows the consent form when consent is required, and asks for adverts only once it is given', async () => {
+    await withDeviceSession({ ...WELCOMED, consent: 'REQUIRED' }, async ({ page, shell }) => {
+      await openHome(page);
+      await expect.poll(() => shell.callsOf('AdMob', 'showConsentForm').length).toBe(1);
+      await changeScreens(page, 11);
+      await expect.poll(() => shell.callsOf('AdMob', 'showInterstitial').length).toBe(1);
+      expect(adCalls(shell)).toEqual([
+        'initialize',
+        'requestConsentInfo',
+        'showConsentForm',
+        'prepareInterstitial',
+        'showInterstitial',
+      ]);
+    });
+  });
+
+  it('asks for no advert when the consent form is closed without an answer', async () => {
+    await withDeviceSession(
+      { ...WELCOMED, consent: 'REQUIRED_UNANSWERED' },
+      async ({ page, shell }) => {
+        await openHome(page);
+        await expect.poll(() => shell.callsOf('AdMob', 'showConsentForm').length).toBe(1);
+        // The eleventh change would bring an advert; the twelfth is shown after it was decided.
+        await changeScreens(page, 12);
+        expect(adCalls(shell)).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+      },
+    );
   });
 });
 
