@@ -3,7 +3,8 @@
 // page, and the ad network's privacy options.
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PHONE_POSITION, baseUrl, closeBrowser, expect, waitForPath } from '../support';
+import { PHONE, PHONE_POSITION, baseUrl, closeBrowser, expect, waitForPath } from '../support';
+import { scrollToEnd } from '../support/gestures';
 import { withDeviceSession } from '../support/device-session';
 import type { FakeShell } from '../support/fake-bridge';
 
@@ -196,6 +197,93 @@ describe('the concerts map on a device', () => {
       expect(await backgrounds(page)).toEqual(before);
       expect(shell.callsOf('CapacitorGoogleMaps', 'destroy')).toHaveLength(1);
     });
+  });
+});
+
+describe('the app drawn edge to edge on a device', () => {
+  /** The system bars over the page: the status bar, and a navigation bar of three buttons. */
+  const INSETS = { top: 24, bottom: 48 };
+  const EDGE_TO_EDGE = { ...WELCOMED, insets: INSETS };
+
+  /** The box of the first element a selector names. */
+  const boxOf = async (page: Page, selector: string) =>
+    (await page.locator(selector).first().boundingBox())!;
+
+  it('keeps the title bar clear of the status bar, and the end of a page clear of the navigation bar', async () => {
+    await withDeviceSession(EDGE_TO_EDGE, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/discover/recent/list`);
+      await expect(page.locator('app-discover-tab app-video-row').first()).toBeVisible();
+      // Once the side menu is made too (it marks the frame it slides over).
+      await expect(page.locator('ion-menu')).toBeAttached();
+      // The title bar's colour reaches under the status bar; its buttons lie below it.
+      const toolbar = await boxOf(page, 'app-header-bar ion-toolbar');
+      const menuButton = await boxOf(page, 'app-header-bar ion-menu-button');
+      expect(toolbar.y).toBe(0);
+      expect(menuButton.y).toBeGreaterThanOrEqual(INSETS.top);
+      // The tabs under the title bar take no room for the status bar again.
+      const tabs = await boxOf(page, 'app-discover ion-tab-bar');
+      expect(tabs.y).toBe(toolbar.y + toolbar.height);
+      expect(tabs.height).toBeLessThan(60);
+      // The side menu's own title bar clears it too.
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      expect((await boxOf(page, 'ion-menu ion-title')).y).toBeGreaterThanOrEqual(INSETS.top);
+      await page.locator('ion-menu ion-item[data-menu-entry="HOME"]').click();
+      await waitForPath(page, '/app/home');
+
+      await page.goto(`${baseUrl}/app/aboutus`);
+      await expect(page.locator('app-about .founder').first()).toBeVisible();
+      await scrollToEnd(page, 'app-about');
+      const last = page.locator('app-about .about-card');
+      await expect
+        .poll(async () => {
+          const box = (await last.boundingBox())!;
+          return box.y + box.height;
+        })
+        .toBeLessThanOrEqual(PHONE.height - INSETS.bottom);
+    });
+  });
+
+  it('gives the status bar the title bar’s look, and again when the phone turns dark', async () => {
+    await withDeviceSession({ ...EDGE_TO_EDGE, colorScheme: 'light' }, async ({ page, shell }) => {
+      const look = () => ({
+        style: shell.callsOf('StatusBar', 'setStyle').at(-1)?.options['style'],
+        color: shell.callsOf('StatusBar', 'setBackgroundColor').at(-1)?.options['color'],
+      });
+      await openHome(page);
+      // Light icons on the light palette's blue title bar.
+      await expect.poll(look).toEqual({ style: 'DARK', color: '#0054e9' });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      // Dark icons on the dark palette's lighter blue, whose text is black.
+      await expect.poll(look).toEqual({ style: 'LIGHT', color: '#4d8dff' });
+    });
+  });
+
+  it('creates the native map at its element’s place on the screen, below a title bar clear of the status bar', async () => {
+    await withDeviceSession(
+      { ...EDGE_TO_EDGE, position: PHONE_POSITION },
+      async ({ page, shell }) => {
+        await page.goto(`${baseUrl}/songkick`);
+        await expect(page.locator('app-song-kick .event-row').first()).toBeVisible();
+        await expect.poll(() => shell.callsOf('CapacitorGoogleMaps', 'create').length).toBe(1);
+        const [create] = shell.callsOf('CapacitorGoogleMaps', 'create');
+        const { x, y, width, height } = create.options['config'] as Record<string, number>;
+        // The web view fills the screen: the page's place of the element is its place on it.
+        expect({ x, y, width, height }).toEqual(await boxOf(page, 'app-song-kick .map-area'));
+        const backButton = await boxOf(page, 'app-song-kick .back-button');
+        expect(backButton.y).toBeGreaterThanOrEqual(INSETS.top);
+        expect(y).toBeGreaterThanOrEqual(INSETS.top + backButton.height);
+
+        // Full screen, the map takes the whole screen; its close button clears the status bar.
+        await page.locator('app-song-kick .expand-button').click();
+        const close = page.locator('app-song-kick .map-close');
+        await expect(close).toBeVisible();
+        expect((await close.boundingBox())!.y).toBeGreaterThanOrEqual(INSETS.top);
+        await expect
+          .poll(() => shell.callsOf('CapacitorGoogleMaps', 'onResize').at(-1)?.options['mapBounds'])
+          .toEqual(await boxOf(page, 'app-song-kick .map-area'));
+      },
+    );
   });
 });
 
