@@ -1,5 +1,5 @@
 // Takes a phone-sized screenshot of the served app, for looking at screens.
-// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape] [--width=px] [--dark] [--offline] [--position=lat,lng]
+// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape] [--width=px] [--dark] [--offline] [--position=lat,lng] [--insets=top,bottom]
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './setup.mjs';
 
@@ -15,6 +15,12 @@ const offline = flags.includes('--offline');
 const position = flags
   .find((flag) => flag.startsWith('--position='))
   ?.slice(11)
+  .split(',')
+  .map(Number);
+// The system bars' heights, as a phone that draws the app edge to edge reports them.
+const insets = flags
+  .find((flag) => flag.startsWith('--insets='))
+  ?.slice(9)
   .split(',')
   .map(Number);
 
@@ -51,6 +57,12 @@ await context.addInitScript(() => {
   addEventListener('online', () => (online = true), true);
 });
 const page = await context.newPage();
+if (insets) {
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: insets[0], bottom: insets[1] ?? 0, left: 0, right: 0 },
+  });
+}
 page.on('console', (message) => {
   if (message.type() === 'error' || message.type() === 'warning')
     console.log(`[${message.type()}] ${message.text()}`);

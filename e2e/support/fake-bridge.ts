@@ -36,6 +36,12 @@ export interface FakeDevice {
   position?: { latitude: number; longitude: number };
   /** What the ad network's consent form says about a privacy-options entry. */
   privacyOptions?: 'REQUIRED' | 'NOT_REQUIRED';
+  /**
+   * The user's consent as the ad network knows it: obtained already (the
+   * default), or required, so that its form is shown; the user then gives
+   * it, or with `REQUIRED_UNANSWERED` closes the form without an answer.
+   */
+  consent?: 'OBTAINED' | 'REQUIRED' | 'REQUIRED_UNANSWERED';
 }
 
 const require = createRequire(import.meta.url);
@@ -398,13 +404,17 @@ export class FakeShell {
       case 'App.getLaunchUrl':
         return ok({});
       case 'AdMob.requestConsentInfo':
-      case 'AdMob.showConsentForm':
+      case 'AdMob.showConsentForm': {
+        const consent = this.device.consent ?? 'OBTAINED';
+        const given =
+          consent === 'OBTAINED' || (consent === 'REQUIRED' && methodName === 'showConsentForm');
         return ok({
-          status: 'OBTAINED',
+          status: given ? 'OBTAINED' : 'REQUIRED',
           isConsentFormAvailable: true,
-          canRequestAds: true,
+          canRequestAds: given,
           privacyOptionsRequirementStatus: this.device.privacyOptions ?? 'NOT_REQUIRED',
         });
+      }
       case 'AdMob.trackingAuthorizationStatus':
         return ok({ status: 'authorized' });
       case 'FirebaseAnalytics.isEnabled':

@@ -315,7 +315,8 @@ describe('device adapters against their plugins', () => {
       plugin: 'StatusBar',
       method: 'setStyle',
       args: { style: Style.Default },
-      run: (a: StatusBarAdapter) => a.useDefaultStyle(),
+      // Without a palette to match (no styles here), the phone's default.
+      run: (a: StatusBarAdapter) => a.matchTitleBar(),
     },
     {
       name: 'splash screen',

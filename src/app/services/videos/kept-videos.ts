@@ -7,7 +7,6 @@ import type { VideoSummary } from './video-record';
  */
 export interface KeptVideo extends Pick<
   VideoSummary,
-  | 'id'
   | 'title'
   | 'category_id'
   | 'video_length'
@@ -16,6 +15,7 @@ export interface KeptVideo extends Pick<
   | 'genre_label'
   | 'language_label'
 > {
+  readonly id: number;
   /** When it was kept: an ISO date-time of the phone's clock. */
   readonly kept: string;
 }

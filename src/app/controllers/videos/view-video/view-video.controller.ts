@@ -17,6 +17,7 @@ import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { CompileDirective } from '../../../interface/compile.directive';
 import { BreadcrumbTrail } from '../../../navigation/breadcrumb-trail.component';
 import { VideoDetailsReply } from '../../../navigation/resolvers';
+import type { ShownVideo } from '../../../navigation/video-details';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { InAppBrowserAdapter } from '../../../platform/in-app-browser.adapter';
@@ -93,7 +94,7 @@ export class ViewVideoController implements OnInit {
   /** The detail reply, resolved before entry. */
   readonly videodetails = input<VideoDetailsReply>();
   /** The video on show: the first element of the detail reply's body. */
-  readonly video = computed<VideoDetail | undefined>(() => this.videodetails()?.result.body[0]);
+  readonly video = computed<ShownVideo | undefined>(() => this.videodetails()?.result.body[0]);
   readonly tags = computed(() => cutTags(this.video()?.tags));
   readonly title = computed(() => plainText(this.video()?.title));
   readonly pictureUrl = computed(() => {
