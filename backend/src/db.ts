@@ -6,8 +6,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { DamagedFileError, DatabaseFileError, refuse, refuseOpen } from './db-file-errors.ts';
 import {
+  CHECKING,
   SIDE_FILES,
   checkWriteAheadLog,
+  databaseHeader,
   firstBytes,
   presentSideFiles,
   readHead,
@@ -149,21 +151,30 @@ function inspect(file: string): Found {
   if (before?.isDirectory())
     refuse(file, 'it is a directory, not a database file', 'Set ZANTEKO_DB to a file path.');
   if (before && !before.isFile()) refuse(file, 'it is not a regular file');
-  checkWriteAheadLog(file);
-  if (!before) return { kind: 'none' };
-  rollBackHotJournal(file);
+  if (!before) {
+    checkWriteAheadLog(file, undefined);
+    return { kind: 'none' };
+  }
+  rollBackHotJournal(file, checkTables);
+  const size = stat()?.size ?? 0;
   // An empty file holds nothing to lose: SQLite reads it as a new database.
-  if (stat()?.size === 0) return { kind: 'none' };
+  if (size === 0) {
+    checkWriteAheadLog(file, undefined);
+    return { kind: 'none' };
+  }
   const header = readHead(file, 100) ?? Buffer.alloc(0);
   if (header.length < 100 || header.subarray(0, 16).toString('latin1') !== 'SQLite format 3\0')
     refuse(file, `it is not a SQLite database (it begins with ${firstBytes(header)})`);
   const applicationId = header.readInt32BE(68);
-  if (applicationId === APPLICATION_ID) return { kind: 'own' };
-  if (applicationId !== 0)
+  if (applicationId !== APPLICATION_ID && applicationId !== 0)
     refuse(
       file,
       `it is another program's SQLite database (application id 0x${(applicationId >>> 0).toString(16)})`,
     );
+  // A file of its own is opened for writing next; an unmarked one is only read, and never written.
+  const own = applicationId === APPLICATION_ID;
+  checkWriteAheadLog(file, databaseHeader(header, size), own ? checkOwnCopy : undefined);
+  if (own) return { kind: 'own' };
   const { tables, version } = readUnmarked(file);
   if (tables.length === 0) return { kind: 'none' };
   if (version !== undefined) return { kind: 'unmarked', version };
@@ -219,6 +230,23 @@ function checkTables(db: DB): string {
 }
 
 /**
+ * A copy of a file of its own with its write-ahead log applied: still its own, undamaged, and every page
+ * of it in a table or on the free list. Pages of another database's log land where no table of this one
+ * reaches them.
+ */
+function checkOwnCopy(db: DB): string {
+  const id = db.pragma('application_id', { simple: true }) as number;
+  if (id !== APPLICATION_ID) return `its application id is now 0x${(id >>> 0).toString(16)}`;
+  const tables = checkTables(db);
+  if (tables !== 'ok') return tables;
+  const pages = db.pragma('page_count', { simple: true }) as number;
+  const used =
+    (db.prepare('SELECT COUNT(*) FROM dbstat').pluck().get() as number) +
+    (db.pragma('freelist_count', { simple: true }) as number);
+  return used === pages ? 'ok' : `${pages - used} of its ${pages} pages belong to no table`;
+}
+
+/**
  * Opens a file of this server, checks it and makes sure it can be written: a damaged one is refused,
  * never served, and so is one that would answer every write with a failure.
  */
@@ -255,12 +283,16 @@ function mustWrite(db: DB): void {
 /** Where a new catalogue is seeded before it is moved into place; the process id tells runs apart. */
 const SEEDING = '.seeding-';
 
-/** Removes what seedings cut off by an earlier run left beside the file (their process is gone). */
+/**
+ * Removes what seedings and checks cut off by an earlier run left beside the file (their process is gone).
+ */
 function removeAbandonedSeedings(file: string): void {
   const dir = path.dirname(file);
-  const prefix = path.basename(file) + SEEDING;
   for (const name of fs.readdirSync(dir)) {
-    if (!name.startsWith(prefix)) continue;
+    const prefix = [SEEDING, CHECKING]
+      .map((what) => path.basename(file) + what)
+      .find((p) => name.startsWith(p));
+    if (!prefix) continue;
     const pid = Number(/^(\d+)(?:-wal|-shm|-journal)?$/.exec(name.slice(prefix.length))?.[1]);
     if (!pid || pid === process.pid || isRunning(pid)) continue;
     fs.rmSync(path.join(dir, name), { force: true });
