@@ -6,6 +6,7 @@ import { Catalogue } from './catalogue.ts';
 import type { Settings } from './config.ts';
 import { openDatabase, type DB, type OpenResult } from './db.ts';
 import { ApiError, CODES, fail, ok } from './envelope.ts';
+import { manageConnections } from './connections.ts';
 import { Cors } from './cors.ts';
 import {
   isLoopback,
@@ -47,6 +48,8 @@ export interface Backend {
 }
 
 const API_PREFIX = '/api/v1';
+/** Time a client has to send a whole request head, on a new connection. */
+const HEAD_TIMEOUT_MS = 5000;
 const IMAGE_CACHE_HEADERS = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 
 export function createBackend(settings: Settings, opts: { now?: () => number } = {}): Backend {
@@ -209,13 +212,14 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     const isHook = url.pathname.startsWith('/__test/') || url.pathname === '/__test';
     if (!isHook) cors.apply(req, res);
     if (req.method === 'OPTIONS' && !isHook) return cors.answerOptions(req, res);
+    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
     const whole = await readBody(req);
-    // A request cut short is answered by nobody and counts for nothing (no play is logged for it).
-    if (!whole) return;
+    // A request cut short, or whose connection is gone, is answered by nobody and counts for nothing
+    // (no play is logged for it): nothing is stored that cannot be answered.
+    if (!whole || req.socket.destroyed) return;
     const { body, length } = whole;
     if (isHook) return handleTestHooks(req, res, url, body);
 
-    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
     if (isApi && cors.refuses(req))
       return sendJson(res, 403, fail(CODES.origin, 'this origin may not call this server'));
     if (settings.testHooks) {
@@ -252,7 +256,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   // Well under Node's five minutes: a client that sends its request slowly, or never finishes it, is cut off.
   const timeouts = {
     requestTimeout: settings.requestTimeoutMs,
-    headersTimeout: Math.min(10_000, settings.requestTimeoutMs),
+    headersTimeout: Math.min(HEAD_TIMEOUT_MS, settings.requestTimeoutMs),
     connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.requestTimeoutMs / 4)),
   };
   const server = http.createServer(timeouts, (req, res) => {
@@ -263,13 +267,12 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     });
   });
   server.keepAliveTimeout = 5000;
-  // Idle sockets are cut by the time-outs above; the cap keeps many of them at once from using up the
-  // process's file handles, so that the server keeps answering the others.
-  server.maxConnections = settings.maxConnections;
   // Bound to 127.0.0.1, the server also answers on [::1] when it can, since "localhost" may resolve to either.
   const v6 = http.createServer(timeouts, server.listeners('request')[0] as http.RequestListener);
   v6.keepAliveTimeout = 5000;
-  v6.maxConnections = settings.maxConnections;
+  // Idle sockets are cut by the time-outs above; the cap keeps many of them at once from using up the
+  // process's file handles, and makes room for a new connection by closing the one quiet for longest.
+  for (const s of [server, v6]) manageConnections(s, settings.maxConnections);
   let v6Listening = false;
 
   return {

@@ -131,6 +131,52 @@ describe('requests cut short', () => {
   }
 });
 
+describe('pipelined requests followed by one that cannot be parsed', () => {
+  const play = (id: number) =>
+    `POST /api/v1/videos/addviewlog?video_id=${id} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+  const cases: { name: string; send: string; stored: number; statuses: string[] }[] = [
+    {
+      name: 'a play, then garbage: the play is stored and answered, then the garbage refused',
+      send: play(43) + 'GARBAGE\r\n\r\n',
+      stored: 1,
+      statuses: ['200', '400'],
+    },
+    {
+      name: 'two plays, then bytes no request has: both stored and answered in order',
+      send: play(44) + play(45) + '\x01\x02 junk\r\n\r\n',
+      stored: 2,
+      statuses: ['200', '200', '400'],
+    },
+    {
+      name: 'a play whose body turns to garbage: never whole, so neither stored nor answered',
+      send: 'POST /api/v1/videos/addviewlog?video_id=46 HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\n5\r\nhello\r\nZZZ\r\n\r\n',
+      stored: 0,
+      statuses: ['400'],
+    },
+  ];
+  const plays = () =>
+    (s.backend.db.prepare('SELECT COUNT(*) AS n FROM view_log').get() as { n: number }).n;
+
+  for (const c of cases)
+    test(c.name, async () => {
+      const before = plays();
+      const socket = net.connect(Number(new URL(s.url).port), '127.0.0.1');
+      let reply = '';
+      socket.on('data', (d) => (reply += d));
+      await new Promise((resolve) => socket.once('connect', resolve));
+      socket.write(c.send);
+      await new Promise((resolve) => socket.once('close', resolve));
+      assert.deepEqual(
+        [...reply.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => m[1]),
+        c.statuses,
+        reply,
+      );
+      assert.equal(plays() - before, c.stored);
+      const answered = [...reply.matchAll(/"number_of_views":\d+/g)].length;
+      assert.equal(answered, c.stored, 'every stored play is answered with its record');
+    });
+});
+
 describe('devices', () => {
   test('unknown, stored, found, renamed', async () => {
     const uuid = 'test-device-0001';
