@@ -30,5 +30,6 @@ export const CODES = {
   filters: 'INVALIDFILTERS',
   unknownEndpoint: 'UNKNOWNENDPOINT',
   origin: 'ORIGINNOTALLOWED',
+  tooLarge: 'REQUESTTOOLARGE',
   internal: 'INTERNALERROR',
 } as const;

@@ -48,6 +48,8 @@ export interface Backend {
 }
 
 const API_PREFIX = '/api/v1';
+/** Largest request body taken: the interface reads none, and the test hooks' biggest fits many times. */
+export const MAX_BODY = 64 * 1024;
 /** Time a client has to send a whole request head, on a new connection. */
 const HEAD_TIMEOUT_MS = 5000;
 const IMAGE_CACHE_HEADERS = { 'Cache-Control': 'public, max-age=31536000, immutable' };
@@ -213,7 +215,15 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     if (!isHook) cors.apply(req, res);
     if (req.method === 'OPTIONS' && !isHook) return cors.answerOptions(req, res);
     const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
-    const whole = await readBody(req);
+    const whole = await readBody(req, MAX_BODY);
+    if (whole === 'too large') {
+      // Answered at once, and the connection closed: the rest of the body is never waited for.
+      const message = `a request body may be at most ${MAX_BODY} bytes`;
+      const close = { Connection: 'close' };
+      if (isHook) return sendLocalJson(res, 413, { error: message }, close);
+      if (isApi) return sendJson(res, 413, fail(CODES.tooLarge, message), close);
+      return send(res, 413, message, 'text/plain; charset=utf-8', close);
+    }
     // A request cut short, or whose connection is gone, is answered by nobody and counts for nothing
     // (no play is logged for it): nothing is stored that cannot be answered.
     if (!whole || req.socket.destroyed) return;
