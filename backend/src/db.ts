@@ -95,6 +95,8 @@ export interface OpenOptions {
   reseed?: boolean;
   seedVideos?: number;
   now?: number;
+  /** Most pages a new catalogue may take while it is seeded, as a disk with only that much room (tests). */
+  seedRoomPages?: number;
 }
 
 type Found =
@@ -313,13 +315,19 @@ function isRunning(pid: number): boolean {
  * complete and on disk: a start-up interrupted while seeding, by a kill or Ctrl-C, leaves the path as it
  * was, and what it left beside it is removed by the next start.
  */
-function create(file: string, seedVideos: number, now: number): { db: DB; seedMs: number } {
+function create(
+  file: string,
+  seedVideos: number,
+  now: number,
+  roomPages?: number,
+): { db: DB; seedMs: number } {
   const t0 = performance.now();
   const temp = file + SEEDING + process.pid;
   try {
     removeOwnFiles(temp);
     const db = new Database(temp);
     try {
+      if (roomPages !== undefined) db.pragma(`max_page_count = ${roomPages}`);
       // Nothing to roll back to: a seeding that fails is thrown away whole.
       db.pragma('journal_mode = OFF');
       db.pragma('synchronous = OFF');
@@ -400,7 +408,7 @@ export function openDatabase(opts: OpenOptions): OpenResult {
   let seeded = false;
   let seedMs = 0;
   if (!db) {
-    ({ db, seedMs } = create(file, seedVideos, now));
+    ({ db, seedMs } = create(file, seedVideos, now, opts.seedRoomPages));
     seeded = true;
   }
   db.pragma('journal_mode = WAL');

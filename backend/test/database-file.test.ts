@@ -218,6 +218,19 @@ describe('database file', () => {
     }
   });
 
+  test('a first seeding on a full disk says the disk is full, and leaves nothing behind', (t) => {
+    const file = tmp(t);
+    assert.throws(
+      () => openDatabase({ path: file, seedVideos: 300, seedRoomPages: 40 }),
+      (e) =>
+        e instanceof DatabaseFileError &&
+        /: there is no room left on its disk \(database or disk is full\)\. Nothing was changed\. Free some room on the disk/.test(
+          e.message,
+        ),
+    );
+    assert.deepEqual(fs.readdirSync(path.dirname(file)), []);
+  });
+
   test('a catalogue of an older or other version is moved aside with its bytes, and a new one seeded', (t) => {
     const unmarked = (file: string) => {
       // What the server wrote before it marked its files: a meta table beside the catalogue.
