@@ -31,5 +31,7 @@ export const CODES = {
   unknownEndpoint: 'UNKNOWNENDPOINT',
   origin: 'ORIGINNOTALLOWED',
   tooLarge: 'REQUESTTOOLARGE',
+  locked: 'DATABASELOCKED',
+  diskFull: 'DISKFULL',
   internal: 'INTERNALERROR',
 } as const;

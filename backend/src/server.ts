@@ -5,6 +5,7 @@ import { ROUTES } from './api.ts';
 import { Catalogue } from './catalogue.ts';
 import type { Settings } from './config.ts';
 import { openDatabase, type DB, type OpenResult } from './db.ts';
+import { FailureLog, databaseFailure } from './db-failures.ts';
 import { ApiError, CODES, fail, ok } from './envelope.ts';
 import { manageConnections } from './connections.ts';
 import { Cors } from './cors.ts';
@@ -69,6 +70,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   const hooks = new TestHooks();
   const images = new ImageCache();
   const cors = new Cors(settings.corsOrigins);
+  const failures = new FailureLog();
   let mapTile: Buffer | undefined;
 
   function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -90,11 +92,17 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       });
       sendJson(res, 200, ok(body));
     } catch (e) {
-      if (e instanceof ApiError) sendJson(res, 200, fail(e.code, e.message));
-      else {
+      if (e instanceof ApiError) return sendJson(res, 200, fail(e.code, e.message));
+      const failure = databaseFailure(e);
+      if (!failure) {
         console.error(`error on ${req.method} ${url.pathname}${url.search}:`, e);
-        sendJson(res, 500, fail(CODES.internal));
+        return sendJson(res, 500, fail(CODES.internal));
       }
+      failures.report(
+        failure.sqliteCode,
+        `${req.method} ${url.pathname} failed: ${failure.sqliteCode}: ${(e as Error).message}`,
+      );
+      sendJson(res, failure.status, fail(failure.code, failure.message || undefined));
     }
   }
 
@@ -313,6 +321,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
           v6.close();
         }
         server.close(() => {
+          failures.flush();
           db.close();
           resolve();
         });
