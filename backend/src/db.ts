@@ -59,12 +59,12 @@ CREATE TABLE videos (
   date_uploaded INTEGER NOT NULL, date_liked INTEGER, dateviewed INTEGER NOT NULL
 );
 CREATE INDEX videos_band ON videos (band_id, date_uploaded DESC, id DESC);
-CREATE INDEX videos_song ON videos (song_id);
+CREATE INDEX videos_song ON videos (song_id, date_uploaded DESC, id DESC);
 CREATE INDEX videos_instrument ON videos (instrument_id, date_uploaded DESC, id DESC);
 CREATE INDEX videos_genre ON videos (genre_id, date_uploaded DESC, id DESC);
 CREATE INDEX videos_uploaded ON videos (date_uploaded DESC, id DESC);
-CREATE INDEX videos_views ON videos (number_of_views DESC, id DESC);
-CREATE INDEX videos_rating ON videos (updated_rating DESC, id DESC);
+CREATE INDEX videos_views ON videos (number_of_views DESC, id DESC, date_uploaded);
+CREATE INDEX videos_rating ON videos (updated_rating DESC, number_of_views DESC, id DESC, date_uploaded);
 CREATE INDEX videos_liked ON videos (date_liked DESC, id DESC) WHERE date_liked IS NOT NULL;
 CREATE INDEX videos_viewed ON videos (dateviewed DESC, id DESC);
 CREATE TABLE view_log (id INTEGER PRIMARY KEY, video_id INTEGER NOT NULL REFERENCES videos(id), at INTEGER NOT NULL, channel TEXT, language TEXT);
@@ -80,6 +80,40 @@ CREATE TABLE channel_activities (
 );
 ${SEARCH_INDEX_SCHEMA}
 `;
+
+/** The schema's indexes by name, as written above. */
+const SCHEMA_INDEXES = new Map(
+  [...SCHEMA.matchAll(/^CREATE INDEX (\w+) ON [^;]+;$/gm)].map((m) => [m[1], m[0].slice(0, -1)]),
+);
+const spaced = (sql: string) => sql.replace(/\s+/g, ' ').trim();
+
+/**
+ * Makes a file's indexes those of the schema. They are derived from the tables, so a file of this schema
+ * version keeps its tables and has only its indexes made again when an older server ordered its lists
+ * otherwise. Returns the names of those made.
+ */
+function refreshIndexes(db: DB): string[] {
+  const present = new Map(
+    (
+      db
+        .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
+        .all() as { name: string; sql: string }[]
+    ).map((r) => [r.name, r.sql]),
+  );
+  const stale = [...SCHEMA_INDEXES].filter(
+    ([name, sql]) => spaced(present.get(name) ?? '') !== spaced(sql),
+  );
+  const extra = [...present.keys()].filter((name) => !SCHEMA_INDEXES.has(name));
+  if (stale.length === 0 && extra.length === 0) return [];
+  db.transaction(() => {
+    for (const name of extra) db.exec(`DROP INDEX "${name.replaceAll('"', '""')}"`);
+    for (const [name, sql] of stale) {
+      db.exec(`DROP INDEX IF EXISTS ${name}`);
+      db.exec(sql);
+    }
+  })();
+  return stale.map(([name]) => name);
+}
 
 export interface OpenResult {
   db: DB;
@@ -414,6 +448,11 @@ export function openDatabase(opts: OpenOptions): OpenResult {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  if (!seeded) {
+    const remade = refreshIndexes(db);
+    if (remade.length > 0)
+      notices.push(`${file}: made its indexes ${remade.join(', ')} again, in this server's orders`);
+  }
   const shiftedMs = shiftDates(db, now);
   return { db, seeded, seedMs, shiftedMs, notices };
 }

@@ -108,7 +108,7 @@ const strangers: {
       logOfAnother(file, notes(0, 0), notes(200, 500));
     },
     problem:
-      /the write-ahead log .*db\.sqlite-wal beside it belongs to another database \(it leaves the database \d+ pages long, and the file already holds 197\)/,
+      /the write-ahead log .*db\.sqlite-wal beside it belongs to another database \(it leaves the database \d+ pages long, and the file already holds \d+\)/,
   },
   {
     what: 'a catalogue of its own beside the log of a database with smaller pages',
