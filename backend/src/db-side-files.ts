@@ -11,6 +11,7 @@ import { readWriteAheadLog } from './write-ahead-log.ts';
 export const SIDE_FILES = ['-wal', '-shm', '-journal'];
 
 const JOURNAL_MAGIC = Buffer.from([0xd9, 0xd5, 0x05, 0xf9, 0x20, 0xa1, 0x63, 0xd7]);
+const SQLITE_HEADER = 'SQLite format 3\0';
 /** Where a side file is tried out on a copy of the database; the process id tells runs apart. */
 export const CHECKING = '.checking-';
 
@@ -81,15 +82,14 @@ export function databaseHeader(head: Buffer, fileSize: number): DatabaseHeader {
 const moveLogAway = (side: string) =>
   `Move ${side} away if nothing in it is needed, or set ZANTEKO_DB to another file.`;
 
+/** What a copy of the file with a side file applied must pass: 'ok', or the problem found. */
+export type CopyCheck = (db: Database.Database) => string;
+
 /**
  * Copies the database with one of its side files to a name beside it, lets SQLite apply the side file
  * to the copy, and returns what `look` finds there ('ok' or the problem). The copy goes, whatever happens.
  */
-function applyToCopy(
-  file: string,
-  side: '-wal' | '-journal',
-  look: (db: Database.Database) => string,
-): string {
+function applyToCopy(file: string, side: '-wal' | '-journal', look: CopyCheck): string {
   const copy = file + CHECKING + process.pid;
   const removeCopy = () => {
     for (const suffix of ['', ...SIDE_FILES]) fs.rmSync(copy + suffix, { force: true });
@@ -102,17 +102,16 @@ function applyToCopy(
     db = new Database(copy, { fileMustExist: true });
     return look(db);
   } catch (e) {
+    // SQLite's message may quote a stretch of what it found: the start says enough.
+    const message = (e as Error).message;
     if (/^SQLITE_(CORRUPT|NOTADB)/.test(String((e as { code?: unknown }).code)))
-      return (e as Error).message;
+      return message.length > 120 ? `${message.slice(0, 120)}...` : message;
     return refuseOpen(file, e);
   } finally {
     db?.close();
     removeCopy();
   }
 }
-
-/** What a database made of this file and a side file must pass: undamaged, and the file's own kind. */
-export type CopyCheck = (db: Database.Database) => string;
 
 /**
  * A writer stopped mid-transaction in rollback mode (older servers killed while seeding) leaves a hot
@@ -138,11 +137,19 @@ export function rollBackHotJournal(file: string, check: CopyCheck): void {
       `the rollback journal ${journal} beside it is not its own (the file keeps a write-ahead log instead)`,
       moveLogAway(journal),
     );
-  const verdict = applyToCopy(file, '-journal', check);
+  // Rolled back, a file keeps its mark; only a first seeding goes back to no tables at all.
+  const mark = head.subarray(0, 16).toString('latin1') === SQLITE_HEADER ? head.readInt32BE(68) : 0;
+  const verdict = applyToCopy(file, '-journal', (copy) => {
+    const id = copy.pragma('application_id', { simple: true }) as number;
+    const tables = copy.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table'").get();
+    if (mark !== 0 && tables && id !== mark)
+      return `its application id is now 0x${(id >>> 0).toString(16)}, not 0x${(mark >>> 0).toString(16)}`;
+    return check(copy);
+  });
   if (verdict !== 'ok')
     refuse(
       file,
-      `the rollback journal ${journal} beside it is not its own: rolled back on a copy of the file, it leaves the copy damaged (${verdict})`,
+      `the rollback journal ${journal} beside it is not its own: rolled back on a copy of the file, it spoils the copy (${verdict})`,
       moveLogAway(journal),
     );
   let db: Database.Database | undefined;
@@ -176,19 +183,18 @@ export function checkWriteAheadLog(
     return refuseOpen(file, e);
   }
   if (log.kind === 'none') return;
-  if (log.kind === 'malformed') {
-    if (/mark of a SQLite log|shorter than/.test(log.problem))
-      refuse(
-        file,
-        `the write-ahead log ${wal} beside it is not one SQLite wrote (it begins with ${firstBytes(log.head)})`,
-        moveLogAway(wal),
-      );
+  if (log.kind === 'not a log')
+    refuse(
+      file,
+      `the write-ahead log ${wal} beside it is not one SQLite wrote (it begins with ${firstBytes(log.head)})`,
+      moveLogAway(wal),
+    );
+  if (log.kind === 'damaged')
     refuse(
       file,
       `the write-ahead log ${wal} beside it is damaged (${log.problem})`,
       moveLogAway(wal),
     );
-  }
   // A log with nothing committed in it is started again by SQLite; it adds nothing to the file.
   if (log.frames === 0) return;
   const foreign: (why: string) => never = (why) =>
@@ -207,7 +213,7 @@ export function checkWriteAheadLog(
     );
   if (log.firstPage) {
     const first = log.firstPage;
-    if (first.subarray(0, 16).toString('latin1') !== 'SQLite format 3\0')
+    if (first.subarray(0, 16).toString('latin1') !== SQLITE_HEADER)
       foreign('the first page it holds is no database header');
     const id = first.readInt32BE(68);
     if (id !== header.applicationId)
@@ -217,6 +223,5 @@ export function checkWriteAheadLog(
   }
   if (!check) return;
   const verdict = applyToCopy(file, '-wal', check);
-  if (verdict !== 'ok')
-    foreign(`applied to a copy of the file, it leaves the copy damaged: ${verdict}`);
+  if (verdict !== 'ok') foreign(`applied to a copy of the file, it spoils the copy: ${verdict}`);
 }

@@ -12,8 +12,10 @@ const FRAME_HEADER_SIZE = 24;
 export type WalReading =
   /** No log, or an empty one: nothing for SQLite to read. */
   | { kind: 'none' }
-  /** Not a log SQLite wrote, or one whose header does not hold together; `head` is its start. */
-  | { kind: 'malformed'; problem: string; head: Buffer }
+  /** Not a log SQLite wrote: too short for a log header, or without its mark; `head` is its start. */
+  | { kind: 'not a log'; head: Buffer }
+  /** A log whose header does not hold together. */
+  | { kind: 'damaged'; problem: string }
   | {
       kind: 'log';
       pageSize: number;
@@ -51,22 +53,19 @@ export function readWriteAheadLog(wal: string): WalReading {
     if (size === 0) return { kind: 'none' };
     const header = Buffer.alloc(WAL_HEADER_SIZE);
     const got = fs.readSync(fd, header, 0, WAL_HEADER_SIZE, 0);
-    const head = header.subarray(0, got);
-    const malformed = (problem: string): WalReading => ({ kind: 'malformed', problem, head });
-    if (got < WAL_HEADER_SIZE)
-      return malformed(`it is ${got} bytes long, shorter than a log header`);
-    const magic = header.readUInt32BE(0);
+    const magic = got < WAL_HEADER_SIZE ? 0 : header.readUInt32BE(0);
     if (magic !== MAGIC_LITTLE_ENDIAN && magic !== MAGIC_BIG_ENDIAN)
-      return malformed('it does not begin with the mark of a SQLite log');
+      return { kind: 'not a log', head: header.subarray(0, got) };
+    const damaged = (problem: string): WalReading => ({ kind: 'damaged', problem });
     const bigEndian = magic === MAGIC_BIG_ENDIAN;
     if (header.readUInt32BE(4) !== VERSION)
-      return malformed(`its format version is ${header.readUInt32BE(4)}, not ${VERSION}`);
+      return damaged(`its format version is ${header.readUInt32BE(4)}, not ${VERSION}`);
     const pageSize = header.readUInt32BE(8);
     if (pageSize < 512 || pageSize > 65536 || (pageSize & (pageSize - 1)) !== 0)
-      return malformed(`its page size ${pageSize} is not one SQLite uses`);
+      return damaged(`its page size ${pageSize} is not one SQLite uses`);
     const sum = checksum(header.subarray(0, 24), bigEndian, [0, 0]);
     if (sum[0] !== header.readUInt32BE(24) || sum[1] !== header.readUInt32BE(28))
-      return malformed('the checksum of its header does not match it');
+      return damaged('the checksum of its header does not match it');
 
     const salts = header.subarray(16, 24);
     const frame = Buffer.alloc(FRAME_HEADER_SIZE + pageSize);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -136,8 +136,7 @@ const strangers: {
         db.exec("UPDATE notes SET text = replace(text, '.', '!') WHERE id % 7 = 0"),
       );
     },
-    problem:
-      /belongs to another database \(applied to a copy of the file, it leaves the copy damaged: /,
+    problem: /belongs to another database \(applied to a copy of the file, it spoils the copy: /,
   },
   {
     what: 'a catalogue of its own beside a log that has the mark of a SQLite log, then garbage',
@@ -148,6 +147,38 @@ const strangers: {
       fs.writeFileSync(file + '-wal', log);
     },
     problem: /the write-ahead log .*db\.sqlite-wal beside it is damaged \(its format version is /,
+  },
+  {
+    what: "a catalogue of its own in rollback mode beside another database's hot journal",
+    make: (file) => {
+      seeded(file);
+      const db = new Database(file);
+      db.pragma('journal_mode = DELETE');
+      db.close();
+      // Another database's writer killed mid-transaction, its pages spilled to its file.
+      const other = path.join(path.dirname(file), 'another.sqlite');
+      const fill = new Database(other);
+      notes(2000, 500)(fill);
+      fill.close();
+      const killed = spawnSync(
+        process.execPath,
+        [
+          '-e',
+          `const db = new (require('better-sqlite3'))(process.argv[1]);
+           db.pragma('cache_size = 5');
+           db.exec('BEGIN');
+           db.exec('UPDATE notes SET text = upper(text)');
+           process.kill(process.pid, 'SIGKILL');`,
+          other,
+        ],
+        { cwd: BACKEND_ROOT },
+      );
+      assert.equal(killed.signal, 'SIGKILL');
+      fs.renameSync(other + '-journal', file + '-journal');
+      fs.rmSync(other);
+    },
+    problem:
+      /the rollback journal .*db\.sqlite-journal beside it is not its own: rolled back on a copy of the file, it spoils the copy \(/,
   },
   {
     what: 'a catalogue of its own beside a rollback journal',
