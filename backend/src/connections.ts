@@ -14,7 +14,7 @@ interface Connection {
    * A request on it could not be parsed (the parser's error code): it is answered, and the connection
    * closed, once the requests before it are.
    */
-  ending?: { code: string | undefined };
+  ending?: { code: string | undefined; answered: boolean };
 }
 
 /** What Node answers to a request it cannot parse, by the parser's code. */
@@ -84,18 +84,20 @@ export function manageConnections(server: http.Server, maxConnections: number): 
   /** Once the requests that came whole are answered, the one that could not be parsed is, and it closes. */
   function finishEnding(socket: Socket, connection: Connection): void {
     // A request still missing part of its body never gets the rest: it is answered by nobody.
-    if ([...connection.requests].some((r) => r.complete)) return;
-    closeGently(socket, errorReply(connection.ending?.code));
+    const ending = connection.ending!;
+    if (ending.answered || [...connection.requests].some((r) => r.complete)) return;
+    ending.answered = true;
+    closeGently(socket, errorReply(ending.code));
   }
 
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
     const connection = open.get(socket);
-    if (!connection || connection.ending) return;
-    if (err.code === 'ECONNRESET' || !socket.writable) {
+    if (connection?.ending) return;
+    if (!connection || err.code === 'ECONNRESET' || !socket.writable) {
       socket.destroy();
       return;
     }
-    connection.ending = { code: err.code };
+    connection.ending = { code: err.code, answered: false };
     quiet.delete(socket);
     finishEnding(socket, connection);
   });
