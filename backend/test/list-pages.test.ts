@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { Catalogue, LIST_PAGES, SORTINGS } from '../src/catalogue.ts';
-import { openDatabase, type DB } from '../src/db.ts';
+import { openDatabase } from '../src/db.ts';
+import type { DB } from '../src/rows.ts';
 import { tempDir } from './helpers.ts';
 
 /** The plan of each list's page query: `name: step` for every step SQLite takes. */

@@ -24,7 +24,7 @@ async function playThenKill(file: string): Promise<number> {
         const m = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
         if (m) resolve(Number(m[1]));
       });
-      exited.then((r) => reject(new Error(`the server stopped: ${r.stderr}`)));
+      void exited.then((r) => reject(new Error(`the server stopped: ${r.stderr}`)));
     });
     let acknowledged = 0;
     for (let i = 0; i < PLAYS; i++) {
