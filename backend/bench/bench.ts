@@ -294,7 +294,8 @@ for (const [name, make] of families) {
 }
 
 // Deep pages: each list the backend pages, at its first page and at skip 990 (the deepest the app asks
-// for), one request at a time; the deep page's median over the first page's is the figure.
+// for), one request at a time, the two taken in turn so that both meet the same load on the machine; the
+// deep page's median over the first page's is the figure.
 const DEEP_SKIP = 990;
 const DEEP_BUDGET = 1.5;
 const lists: [string, string][] = [
@@ -307,22 +308,27 @@ const lists: [string, string][] = [
   ['videos by genre 113', '/api/v1/genres/genrebyid?genre_id=113'],
   ['videos by instrument 1', '/api/v1/instruments/instrumentsbyid?instrument_id=1'],
 ];
-const pageMedian = async (p: string, skip: number) => {
+/** Milliseconds to fetch one full page of `p` from `skip`. */
+const pageTime = async (p: string, skip: number) => {
   const url = `${base}${p}&skip=${skip}&limit=10`;
-  for (let i = 0; i < 20; i++) await (await fetch(url)).arrayBuffer();
-  const times: number[] = [];
-  for (let i = 0; i < N; i++) {
-    const t0 = performance.now();
-    const res = await fetch(url, { headers: { channel: 'web', language: 'en_GB' } });
-    const page = JSON.parse(Buffer.from(await res.arrayBuffer()).toString()).result.body;
-    times.push(performance.now() - t0);
-    if (!Array.isArray(page) || page.length !== 10) throw new Error(`${url}: not a full page`);
-  }
-  return median(times);
+  const t0 = performance.now();
+  const res = await fetch(url, { headers: { channel: 'web', language: 'en_GB' } });
+  const page = JSON.parse(Buffer.from(await res.arrayBuffer()).toString()).result.body;
+  const ms = performance.now() - t0;
+  if (!Array.isArray(page) || page.length !== 10) throw new Error(`${url}: not a full page`);
+  return ms;
 };
 const deepRows = [];
-for (const [name, p] of lists)
-  deepRows.push({ name, shallow: await pageMedian(p, 0), deep: await pageMedian(p, DEEP_SKIP) });
+for (const [name, p] of lists) {
+  for (let i = 0; i < 20; i++) await Promise.all([pageTime(p, 0), pageTime(p, DEEP_SKIP)]);
+  const shallow: number[] = [];
+  const deep: number[] = [];
+  for (let i = 0; i < N; i++) {
+    shallow.push(await pageTime(p, 0));
+    deep.push(await pageTime(p, DEEP_SKIP));
+  }
+  deepRows.push({ name, shallow: median(shallow), deep: median(deep) });
+}
 
 // Under load: every client sends its next request as soon as the last one is answered.
 const loadScenarios: [string, () => string][] = [
