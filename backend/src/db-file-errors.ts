@@ -97,6 +97,12 @@ export function refuseOpen(file: string, e: unknown): never {
   const folder = path.dirname(file);
   if (e instanceof DamagedFileError || /^SQLITE_(CORRUPT|NOTADB)/.test(code))
     refuse(file, `it is damaged (${detail})`, RESEED_DAMAGED);
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT')
+    refuse(
+      file,
+      `there is no room left on its disk (${detail})`,
+      'Free some room on the disk (a catalogue of 12,000 videos takes about 23 MB), or set ZANTEKO_DB to a file on another disk.',
+    );
   if (/^SQLITE_(BUSY|LOCKED)/.test(code))
     refuse(
       file,

@@ -16,7 +16,11 @@ export interface DeviceSession extends AppSession {
   readonly browserRequests: readonly string[];
 }
 
-export type DeviceSessionOptions = Omit<SessionOptions, 'stored' | 'geolocation'> & FakeDevice;
+export type DeviceSessionOptions = Omit<SessionOptions, 'stored' | 'geolocation'> &
+  FakeDevice & {
+    /** The system bars' heights over the page, as a phone drawn edge to edge has them. */
+    insets?: { top: number; bottom: number };
+  };
 
 /** Runs a test body in a fresh device session; see the `withDeviceSession` fixture. */
 export type WithDeviceSession = (
@@ -28,7 +32,8 @@ export async function openDeviceSession(
   browser: Browser,
   options: DeviceSessionOptions = {},
 ): Promise<DeviceSession> {
-  const { stored, languageTag, position, privacyOptions, ...browserOptions } = options;
+  const { stored, languageTag, position, privacyOptions, consent, insets, ...browserOptions } =
+    options;
   const session = await openSession(browser, browserOptions);
   await routeDeviceHosts(session.context);
   const shell = await FakeShell.install(session.context, baseUrl, {
@@ -36,7 +41,13 @@ export async function openDeviceSession(
     languageTag,
     position,
     privacyOptions,
+    consent,
   });
+  // The page's env(safe-area-inset-*), as the web view reports the system bars.
+  if (insets)
+    await (
+      await session.context.newCDPSession(session.page)
+    ).send('Emulation.setSafeAreaInsetsOverride', { insets: { ...insets, left: 0, right: 0 } });
   const native = Object.keys(nativeOrigins());
   const browserRequests: string[] = [];
   session.page.on('request', (request) => {

@@ -2,6 +2,7 @@
 // end-to-end test fails on a console error or an uncaught exception, apart
 // from the failed loads of requests the test itself makes fail.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { CONNECTED_AT_START } from './connection';
 
 /**
  * The app and its backend as the page reaches them. The browser of each
@@ -75,6 +76,7 @@ export async function openSession(
       for (const [key, value] of pairs) localStorage.setItem(key, value);
     }, storedEntries(options.stored));
   }
+  await context.addInitScript(CONNECTED_AT_START);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: string[] = [];
