@@ -12,9 +12,10 @@ import { join } from 'node:path';
 // Chromium's profiles and its own temporary folders, Playwright's artifacts
 // and the stand-ins' catalogues all go into one folder of the run, which goes
 // when the run ends, Ctrl-C included. The workers load this file too, with
-// the folder already set.
+// the folder already set. Its name is short: Chromium makes a socket in a
+// folder of its own inside, and a socket's path holds at most 107 bytes.
 if (!process.env['ZANTEKO_E2E_TMP']) {
-  const folder = mkdtempSync(join(tmpdir(), 'zanteko-e2e-run-'));
+  const folder = mkdtempSync(join(tmpdir(), 'zanteko-e2e-'));
   process.env['ZANTEKO_E2E_TMP'] = folder;
   process.env['TMPDIR'] = folder;
   process.on('exit', () => rmSync(folder, { recursive: true, force: true, maxRetries: 3 }));

@@ -41,8 +41,13 @@ const CASES = [
   { ...BROWSER_RUN, ...SIGTERM },
 ];
 
-const temporary = mkdtempSync(join(tmpdir(), 'e2e-interrupt-'));
-after(() => rmSync(temporary, { recursive: true, force: true }));
+// Results and reports here; each run's temporary folder beside it, one level
+// down only: Chromium's socket inside must keep its path under 108 bytes.
+const temporary = mkdtempSync(join(tmpdir(), 'e2e-stop-'));
+const runFolders = [temporary];
+after(() => {
+  for (const folder of runFolders) rmSync(folder, { recursive: true, force: true });
+});
 
 /** What the run leaves in its temporary folder, but for the compile cache. */
 const leftIn = (dir) => readdirSync(dir).filter((name) => !CACHE.test(name));
@@ -117,7 +122,8 @@ describe('stopping the end-to-end tests', () => {
             `${host}:${port} is taken before the run`,
           );
         if (!existsSync(join(root, built))) build();
-        const tmp = mkdtempSync(join(temporary, 'tmp-'));
+        const tmp = mkdtempSync(join(tmpdir(), 'e2e-stop-'));
+        runFolders.push(tmp);
         const { run, exited, output } = startRun(
           file,
           tmp,
@@ -138,6 +144,7 @@ describe('stopping the end-to-end tests', () => {
 
         assert.equal(code, expected, `the run did not end as interrupted:\n${output()}`);
         assert.match(output(), /The end-to-end tests were interrupted\./);
+        assert.doesNotMatch(output(), /browserType\.launch/, 'the browser did not start');
         assert.doesNotMatch(
           output(),
           /\b[1-9]\d* failed\b/,

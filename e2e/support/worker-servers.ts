@@ -66,7 +66,7 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
   const host = workerAddress();
   if (await accepting(host, STAND_IN_PORT))
     throw new Error(`${host}:${STAND_IN_PORT} is already taken: this worker's stand-in needs it`);
-  const dataDir = mkdtempSync(join(tmpdir(), 'zanteko-e2e-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'catalogue-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'backend'),
     stdio: ['ignore', 'pipe', 'pipe'],
