@@ -1,7 +1,8 @@
 import { Injector, inject } from '@angular/core';
-import { RedirectCommand, ResolveFn, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, RedirectCommand, ResolveFn, Router } from '@angular/router';
 import type { BandRecord } from '../services/videos/browse/browse-records';
 import { ZantekoStorage } from '../services/zanteko-storage.service';
+import { KeptRecords, screenAddress } from './kept-records';
 import { fallbackAddress } from './navigation-guard';
 import type { NeededRecord } from './record-failure-notice.service';
 import { StateNavigation } from './state-navigation.service';
@@ -12,16 +13,24 @@ import type { VideoDetailsReply } from './video-details';
 // none of them.
 
 /**
+ * The record a screen needs before it is entered.
+ *
+ * A screen that the back history keeps is shown again as it was: its record
+ * is at hand and nothing is asked for, so that a way back never fails.
+ *
  * A failed fetch abandons the change: the screen the user was on stays as it
  * was, and says so with a "Retry" that asks for the same address again. When
  * there is no such screen yet (the app was opened on this address), the
  * change goes to the fallback screen instead of leaving the app blank.
  */
-function abandonOnFailure<T>(
+function recordBeforeEntry<T>(
+  route: ActivatedRouteSnapshot,
   fetch: (injector: Injector) => Promise<T>,
   record: NeededRecord,
   address: string,
-): Promise<T | RedirectCommand | undefined> {
+): T | Promise<T | RedirectCommand | undefined> {
+  const kept = inject(KeptRecords).at(screenAddress(route));
+  if (kept) return kept.record as T;
   const injector = inject(Injector);
   const router = inject(Router);
   const storage = inject(ZantekoStorage);
@@ -44,7 +53,8 @@ export const videoDetailsResolver: ResolveFn<VideoDetailsReply | RedirectCommand
   route,
   state,
 ) =>
-  abandonOnFailure(
+  recordBeforeEntry(
+    route,
     async (injector) => {
       const [{ ZantekoVideosService }, { withVideo }] = await Promise.all([
         import('../services/videos/zanteko-videos.service'),
@@ -62,7 +72,8 @@ export const bandDetailsResolver: ResolveFn<BandRecord | RedirectCommand | undef
   route,
   state,
 ) =>
-  abandonOnFailure(
+  recordBeforeEntry(
+    route,
     async (injector) => {
       const { ZantekoBrowse } = await import('../services/videos/browse/zanteko-browse.service');
       return injector.get(ZantekoBrowse).getBandById(route.paramMap.get('bandId') ?? '');

@@ -16,6 +16,7 @@ import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { CompileDirective } from '../../../interface/compile.directive';
 import { BreadcrumbTrail } from '../../../navigation/breadcrumb-trail.component';
+import { keepRecord } from '../../../navigation/kept-records';
 import { VideoDetailsReply } from '../../../navigation/resolvers';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
@@ -113,6 +114,8 @@ export class ViewVideoController implements OnInit {
 
   constructor() {
     addIcons({ eye, person, play, search, 'share-social': shareSocial, shuffle });
+    // Back at this page through the history, the detail is not asked for again.
+    keepRecord(() => this.videodetails());
   }
 
   ngOnInit(): void {
