@@ -1,4 +1,5 @@
 import { after, describe, it } from 'node:test';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
   SCREENS,
@@ -80,5 +81,56 @@ describe('every screen passes the accessibility rules and fits the screen', () =
         });
       });
     }
+  }
+});
+
+const table = (name: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../public/i18n/${name}.json`, import.meta.url), 'utf8'),
+  ) as Record<string, string>;
+const ENGLISH = table('en_GB');
+const SPANISH = table('es_ES');
+
+/** English texts of the tables that Spanish says otherwise: in a Spanish interface, none is read. */
+const ENGLISH_ONLY = new Set(
+  Object.entries(ENGLISH)
+    .filter(([key, text]) => SPANISH[key] !== text)
+    .map(([, text]) => text),
+);
+/** The names the interface's libraries give their own controls unless told otherwise. */
+const LIBRARY_NAMES = ['menu', 'back', 'Zoom in', 'Zoom out', 'Close popup', 'Marker'];
+
+/** Every name the page gives an element for a screen reader, shadow roots included. */
+const NAMES_READ = `(() => {
+  const names = [];
+  const roots = [document];
+  while (roots.length) {
+    for (const element of roots.pop().querySelectorAll('*')) {
+      for (const attribute of ['aria-label', 'alt', 'title', 'placeholder', 'aria-roledescription']) {
+        const name = (element.getAttribute(attribute) ?? '').trim();
+        if (name) names.push(name);
+      }
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+  }
+  return names;
+})()`;
+
+describe('the names read to a screen reader', () => {
+  for (const screen of SCREENS) {
+    it(`are in Spanish on the ${screen.name} in Spanish`, async () => {
+      const stored = {
+        ...(screen.firstRun ? {} : WELCOMED.stored),
+        interfaceLanguage: 'es_ES',
+      };
+      await withSession({ ...screen.session, stored }, async ({ page }) => {
+        await openScreen(page, screen);
+        const names = (await page.evaluate(NAMES_READ)) as string[];
+        const english = names.filter(
+          (name) => ENGLISH_ONLY.has(name) || LIBRARY_NAMES.includes(name),
+        );
+        expect(english, 'names in English').toEqual([]);
+      });
+    });
   }
 });

@@ -158,7 +158,7 @@ describe('the privacy options on a device', () => {
         async ({ page, shell }) => {
           await openHome(page);
           await expect.poll(() => shell.callsOf('AdMob', 'requestConsentInfo').length).toBe(1);
-          await page.getByRole('button', { name: 'Options' }).click();
+          await page.locator('#options-button').click();
           const item = page.locator('ion-popover ion-item.privacy-options');
           await expect(item).toHaveText(entry);
           await item.click();

@@ -137,6 +137,8 @@ describe('SongKickCtrl', () => {
     expect(analytics.record).toHaveBeenCalledWith('Songkick ', 'Songkick', 'songkick', 'all');
     expect(positions.current).toHaveBeenCalledWith({ timeout: 10000, highAccuracy: false });
     expect(maps.create).toHaveBeenCalledWith(expect.any(HTMLElement), {
+      // The keys themselves: the test's tables are empty.
+      labels: { zoomIn: 'ZOOMIN', zoomOut: 'ZOOMOUT', close: 'CLOSE' },
       backgroundColor: '#ffffff',
       camera: {
         target: { lat: HERE.latitude, lng: HERE.longitude },

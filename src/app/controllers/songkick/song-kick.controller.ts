@@ -30,6 +30,7 @@ import { StateNavigation } from '../../navigation/state-navigation.service';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
 import { AppMap, MapAdapter, MapMarker } from '../../platform/map/map.adapter';
 import { Position, PositionAdapter } from '../../platform/position.adapter';
+import { InterfaceLanguage } from '../../services/interface-language.service';
 import { ScreenAnalytics } from '../../services/screen-analytics.service';
 import { ConcertEvent, eventsOf } from '../../services/songkick/concert-event';
 import { SongKickService } from '../../services/songkick/song-kick.service';
@@ -89,6 +90,7 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(StateNavigation);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly language = inject(InterfaceLanguage);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private readonly expandButton = viewChild('expandButton', { read: ElementRef });
   private readonly closeButton = viewChild('closeButton', { read: ElementRef });
@@ -155,7 +157,9 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private async createMap(position: Position): Promise<AppMap | undefined> {
     let map: AppMap;
     try {
+      const label = (key: string) => this.language.instant(key);
       map = await this.maps.create(this.mapArea().nativeElement, {
+        labels: { zoomIn: label('ZOOMIN'), zoomOut: label('ZOOMOUT'), close: label('CLOSE') },
         backgroundColor: MAP_VIEW.backgroundColor,
         camera: {
           target: { lat: position.latitude, lng: position.longitude },
