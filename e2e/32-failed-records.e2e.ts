@@ -63,6 +63,28 @@ describe('a record that does not come', () => {
     });
   });
 
+  it('at a launch on its address shows the shell and the progress bar at once, and at the timeout the notice with Retry', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await clearRequestLog();
+      await injectFault({ path: `${API}/videos/detail`, kind: 'delay', delayMs: 60_000, times: 1 });
+      await page.goto(`${baseUrl}/app/video/36`);
+      // While the record is awaited: the shell, its title bar and the running progress bar.
+      await expect(page.locator('app-menu app-header-bar ion-title')).toHaveText('Loading');
+      await expect(page.locator('app-menu .ui-butterbar.active')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/app/video/36');
+
+      // The request gives up after its timeout: home, saying so, with a Retry.
+      const notice = page.locator('ion-toast.record-failure');
+      await expect(notice).toContainText("Couldn't open the video", { timeout: 30_000 });
+      await waitForPath(page, '/app/home');
+      await expect(page.locator('app-home')).toBeVisible();
+      await notice.getByRole('button', { name: 'Retry' }).click();
+      await waitForPath(page, '/app/video/36');
+      await expect(page.locator('app-view-video .video-page .title')).toBeVisible();
+      expect(await requestsTo('/videos/detail')).toHaveLength(2);
+    });
+  });
+
   it('of a band says so in Spanish, and the close button takes the message away', async () => {
     await withSession(
       { stored: { ...WELCOMED.stored, interfaceLanguage: 'es_ES' } },

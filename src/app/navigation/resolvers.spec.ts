@@ -9,6 +9,7 @@ import {
 import { RequestFailure } from '../services/backend-request.service';
 import { ZantekoBrowse } from '../services/videos/browse/zanteko-browse.service';
 import { KeptRecords } from './kept-records';
+import { LaunchOpening } from './launch-opening';
 import { RecordFailureNotice } from './record-failure-notice.service';
 import { bandDetailsResolver } from './resolvers';
 import { StateNavigation } from './state-navigation.service';
@@ -56,16 +57,26 @@ describe('a record fetched before entry', () => {
   } as unknown as ActivatedRouteSnapshot;
   const state = { url: ADDRESS } as RouterStateSnapshot;
 
-  function resolve(band: () => Promise<unknown>, navigated: boolean) {
+  function resolve(
+    band: () => Promise<unknown>,
+    navigated: boolean,
+    { launching = false }: { launching?: boolean } = {},
+  ) {
     const abort = vi.fn();
     const notice = { show: vi.fn() };
     const goToAddress = vi.fn(async () => true);
     const getBandById = vi.fn(band);
+    const wait = vi.fn(() => new RedirectCommand('/app/opening' as never));
+    const failed = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: ZantekoBrowse, useValue: { getBandById } },
         { provide: RecordFailureNotice, useValue: notice },
         { provide: StateNavigation, useValue: { goToAddress } },
+        {
+          provide: LaunchOpening,
+          useValue: { wait, failed, opens: (address: string) => launching && address === ADDRESS },
+        },
         {
           provide: Router,
           useValue: {
@@ -79,7 +90,7 @@ describe('a record fetched before entry', () => {
     const kept = TestBed.inject(KeptRecords);
     const run = () =>
       TestBed.runInInjectionContext(() => bandDetailsResolver(route, state)) as Promise<unknown>;
-    return { run, kept, abort, notice, goToAddress, getBandById };
+    return { run, kept, abort, notice, goToAddress, getBandById, wait, failed };
   }
 
   it('hands the record on as the fetch brought it, the change going on', async () => {
@@ -101,12 +112,21 @@ describe('a record fetched before entry', () => {
     expect(goToAddress).toHaveBeenCalledWith(ADDRESS);
   });
 
-  it('on a failure with no screen yet goes to the fallback screen instead', async () => {
-    const { run, abort, notice } = resolve(() => Promise.reject(new Error('down')), false);
-    const redirect = await run();
-    expect(redirect).toBeInstanceOf(RedirectCommand);
-    expect((redirect as RedirectCommand).redirectTo).toBe('/welcome');
+  it('at a launch asks for nothing yet: the waiting page shows first, and opens the address', async () => {
+    const { run, getBandById, wait, abort } = resolve(async () => ({ id: 42 }), false);
+    expect(await run()).toBeInstanceOf(RedirectCommand);
+    expect(wait).toHaveBeenCalledWith(ADDRESS);
+    expect(getBandById).not.toHaveBeenCalled();
     expect(abort).not.toHaveBeenCalled();
+  });
+
+  it("on a failure of the launch's own change leaves the notice to the launch's end", async () => {
+    const { run, abort, notice, failed } = resolve(() => Promise.reject(new Error('down')), true, {
+      launching: true,
+    });
+    expect(await run()).toBeUndefined();
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledWith('band', ADDRESS);
     expect(notice.show).not.toHaveBeenCalled();
   });
 

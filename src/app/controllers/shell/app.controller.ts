@@ -18,6 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { home, list, flame, search, eye, shuffle, musicalNotes } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { enteredState } from '../../navigation/entered-state';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { StateName } from '../../navigation/state-table';
 import { AdsAdapter } from '../../platform/ads.adapter';
@@ -123,6 +124,8 @@ export class AppCtrl implements OnInit, OnDestroy {
   }
 
   private onChangeCompleted(): void {
+    // The launch's waiting page is no state: only the change it makes next counts.
+    if (!enteredState(this.router)) return;
     if (this.adverts.count() && this.adsPresent) {
       void this.ads.showInterstitial({
         publisherId: environment.ads.publisherId,
