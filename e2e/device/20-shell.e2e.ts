@@ -147,6 +147,28 @@ describe('the concerts map on a device', () => {
   });
 });
 
+describe('the concerts screen on a device', () => {
+  it('closes its full-screen map on the back key first, and only then leaves', async () => {
+    await withDeviceSession({ ...WELCOMED, position: PHONE_POSITION }, async ({ page, shell }) => {
+      await openHome(page);
+      await openMenuEntry(page, 'SONGKICK');
+      await waitForPath(page, '/songkick');
+      const expand = page.locator('app-song-kick .expand-button');
+      await expect(expand).toBeEnabled();
+      await expand.click();
+      await expect(page.locator('app-song-kick .map-frame.full-screen')).toBeVisible();
+
+      await shell.pressBackKey(page);
+      await expect(page.locator('app-song-kick .map-frame:not(.full-screen)')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/songkick');
+      await expect(expand).toBeFocused();
+
+      await shell.pressBackKey(page);
+      await waitForPath(page, '/app/home');
+    });
+  });
+});
+
 describe('the privacy options on a device', () => {
   for (const [language, entry] of [
     ['en_GB', 'Privacy options'],

@@ -27,6 +27,7 @@ import { CompileDirective } from '../../interface/compile.directive';
 import { FromNowPipe } from '../../interface/from-now.pipe';
 import { BackHistory } from '../../navigation/back-history.service';
 import { StateNavigation } from '../../navigation/state-navigation.service';
+import { BackButtonAdapter } from '../../platform/back-button.adapter';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
 import { AppMap, MapAdapter, MapMarker } from '../../platform/map/map.adapter';
 import { Position, PositionAdapter } from '../../platform/position.adapter';
@@ -91,6 +92,7 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly language = inject(InterfaceLanguage);
+  private readonly backKey = inject(BackButtonAdapter);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private readonly expandButton = viewChild('expandButton', { read: ElementRef });
   private readonly closeButton = viewChild('closeButton', { read: ElementRef });
@@ -105,6 +107,8 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
 
   private map?: AppMap;
   private destroyed = false;
+  /** Gives the back key back, once the full-screen view that took it has closed. */
+  private releaseBackKey?: () => void;
   private markViewReady: () => void = () => undefined;
   private readonly viewReady = new Promise<void>((resolve) => (this.markViewReady = resolve));
 
@@ -120,6 +124,7 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.releaseBackKey?.();
     this.showThrough(false);
     void this.map?.destroy();
     this.map = undefined;
@@ -218,6 +223,8 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   openFullScreen(): void {
     if (!this.mapReady() || this.fullScreen()) return;
     this.fullScreen.set(true);
+    // The back key closes the full-screen view first, as Escape does.
+    this.releaseBackKey = this.backKey.claim(() => this.closeFullScreen());
     this.afterRender(() => {
       this.map?.resized();
       (this.closeButton()?.nativeElement as HTMLElement | undefined)?.focus();
@@ -227,6 +234,8 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   closeFullScreen(): void {
     if (!this.fullScreen()) return;
     this.fullScreen.set(false);
+    this.releaseBackKey?.();
+    this.releaseBackKey = undefined;
     this.afterRender(() => {
       this.map?.resized();
       (this.expandButton()?.nativeElement as HTMLElement | undefined)?.focus();
