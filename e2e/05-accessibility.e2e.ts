@@ -1,7 +1,9 @@
 import { after, describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { enlargeText } from '../scripts/text-size.mjs';
 import {
+  PHONE_POSITION,
   SCREENS,
   WELCOMED,
   baseUrl,
@@ -130,6 +132,82 @@ describe('the names read to a screen reader', () => {
           (name) => ENGLISH_ONLY.has(name) || LIBRARY_NAMES.includes(name),
         );
         expect(english, 'names in English').toEqual([]);
+      });
+    });
+  }
+});
+
+describe('zoom', () => {
+  it('is allowed on every screen: the viewport sets no limit to it', async () => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/home`);
+      await expect(page.locator('app-home .count-panel')).toBeVisible();
+      await expectAccessible(page, undefined, ['meta-viewport', 'meta-viewport-large']);
+    });
+  });
+});
+
+/**
+ * The words of the texts a selector names that a user would find broken: cut
+ * in two by a line end, or running past the edge of their box or the screen.
+ */
+const BROKEN_WORDS = `((selector) => {
+  const broken = [];
+  for (const element of document.querySelectorAll(selector)) {
+    if (element.closest('.ion-page-hidden')) continue;
+    const box = element.getBoundingClientRect();
+    if (!box.width) continue;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const words = /\\S+/g;
+      for (let match = words.exec(text); match; match = words.exec(text)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+        const left = Math.max(box.left, 0) - 1;
+        const right = Math.min(box.right, innerWidth) + 1;
+        if (rects.length > 1 || rects.some((rect) => rect.left < left || rect.right > right))
+          broken.push(match[0]);
+      }
+    }
+  }
+  return broken;
+})`;
+
+describe('at twice the text size', () => {
+  /** A screen, what shows it, and the texts whose words must stay whole. */
+  const screens: [string, string, string, boolean][] = [
+    ['/app/home', 'app-home .count-number', '.tile-label, .rule span, .title-text', false],
+    ['/app/search/main/zzzqqqxxx', 'app-search .no-results', '.tile-label, .title-text', false],
+    [
+      '/app/browse/bands/list',
+      'app-letter-list .record-row',
+      'ion-tab-button ion-label, .title-text',
+      false,
+    ],
+    [
+      '/app/discover/recent/list',
+      'app-discover-tab app-video-row',
+      'ion-tab-button ion-label, .title-text',
+      false,
+    ],
+    ['/songkick', 'app-song-kick .event-row', '.title-text', false],
+    ['/welcome', 'app-welcome .continue', '.title-text', true],
+  ];
+  for (const [address, ready, texts, firstRun] of screens) {
+    it(`${address} keeps every word whole, and nothing sticks out sideways`, async () => {
+      const stored = firstRun ? {} : WELCOMED.stored;
+      await withSession({ stored, geolocation: PHONE_POSITION }, async ({ page }) => {
+        await page.goto(baseUrl + address);
+        await expect(page.locator(ready).first()).toBeVisible();
+        await page.evaluate(enlargeText, 2);
+        // The enlarged text is laid out by the next frame.
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+        await expect.poll(() => page.locator(texts).count()).toBeGreaterThan(0);
+        expect(await page.evaluate(`${BROKEN_WORDS}(${JSON.stringify(texts)})`)).toEqual([]);
+        expect(await page.evaluate(SIDEWAYS_OVERFLOW)).toBeLessThanOrEqual(1);
       });
     });
   }
