@@ -3,6 +3,17 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+
+// Each TypeScript folder with the project that compiles it, for the rules that read types.
+const TYPED_PROJECTS = [
+  './tsconfig.tools.json',
+  './tsconfig.app.json',
+  './tsconfig.spec.json',
+  './tsconfig.e2e.json',
+  './backend/tsconfig.json',
+];
 
 // The barrel would pull every component any page uses into the start-up bundle.
 const startUpImports = {
@@ -120,6 +131,45 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/no-restricted-imports': ['error', startUpImports],
     },
+  },
+  // Rules that read types: a promise nobody waits for or hands on loses its failure, and one
+  // given where a plain callback is expected (an event handler, a forEach) is never awaited.
+  {
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: TYPED_PROJECTS,
+        tsconfigRootDir: __dirname,
+        noWarnOnMultipleProjects: true,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's suites and cases hand back a promise that the runner itself awaits.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // A circle of imports makes the modules in it load in an order that depends on who imports
+  // first, and ties them into one piece that no layer rule can separate.
+  {
+    files: ['src/**/*.ts', 'backend/src/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // The modules on the way are read as TypeScript too, or a circle through them goes unseen.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: TYPED_PROJECTS, noWarnOnMultipleProjects: true }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {
     files: ['src/**/*.ts'],

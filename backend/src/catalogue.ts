@@ -1,5 +1,5 @@
 // Catalogue reads and writes over the database, producing the records the app reads.
-import type { DB } from './db.ts';
+import type { BandDbRow, DB, SongDbRow, VideoDbRow } from './rows.ts';
 import { ApiError, CODES } from './envelope.ts';
 
 export const DAY = 86_400_000;
@@ -15,49 +15,6 @@ export const SORTINGS: Record<string, string> = {
   number_of_views: 'number_of_views DESC, id DESC',
   updated_rating: 'updated_rating DESC, number_of_views DESC, id DESC',
 };
-
-export interface VideoDbRow {
-  id: number;
-  provider_id: string;
-  title: string;
-  description: string;
-  tags: string;
-  uri: string;
-  category_id: number;
-  level_id: number;
-  genre_id: number;
-  instrument_id: number;
-  language_id: number;
-  user_id: number;
-  song_id: number | null;
-  band_id: number | null;
-  duration_s: number;
-  thumbnail: string;
-  number_of_views: number;
-  likes: number;
-  updated_rating: number;
-  date_uploaded: number;
-  date_liked: number | null;
-  dateviewed: number;
-}
-interface BandDbRow {
-  id: number;
-  name: string;
-  plain_name: string;
-  letter: string;
-  thumbnail: string;
-  videos?: number;
-}
-interface SongDbRow {
-  id: number;
-  title: string;
-  band_id: number;
-  album_id: number | null;
-  thumbnail: string;
-  letter: string;
-  band_name: string;
-  album_title: string | null;
-}
 
 export interface CatalogueOptions {
   /** Public address of this server, without a trailing slash (full picture addresses start with it). */

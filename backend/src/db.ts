@@ -15,11 +15,10 @@ import {
   rollBackHotJournal,
 } from './db-side-files.ts';
 import { SEARCH_INDEX_SCHEMA } from './search-index.ts';
+import type { DB } from './rows.ts';
 import { seedCatalogue } from './seed.ts';
 
 export { DatabaseFileError };
-
-export type DB = Database.Database;
 
 /** Written into every database file this server creates ("ZTKO"), so that it can tell its own files apart. */
 export const APPLICATION_ID = 0x5a544b4f;

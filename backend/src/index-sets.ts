@@ -3,7 +3,7 @@
 // holds: a search of several words is then a few thousand AND operations and a count of bits, where
 // FTS5 would walk every word's list again on every request, and a page is the next set bits in rowid
 // order.
-import type { DB } from './db.ts';
+import type { DB } from './rows.ts';
 import { ROWID_BASE, kindOfRowid, type SourceKind } from './search-index.ts';
 
 const KINDS: SourceKind[] = ['band', 'song', 'album', 'video'];

@@ -32,7 +32,13 @@ if (seedOnly) {
     `zanteko backend listening on http://${settings.host}:${port} (API ${backend.base()}/api/v1) - ready in ${Math.round(performance.now() - t0)} ms`,
   );
   const stop = () => {
-    backend.close().then(() => process.exit(0));
+    backend.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`zanteko backend did not close cleanly: ${String(error)}`);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

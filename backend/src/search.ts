@@ -1,7 +1,8 @@
 // Full-text search over videos, songs, bands and albums, narrowed by the seven filter values. A search is
 // the intersection of the index entries that each of its words and filter values matches (index-sets.ts),
 // counted and paged in rowid order (search-index.ts says what that order is).
-import type { Catalogue, VideoDbRow } from './catalogue.ts';
+import type { Catalogue } from './catalogue.ts';
+import type { VideoDbRow } from './rows.ts';
 import { DAY } from './catalogue.ts';
 import { ApiError, CODES } from './envelope.ts';
 import { IndexSets, count, intersect, pick } from './index-sets.ts';

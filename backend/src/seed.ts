@@ -12,7 +12,7 @@ import {
   LEVELS,
 } from './catalog-keys.ts';
 import { chance, cumulate, int, mulberry32, pick, weighted, type Rng } from './rng.ts';
-import type { VideoDbRow } from './catalogue.ts';
+import type { VideoDbRow } from './rows.ts';
 import { ROWID_BASE, facetsOf, uploadOrder } from './search-index.ts';
 import {
   ADJ,

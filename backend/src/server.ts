@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { ROUTES } from './api.ts';
 import { Catalogue } from './catalogue.ts';
 import type { Settings } from './config.ts';
-import { openDatabase, type DB, type OpenResult } from './db.ts';
+import { openDatabase, type OpenResult } from './db.ts';
+import type { DB } from './rows.ts';
 import { ApiError, CODES, fail, ok } from './envelope.ts';
 import { Cors } from './cors.ts';
 import {

@@ -1,5 +1,5 @@
 // The site's own pages and the YouTube addresses the app opens, as small HTML pages and JSON.
-import type { DB } from './db.ts';
+import type { DB } from './rows.ts';
 import type { Catalogue } from './catalogue.ts';
 import { escapeHtml, plainText } from './text.ts';
 

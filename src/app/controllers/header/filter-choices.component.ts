@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '../../interface/icon.component';
 import { IonRadioGroup } from '../../interface/radio-group.component';
 import { IonSelect } from '../../interface/select.component';
@@ -9,7 +9,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import type { FilterPanel, PickerFilter, RadioFilter } from './filter-panel.component';
+import { FilterName } from '../../services/search/search-records';
+import { FilterChoice, FilterChoicesView, PickerFilter, RadioFilter } from './filter-fields';
 
 interface RadioGroup {
   readonly name: RadioFilter;
@@ -38,7 +39,8 @@ const PICKER_FIELDS: readonly PickerField[] = [
 /**
  * The filter panel's body: the badges of the filters in force (a tap removes
  * one), the genre, instrument and language pickers, and the level, category,
- * date and duration radios. It shows and edits the panel's record.
+ * date and duration radios. It draws the view the panel hands it and reports
+ * each choice; the panel changes the filters.
  */
 @Component({
   selector: 'app-filter-choices',
@@ -57,7 +59,14 @@ const PICKER_FIELDS: readonly PickerField[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FilterChoices {
-  readonly panel = input.required<FilterPanel>();
+  readonly view = input.required<FilterChoicesView>();
+  /** A badge was tapped. */
+  readonly removed = output<FilterName>();
+  /** A picker's record was chosen, by its id. */
+  readonly picked = output<FilterChoice<PickerFilter>>();
+  /** A radio group's option was chosen, by its value. */
+  readonly chosen = output<FilterChoice<RadioFilter>>();
+
   readonly radioGroups = RADIO_GROUPS;
   readonly pickerFields = PICKER_FIELDS;
 
@@ -67,6 +76,6 @@ export class FilterChoices {
 
   /** A radio group's selected value: the filter's own, as text. */
   radioValue(name: RadioFilter): string {
-    return String(this.panel().selectedFilters()[name]?.value ?? '');
+    return String(this.view().filters[name]?.value ?? '');
   }
 }

@@ -33,32 +33,15 @@ import { GenreRecord, InstrumentRecord } from '../../services/videos/browse/brow
 import { ZantekoBrowse } from '../../services/videos/browse/zanteko-browse.service';
 import { ZantekoLanguages } from '../../services/videos/zanteko-languages.service';
 import { FilterChoices } from './filter-choices.component';
+import {
+  BADGE_ORDER,
+  FilterBadge,
+  FilterChoicesView,
+  PickerFilter,
+  PickerOption,
+  RadioFilter,
+} from './filter-fields';
 import { PickerRecord, nameAndOrder } from './picker-lists';
-
-/** The four filters chosen with radios, in the panel's order. */
-export const RADIO_FILTERS = ['level', 'videotype', 'date', 'duration'] as const;
-export type RadioFilter = (typeof RADIO_FILTERS)[number];
-
-/** The three filters chosen with a picker. */
-export type PickerFilter = 'genre' | 'instruments' | 'languages';
-
-/** The badges of the filters in force, in this order. */
-export const BADGE_ORDER: readonly FilterName[] = [
-  'level',
-  'videotype',
-  'date',
-  'duration',
-  'languages',
-  'genre',
-  'instruments',
-];
-
-/** A badge of a filter in force; the picked ones' texts are translation keys. */
-export interface FilterBadge {
-  readonly name: FilterName;
-  readonly text: string;
-  readonly translate: boolean;
-}
 
 type PickedMember = 'selectedGenre' | 'selectedInstrument' | 'selectedLanguage';
 
@@ -151,6 +134,23 @@ export class FilterPanel implements OnInit {
       translate: isPicker(name),
     }));
   });
+
+  /** What the panel's body draws, worked out again whenever the filters or a list change. */
+  readonly choicesView = computed<FilterChoicesView>(() => ({
+    badges: this.badges(),
+    filters: this.selectedFilters(),
+    selectors: this.selectors,
+    pickers: {
+      genre: this.optionsOf('genre', this.genreslist()),
+      instruments: this.optionsOf('instruments', this.instrumentslist()),
+      languages: this.optionsOf('languages', this.languageslist()),
+    },
+    pickedIds: {
+      genre: this.pickedId('genre'),
+      instruments: this.pickedId('instruments'),
+      languages: this.pickedId('languages'),
+    },
+  }));
 
   constructor() {
     const filters = this.zantekoSearch.getSelectedFilters();
@@ -265,6 +265,13 @@ export class FilterPanel implements OnInit {
   idOf(name: PickerFilter, record: ListRecord): string {
     const id = fieldOf(record, PICKERS[name].idField);
     return id === undefined || id === null ? '' : String(id);
+  }
+
+  private optionsOf(name: PickerFilter, records: readonly ListRecord[]): PickerOption[] {
+    return records.map((record) => ({
+      id: this.idOf(name, record),
+      text: record.translated ?? '',
+    }));
   }
 
   private listOf(name: PickerFilter): ListRecord[] {

@@ -1,5 +1,5 @@
 import { plainText } from '../../interface/plain-text';
-import { LatLng } from '../../platform/map/map.adapter';
+import { LatLng } from '../../platform/map/app-map';
 import { ConcertEvent } from '../../services/songkick/concert-event';
 
 /** A field as text: an absent part shows as empty. */

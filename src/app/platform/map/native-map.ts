@@ -1,6 +1,6 @@
 import { GoogleMap } from '@capacitor/google-maps';
 import { environment } from '../../../environments/environment';
-import { AppMap, MapMarker, MapOptions, MarkerSpec } from './map.adapter';
+import { AppMap, MapMarker, MapOptions, MarkerSpec } from './app-map';
 
 // The native map on a device, through Capacitor's Google Maps plugin. The
 // map is drawn by the system beneath the web view, in the place of the

@@ -1,6 +1,6 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { environment } from '../../../environments/environment';
-import { AppMap, MapMarker, MapOptions, MarkerSpec, MarkerTextStyle } from './map.adapter';
+import { AppMap, MapMarker, MapOptions, MarkerSpec, MarkerTextStyle } from './app-map';
 
 // The web map: Leaflet over the tiles named by the build settings. This file
 // and Leaflet's style sheet are loaded only by a screen that shows a map.
