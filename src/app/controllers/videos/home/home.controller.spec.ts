@@ -115,6 +115,18 @@ describe('HomeController count panel', () => {
     expect(videos.getZantekoStatsCount).toHaveBeenCalledTimes(3);
   });
 
+  it('asks again when asked for while on show without counts (the menu), and not once they came', async () => {
+    const answers = [() => Promise.reject(new RequestFailure('', 0)), async () => [COUNTS]];
+    const { fixture, navigation, videos } = await open(() => answers.shift()!());
+    navigation.reopened.next('/app/home');
+    await settle(fixture);
+    expect(videos.getZantekoStatsCount).toHaveBeenCalledTimes(2);
+    expect(text(fixture, '.count-number')).toBe('10,000');
+    navigation.reopened.next('/app/home');
+    await settle(fixture);
+    expect(videos.getZantekoStatsCount).toHaveBeenCalledTimes(2);
+  });
+
   it('does not ask again while its request is on its way', async () => {
     const { ctrl, videos } = await open(() => new Promise(() => undefined), { settled: false });
     ctrl.ionViewDidLeave();

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkCircle, closeCircle, eye, flame, list, search, shuffle } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { onReopened } from '../../../navigation/reopened';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { StateName } from '../../../navigation/state-table';
 import { TitleBar } from '../../../navigation/title-bar.service';
@@ -99,6 +100,13 @@ export class HomeController implements OnInit {
   private asking = false;
   /** The screen has been left at least once (it stays alive behind the screens opened from it). */
   private left = false;
+
+  constructor() {
+    // Asked for again while on show (the menu's Home), without its counts: ask again.
+    onReopened(() => {
+      if (!this.counts()) this.askForCounts();
+    });
+  }
 
   ngOnInit(): void {
     this.scrollToTopSoon();
