@@ -33,9 +33,11 @@ describe('the side menu', () => {
     ['BEINGWATCHED', '/app/bwn/list'],
     ['RANDOMIZE', '/app/randomize'],
     ['SONGKICK', '/songkick'],
+    ['SAVED', '/app/saved/list'],
+    ['HISTORY', '/app/history/list'],
   ];
 
-  it('reaches the screen of each of its seven entries, as a new root without a back button', async () => {
+  it('reaches the screen of each of its nine entries, as a new root without a back button', async () => {
     await withSession(WELCOMED, async ({ page }) => {
       for (const [key, address] of entries) {
         await openHome(page);
@@ -96,6 +98,8 @@ describe('the side menu', () => {
         'Being watched now',
         'Play Random',
         'Concerts & Festivals',
+        'Saved',
+        'History',
       ]);
       await expect(page.locator('ion-menu ion-title')).toHaveText('Zanteko');
       await expectAccessible(page, 'ion-menu');

@@ -175,7 +175,7 @@ describe('what the first screen leaves for later, used before the phone is ever 
       await expect(menu(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect(menu(page)).toHaveClass(/show-menu/);
-      await expect(menu(page).locator('ion-item[data-menu-entry]')).toHaveCount(7);
+      await expect(menu(page).locator('ion-item[data-menu-entry]')).toHaveCount(9);
       await menu(page).locator('ion-item[data-menu-entry="BROWSE"]').click();
       await expect(page).toHaveURL(/\/app\/browse\/bands\/list$/);
       await expect(menu(page)).not.toHaveClass(/show-menu/);

@@ -73,7 +73,7 @@ describe('every screen passes the accessibility rules and fits the screen', () =
     for (const landscape of [false, true]) {
       it(`${screen.name} in ${landscape ? 'landscape' : 'portrait'}`, async () => {
         const viewport = landscape ? { width: 915, height: 412 } : undefined;
-        const stored = screen.firstRun ? {} : WELCOMED.stored;
+        const stored = screen.firstRun ? {} : { ...WELCOMED.stored, ...screen.stored };
         await withSession({ ...screen.session, stored, viewport }, async ({ page }) => {
           await openScreen(page, screen);
           await expectAccessible(page);

@@ -27,7 +27,7 @@ const THEMES: Theme[] = [
 ];
 
 function session(screen: Screen, theme: Theme): SessionOptions {
-  const stored = screen.firstRun ? {} : { ...WELCOMED.stored };
+  const stored = screen.firstRun ? {} : { ...WELCOMED.stored, ...screen.stored };
   return {
     ...screen.session,
     colorScheme: theme.scheme,

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { tsImport } from 'tsx/esm/api';
 import { RESOURCE_FOLDERS, androidResources, formErrors } from './android-resources.mjs';
 import { ENVIRONMENT_FILES, environmentOf } from './environments.mjs';
 import { root } from './setup.mjs';
@@ -62,5 +63,30 @@ describe('the Android resources', () => {
   it('accepts both configurations', async () => {
     assert.deepEqual(formErrors(production), []);
     assert.deepEqual(formErrors(await environmentOf('local')), []);
+  });
+});
+
+describe('the web view and the native map', () => {
+  it('lie in one place: the web view fills the window, with no margins of its own', async () => {
+    const loaded = await tsImport(join(root, 'capacitor.config.ts'), import.meta.url);
+    // Read as CommonJS (the project is no ES module package), its default export comes wrapped.
+    const config = loaded.default?.default ?? loaded.default;
+    assert.equal(config?.appId, 'com.zanteko.mobile');
+    // The map plugin places its view by the element's place in the page, and
+    // knows nothing of margins around the web view.
+    assert.equal(config.android?.adjustMarginsForEdgeToEdge ?? 'disable', 'disable');
+    const layout = readFileSync(
+      join(root, 'android/app/src/main/res/layout/activity_main.xml'),
+      'utf8',
+    );
+    assert.match(
+      layout,
+      /<WebView\s+android:layout_width="match_parent"\s+android:layout_height="match_parent"/,
+    );
+  });
+
+  it('are drawn edge to edge from Android 15: no theme opts out', () => {
+    const styles = readFileSync(join(root, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+    assert.doesNotMatch(styles, /windowOptOutEdgeToEdgeEnforcement/);
   });
 });

@@ -1,8 +1,12 @@
 // The bench's command line and the way it prints a figure beside its budget and reference.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { benchHelp, parseBenchArgs } from './bench-args.mjs';
 import { figure, ratioText } from './bench-figures.mjs';
+import { root } from './setup.mjs';
 
 const PARTS = [
   { name: 'startup', script: 'bench-startup.mjs', measures: 'cold starts' },
@@ -38,6 +42,41 @@ describe('bench arguments', () => {
     assert.equal(parseBenchArgs(['--runs=2', '-h'], PARTS).help, true);
   });
 
+  const mistakes = [
+    { argv: ['--onyl', 'startup'], error: /unknown option --onyl; unexpected argument startup/ },
+    { argv: ['startup'], error: /unexpected argument startup \(a part is chosen with --only/ },
+    { argv: ['--runs', '3'], error: /--runs needs a value: --runs=N; unexpected argument 3/ },
+    { argv: ['--runs=0'], error: /--runs=0: the value must be a whole number from 1 up/ },
+    { argv: ['--runs=three'], error: /--runs=three: the value must be a whole number/ },
+    {
+      argv: ['--port=70000'],
+      error: /--port=70000: the value must be a whole number from 1 to 65535/,
+    },
+    { argv: ['--list='], error: /--list=: the value must be not empty/ },
+    { argv: ['--verbose=yes'], error: /--verbose takes no value/ },
+    { argv: ['-v'], error: /unexpected argument -v/ },
+  ];
+  for (const { argv, error } of mistakes)
+    it(`refuses ${argv.join(' ')}, running nothing`, () => {
+      const parsed = parseBenchArgs(argv, PARTS);
+      assert.match(parsed.error ?? '', error);
+      assert.deepEqual(parsed.parts, []);
+    });
+
+  it('passes on every option the parts read', () => {
+    const argv = [
+      '--runs=3',
+      '--dir=www-x',
+      '--port=4400',
+      '--list=bands',
+      '--trace=t.json',
+      '--throttle=6',
+      '--verbose',
+      '--reports=out',
+    ];
+    assert.deepEqual(parseBenchArgs(argv, PARTS), { help: false, parts: PARTS, passOn: argv });
+  });
+
   it('tells an unknown part with the known ones, and --only without a name', () => {
     assert.match(
       parseBenchArgs(['--only=nope'], PARTS).error ?? '',
@@ -52,6 +91,26 @@ describe('bench arguments', () => {
     for (const part of PARTS) assert.match(text, new RegExp(`${part.name} +${part.measures}`));
     assert.match(text, /--only <part>/);
     assert.match(text, /--runs=N/);
+  });
+
+  it('exits 2 with the usage on a mistake, before it builds or starts anything', async () => {
+    const child = spawn(
+      process.execPath,
+      [join(root, 'scripts', 'bench.mjs'), '--onyl', 'startup'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const [code] = await once(child, 'exit');
+    assert.equal(code, 2);
+    assert.match(stderr, /^npm run bench: unknown option --onyl; unexpected argument startup/);
+    assert.match(stderr, /Usage: npm run bench -- \[--only <part>\] \[options\]/);
+    assert.equal(stdout, '');
   });
 });
 

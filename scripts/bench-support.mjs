@@ -8,7 +8,8 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { median } from './bench-figures.mjs';
-import { ensureChromium, root } from './setup.mjs';
+import { checkStandIn } from './standin-check.mjs';
+import { ensureChromium, onInterrupt, root } from './setup.mjs';
 
 /**
  * A mid-range Android phone: 412 × 915 CSS pixels at 2.625 device pixels per
@@ -64,25 +65,7 @@ export function builtApp() {
  * Resolves to undefined when they do, else to what happened instead.
  */
 export async function backendProblem() {
-  const address = `${BACKEND}/api/v1/videos/getzantekostatscount`;
-  let reply;
-  let text;
-  try {
-    reply = await fetch(address, { signal: AbortSignal.timeout(10_000) });
-    text = await reply.text();
-  } catch (error) {
-    return `no HTTP reply from ${address} (${error.cause?.code ?? error.message})`;
-  }
-  let result;
-  try {
-    result = JSON.parse(text)?.result;
-  } catch {
-    // Not JSON: told below.
-  }
-  if (reply.ok && result?.error === false && Array.isArray(result.body)) return undefined;
-  const type = reply.headers.get('content-type') ?? 'no content type';
-  const envelope = result ? `an envelope with code ${result.code ?? '?'}` : 'no JSON envelope';
-  return `${address} answered HTTP ${reply.status} (${type}) with ${envelope}, not the catalogue statistics`;
+  return (await checkStandIn(BACKEND)).problem;
 }
 
 /** Stops the script unless the stand-in backend answers on port 8000. */
@@ -95,8 +78,26 @@ export async function requireBackend() {
   process.exit(1);
 }
 
+let stopsOnInterrupt = false;
+
+/**
+ * Launches the part's Chromium. Ctrl-C (or the bench stopping the part) then ends the part at
+ * once: Playwright's own handlers would close the browser under the code still driving it, and
+ * that code's failures would print as faults. On the way out Playwright kills the browsers it
+ * launched and removes their profiles.
+ */
 export function launchChromium() {
-  return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_FLAGS });
+  if (!stopsOnInterrupt) {
+    stopsOnInterrupt = true;
+    onInterrupt(() => {});
+  }
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: CHROMIUM_FLAGS,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
 }
 
 /**

@@ -70,7 +70,7 @@ if (args.help) {
   process.exit(0);
 }
 if (args.error) {
-  console.error(`npm run bench: ${args.error} (npm run bench -- --help).`);
+  console.error(`npm run bench: ${args.error}.\n\n${benchHelp(PARTS)}`);
   process.exit(2);
 }
 
@@ -86,18 +86,33 @@ let backendGone = false;
 let part;
 /** @type {Promise<number> | undefined} */
 let partDone;
-let stopping = false;
-/** Stops the running part and the stand-in this command started, then removes its catalogue. */
-async function cleanUp() {
-  stopping = true;
-  if (part) {
-    part.kill('SIGTERM');
-    await partDone;
-  }
-  await backend?.stop();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+/** Ctrl-C (or SIGTERM, SIGHUP) came: what fails from then on has been stopped, not failed. */
+let interrupted = false;
+/** @type {Promise<void> | undefined} */
+let cleaning;
+/**
+ * Stops the running part and the stand-in this command started, then removes its catalogue; once,
+ * however often it is asked (the end of the run and Ctrl-C may both ask).
+ */
+function cleanUp() {
+  cleaning ??= (async () => {
+    if (part) {
+      part.kill('SIGTERM');
+      await partDone;
+    }
+    await backend?.stop();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  })();
+  return cleaning;
 }
-onInterrupt(cleanUp);
+// Registered once the build is made: a build stopped by Ctrl-C ends this command with it.
+onInterrupt(async () => {
+  interrupted = true;
+  console.error(
+    '\nnpm run bench: interrupted; stopping the part under way and the backend it started.',
+  );
+  await cleanUp();
+});
 if (await portInUse(8000)) {
   // Imported once the dependencies are in: it needs playwright-core.
   const { backendProblem } = await import('./bench-support.mjs');
@@ -140,16 +155,18 @@ function runPart(script) {
 const failed = [];
 try {
   for (const { script } of args.parts) {
-    if (stopping) break;
+    if (interrupted) break;
     console.log(`\n=== ${script}`);
     const code = await runPart(script);
+    // A part stopped by Ctrl-C has not failed: the interrupt ends the command.
+    if (interrupted) break;
     if (code !== 0 || backendGone)
       failed.push(backendGone ? `${script} (the backend stopped)` : script);
   }
 } finally {
   await cleanUp();
 }
-if (failed.length) {
+if (failed.length && !interrupted) {
   console.error(`\nBenchmark parts that could not run: ${failed.join(', ')}`);
   process.exit(1);
 }

@@ -45,8 +45,15 @@ export function ensureDependencies(dir = root) {
     ? ['ci', '--no-audit', '--no-fund']
     : ['install', '--no-audit', '--no-fund'];
   const result = spawnSync(npm, args, { cwd: dir, stdio: 'inherit' });
+  // Stopped (Ctrl-C): npm has said so.
+  if (result.signal) process.exit(128 + constants.signals[result.signal]);
   if (result.status !== 0) {
-    throw new Error(`npm ${args[0]} failed in ${dir}`);
+    console.error(
+      `\nnpm ${args[0]} failed in ${dir} (exit ${result.status}); npm's messages are above. ` +
+        'When it could not reach the registry, check the network and `npm config get registry`, ' +
+        `then run npm ${args[0]} again.`,
+    );
+    process.exit(1);
   }
   writeFileSync(stamp, wanted);
 }
@@ -243,6 +250,26 @@ export function waitForPort(port, host = '127.0.0.1', timeoutMs = 60_000) {
         if (Date.now() > deadline) reject(new Error(`nothing listens on ${host}:${port}`));
         else setTimeout(attempt, 200);
       });
+    };
+    attempt();
+  });
+}
+
+/**
+ * Resolves to true once the service accepts connections on the port, to false when it
+ * exits first; rejects after the time-out.
+ *
+ * @param {Service} service
+ */
+export function serviceListening(service, port, host = '127.0.0.1', timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  const gone = () => service.exitCode !== null || service.signalCode !== null;
+  return new Promise((resolvePromise, reject) => {
+    const attempt = async () => {
+      if (gone()) return resolvePromise(false);
+      if (await portInUse(port, host)) return resolvePromise(!gone());
+      if (Date.now() > deadline) reject(new Error(`nothing listens on ${host}:${port}`));
+      else setTimeout(attempt, 200);
     };
     attempt();
   });

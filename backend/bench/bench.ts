@@ -293,6 +293,43 @@ for (const [name, make] of families) {
   rows.push({ name, median: median(times), p95: p95(times), fails });
 }
 
+// Deep pages: each list the backend pages, at its first page and at skip 990 (the deepest the app asks
+// for), one request at a time, the two taken in turn so that both meet the same load on the machine; the
+// deep page's median over the first page's is the figure.
+const DEEP_SKIP = 990;
+const DEEP_BUDGET = 1.5;
+const lists: [string, string][] = [
+  ...sortings.map((sorting): [string, string] => [
+    `discover by ${sorting}`,
+    `/api/v1/videos/discover/videolist?sorting=${sorting}&period=alltime`,
+  ]),
+  ['discover liked', '/api/v1/videos/discover/videolistliked?period=alltime'],
+  ['being watched now', '/api/v1/videos/getbwn?'],
+  ['videos by genre 113', '/api/v1/genres/genrebyid?genre_id=113'],
+  ['videos by instrument 1', '/api/v1/instruments/instrumentsbyid?instrument_id=1'],
+];
+/** Milliseconds to fetch one full page of `p` from `skip`. */
+const pageTime = async (p: string, skip: number) => {
+  const url = `${base}${p}&skip=${skip}&limit=10`;
+  const t0 = performance.now();
+  const res = await fetch(url, { headers: { channel: 'web', language: 'en_GB' } });
+  const page = JSON.parse(Buffer.from(await res.arrayBuffer()).toString()).result.body;
+  const ms = performance.now() - t0;
+  if (!Array.isArray(page) || page.length !== 10) throw new Error(`${url}: not a full page`);
+  return ms;
+};
+const deepRows = [];
+for (const [name, p] of lists) {
+  for (let i = 0; i < 20; i++) await Promise.all([pageTime(p, 0), pageTime(p, DEEP_SKIP)]);
+  const shallow: number[] = [];
+  const deep: number[] = [];
+  for (let i = 0; i < N; i++) {
+    shallow.push(await pageTime(p, 0));
+    deep.push(await pageTime(p, DEEP_SKIP));
+  }
+  deepRows.push({ name, shallow: median(shallow), deep: median(deep) });
+}
+
 // Under load: every client sends its next request as soon as the last one is answered.
 const loadScenarios: [string, () => string][] = [
   ['band (cheap)', () => `/api/v1/bands/band?band_id=${int(rng, 11, 540)}`],
@@ -307,6 +344,11 @@ const loadScenarios: [string, () => string][] = [
     'search: filters, no word',
     () => searchUrl('', { instruments: FILTER_VALUES.instruments(), date: FILTER_VALUES.date() }),
   ],
+  ...(['date_uploaded', 'updated_rating'] as const).map((sorting): [string, () => string] => [
+    `deep pages by ${sorting === 'date_uploaded' ? 'date' : 'rating'}`,
+    () =>
+      `/api/v1/videos/discover/videolist?sorting=${sorting}&period=alltime&skip=${int(rng, 90, 99) * 10}&limit=10`,
+  ]),
 ];
 const loadRows = [];
 for (const [name, next] of loadScenarios) {
@@ -332,6 +374,17 @@ const search = rows.filter((r) => r.name.startsWith('search'));
 console.log(
   `\nslowest catalogue median ${Math.max(...catalogue.map((r) => r.median)).toFixed(2)} ms (aim < 10), slowest search median ${Math.max(...search.map((r) => r.median)).toFixed(2)} ms (aim < 25), start-up ${s.readyMs} ms (aim < 1000)`,
 );
+
+console.log(
+  `\ndeep pages: median of ${N} requests at skip 0 and at skip ${DEEP_SKIP}, times in ms; deep / shallow aim <= ${DEEP_BUDGET}`,
+);
+console.log(
+  `${'list'.padEnd(28)} ${'skip 0'.padStart(8)} ${`skip ${DEEP_SKIP}`.padStart(9)} ${'ratio'.padStart(6)}`,
+);
+for (const r of deepRows)
+  console.log(
+    `${r.name.padEnd(28)} ${r.shallow.toFixed(2).padStart(8)} ${r.deep.toFixed(2).padStart(9)} ${(r.deep / r.shallow).toFixed(2).padStart(6)}${r.deep / r.shallow > DEEP_BUDGET ? '  over the aim' : ''}`,
+  );
 
 console.log(
   `\nunder load: ${CONNECTIONS} concurrent clients over keep-alive, ${LOAD_MS / 1000} s each (time-out 10 s)`,

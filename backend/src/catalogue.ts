@@ -16,6 +16,30 @@ export const SORTINGS: Record<string, string> = {
   updated_rating: 'updated_rating DESC, number_of_views DESC, id DESC',
 };
 
+/**
+ * Every list the backend answers, as the query that finds the ids of one page of it (the videos of a
+ * song: all of them). Each reads one index in the list's order and nothing else (a covering index, no
+ * sort): the rows a deep page passes over are never read from the table, so a page costs about the same
+ * at any skip. The page's rows are then read by id.
+ */
+export const LIST_PAGES: Record<string, string> = {
+  bandsByLetter: 'SELECT id FROM bands WHERE letter = ? ORDER BY sort_name, id LIMIT ? OFFSET ?',
+  songsByLetter: 'SELECT id FROM songs WHERE letter = ? ORDER BY sort_title, id LIMIT ? OFFSET ?',
+  videosByBand: `SELECT id FROM videos WHERE band_id = ? ORDER BY ${SORTINGS.date_uploaded} LIMIT ? OFFSET ?`,
+  videosBySong: `SELECT id FROM videos WHERE song_id = ? ORDER BY ${SORTINGS.date_uploaded}`,
+  videosByInstrument: `SELECT id FROM videos WHERE instrument_id = ? ORDER BY ${SORTINGS.date_uploaded} LIMIT ? OFFSET ?`,
+  videosByGenre: `SELECT id FROM videos WHERE genre_id = ? ORDER BY ${SORTINGS.date_uploaded} LIMIT ? OFFSET ?`,
+  beingWatchedNow: 'SELECT id FROM videos ORDER BY dateviewed DESC, id DESC LIMIT ? OFFSET ?',
+  liked:
+    'SELECT id FROM videos WHERE date_liked IS NOT NULL AND date_liked >= ? ORDER BY date_liked DESC, id DESC LIMIT ? OFFSET ?',
+  ...Object.fromEntries(
+    Object.entries(SORTINGS).map(([sorting, order]) => [
+      `discover by ${sorting}`,
+      `SELECT id FROM videos WHERE date_uploaded >= ? ORDER BY ${order} LIMIT ? OFFSET ?`,
+    ]),
+  ),
+};
+
 export interface CatalogueOptions {
   /** Public address of this server, without a trailing slash (full picture addresses start with it). */
   base: () => string;
@@ -66,42 +90,29 @@ export class Catalogue {
       this.users.set(r.id, { username: r.username, avatar: r.avatar });
     const songSelect = `SELECT s.id, s.title, s.band_id, s.album_id, s.thumbnail, s.letter, b.name AS band_name, a.title AS album_title
       FROM songs s JOIN bands b ON b.id = s.band_id LEFT JOIN albums a ON a.id = s.album_id`;
+    const page = (name: string) => db.prepare(LIST_PAGES[name]).pluck();
     this.st = {
-      bandsByLetter:
-        db.prepare(`SELECT b.*, (SELECT COUNT(*) FROM videos v WHERE v.band_id = b.id) AS videos
-        FROM bands b WHERE letter = ? ORDER BY sort_name, id LIMIT ? OFFSET ?`),
+      bandsByLetter: page('bandsByLetter'),
       band: db.prepare(
         `SELECT b.*, (SELECT COUNT(*) FROM videos v WHERE v.band_id = b.id) AS videos FROM bands b WHERE id = ?`,
       ),
       bandExists: db.prepare('SELECT 1 FROM bands WHERE id = ?'),
-      videosByBand: db.prepare(
-        'SELECT * FROM videos WHERE band_id = ? ORDER BY date_uploaded DESC, id DESC LIMIT ? OFFSET ?',
-      ),
-      songsByLetter: db.prepare(
-        `${songSelect} WHERE s.letter = ? ORDER BY s.sort_title, s.id LIMIT ? OFFSET ?`,
-      ),
+      videosByBand: page('videosByBand'),
+      songsByLetter: page('songsByLetter'),
       song: db.prepare(`${songSelect} WHERE s.id = ?`),
-      videosBySong: db.prepare(
-        'SELECT * FROM videos WHERE song_id = ? ORDER BY date_uploaded DESC, id DESC',
-      ),
+      videosBySong: page('videosBySong'),
       instruments: db.prepare('SELECT id, key, occurrences FROM instruments ORDER BY id'),
       instrumentExists: db.prepare('SELECT 1 FROM instruments WHERE id = ?'),
-      videosByInstrument: db.prepare(
-        'SELECT * FROM videos WHERE instrument_id = ? ORDER BY date_uploaded DESC, id DESC LIMIT ? OFFSET ?',
-      ),
+      videosByInstrument: page('videosByInstrument'),
       genres: db.prepare('SELECT id, key, occurrences FROM genres ORDER BY id'),
       genreExists: db.prepare('SELECT 1 FROM genres WHERE id = ?'),
-      videosByGenre: db.prepare(
-        'SELECT * FROM videos WHERE genre_id = ? ORDER BY date_uploaded DESC, id DESC LIMIT ? OFFSET ?',
-      ),
+      videosByGenre: page('videosByGenre'),
       languages: db.prepare('SELECT id, key, occurrences FROM languages ORDER BY id'),
       video: db.prepare('SELECT * FROM videos WHERE id = ?'),
       videoByProvider: db.prepare('SELECT * FROM videos WHERE provider_id = ?'),
       videoByUri: db.prepare('SELECT * FROM videos WHERE uri = ?'),
-      bwn: db.prepare('SELECT * FROM videos ORDER BY dateviewed DESC, id DESC LIMIT ? OFFSET ?'),
-      liked: db.prepare(
-        'SELECT * FROM videos WHERE date_liked IS NOT NULL AND date_liked >= ? ORDER BY date_liked DESC, id DESC LIMIT ? OFFSET ?',
-      ),
+      bwn: page('beingWatchedNow'),
+      liked: page('liked'),
       logView: db.prepare(
         'INSERT INTO view_log (video_id, at, channel, language) VALUES (?, ?, ?, ?)',
       ),
@@ -114,14 +125,7 @@ export class Catalogue {
         (SELECT COUNT(*) FROM genres) AS numberOfGenres`),
       recent: db.prepare('SELECT * FROM videos ORDER BY date_uploaded DESC, id DESC LIMIT ?'),
     };
-    this.discover = new Map(
-      Object.entries(SORTINGS).map(([k, order]) => [
-        k,
-        db.prepare(
-          `SELECT * FROM videos WHERE date_uploaded >= ? ORDER BY ${order} LIMIT ? OFFSET ?`,
-        ),
-      ]),
-    );
+    this.discover = new Map(Object.keys(SORTINGS).map((k) => [k, page(`discover by ${k}`)]));
   }
   private readonly discover;
 
@@ -217,7 +221,9 @@ export class Catalogue {
   // ---- reads
 
   bandsByLetter(letter: string, skip: number, limit: number) {
-    return (this.st.bandsByLetter.all(letter, limit, skip) as BandDbRow[]).map((b) => this.band(b));
+    return (this.st.bandsByLetter.all(letter, limit, skip) as number[]).map((id) =>
+      this.band(this.st.band.get(id) as BandDbRow),
+    );
   }
 
   bandById(id: number) {
@@ -228,11 +234,13 @@ export class Catalogue {
 
   videosByBand(id: number, skip: number, limit: number) {
     if (!this.st.bandExists.get(id)) throw new ApiError(CODES.notFound, `no band ${id}`);
-    return (this.st.videosByBand.all(id, limit, skip) as VideoDbRow[]).map((v) => this.summary(v));
+    return this.summaries(this.st.videosByBand.all(id, limit, skip));
   }
 
   songsByLetter(letter: string, skip: number, limit: number) {
-    return (this.st.songsByLetter.all(letter, limit, skip) as SongDbRow[]).map((s) => this.song(s));
+    return (this.st.songsByLetter.all(letter, limit, skip) as number[]).map((id) =>
+      this.song(this.st.song.get(id) as SongDbRow),
+    );
   }
 
   songById(id: number) {
@@ -243,7 +251,7 @@ export class Catalogue {
 
   videosBySong(id: number) {
     this.songById(id);
-    return (this.st.videosBySong.all(id) as VideoDbRow[]).map((v) => this.summary(v));
+    return this.summaries(this.st.videosBySong.all(id));
   }
 
   instrumentList() {
@@ -259,9 +267,7 @@ export class Catalogue {
   videosByInstrument(id: number, skip: number, limit: number) {
     if (!this.st.instrumentExists.get(id))
       throw new ApiError(CODES.notFound, `no instrument ${id}`);
-    return (this.st.videosByInstrument.all(id, limit, skip) as VideoDbRow[]).map((v) =>
-      this.summary(v),
-    );
+    return this.summaries(this.st.videosByInstrument.all(id, limit, skip));
   }
 
   genreList() {
@@ -276,7 +282,7 @@ export class Catalogue {
 
   videosByGenre(id: number, skip: number, limit: number) {
     if (!this.st.genreExists.get(id)) throw new ApiError(CODES.notFound, `no genre ${id}`);
-    return (this.st.videosByGenre.all(id, limit, skip) as VideoDbRow[]).map((v) => this.summary(v));
+    return this.summaries(this.st.videosByGenre.all(id, limit, skip));
   }
 
   languageList() {
@@ -287,6 +293,11 @@ export class Catalogue {
         occurrences: r.occurrences,
       }),
     );
+  }
+
+  /** The summaries of the videos of a page, in its order. */
+  private summaries(ids: unknown[]) {
+    return (ids as number[]).map((id) => this.summary(this.st.video.get(id) as VideoDbRow));
   }
 
   videoRow(id: number): VideoDbRow {
@@ -314,7 +325,7 @@ export class Catalogue {
   }
 
   beingWatchedNow(skip: number, limit: number) {
-    return (this.st.bwn.all(limit, skip) as VideoDbRow[]).map((v) => this.summary(v));
+    return this.summaries(this.st.bwn.all(limit, skip));
   }
 
   periodStart(period: string | undefined): number {
@@ -332,15 +343,11 @@ export class Catalogue {
         CODES.invalid,
         'parameter "sorting" must be date_uploaded, number_of_views or updated_rating',
       );
-    return (st.all(this.periodStart(period), limit, skip) as VideoDbRow[]).map((v) =>
-      this.summary(v),
-    );
+    return this.summaries(st.all(this.periodStart(period), limit, skip));
   }
 
   likedList(skip: number, limit: number, period: string | undefined) {
-    return (this.st.liked.all(this.periodStart(period), limit, skip) as VideoDbRow[]).map((v) =>
-      this.summary(v),
-    );
+    return this.summaries(this.st.liked.all(this.periodStart(period), limit, skip));
   }
 
   stats() {

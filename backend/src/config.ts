@@ -46,9 +46,12 @@ export interface Settings {
    * harness does): they expose the request log and let a caller break every reply.
    */
   testHooks: boolean;
-  /** Time a client has to send a whole request (its headers within 10 s of it). */
+  /** Time a client has to send a whole request (its head within 5 s of it). */
   requestTimeoutMs: number;
-  /** Most connections open at once on each interface; one more is closed as soon as it is accepted. */
+  /**
+   * Most connections open at once on each interface; one more closes the one quiet for longest, or is
+   * closed itself when every one is busy with a request.
+   */
   maxConnections: number;
   /** Origins of the pages that may call the server from a browser; `none`: no CORS headers at all. */
   corsOrigins: CorsOrigins;

@@ -2,6 +2,7 @@
 // A healthy catalogue that this user cannot lock, write or read is told apart from a damaged one: only a
 // damaged file is worth replacing with a new catalogue.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 /** The configured database path holds something the server will not use or change. */
@@ -40,14 +41,55 @@ function may(p: string, mode: number): boolean {
   }
 }
 
+/**
+ * better-sqlite3's compiled part cannot be loaded by this Node: built for another Node version, for
+ * another system, or not built at all. Nothing is wrong with any database file.
+ */
+export class NativeAddonError extends Error {}
+
+/** Where `npm rebuild better-sqlite3` is run: the folder whose node_modules holds the driver. */
+function installFolder(): string {
+  try {
+    const manifest = createRequire(import.meta.url).resolve('better-sqlite3/package.json');
+    return path.resolve(path.dirname(manifest), '..', '..');
+  } catch {
+    return 'the repository root';
+  }
+}
+
+/** The failure to load the driver's addon, told as what it is with the command that mends it; or undefined. */
+function addonFailure(e: unknown): NativeAddonError | undefined {
+  const message = e instanceof Error ? e.message : '';
+  const notBuilt = /Could not locate the bindings file/.test(message);
+  if (codeOf(e) !== 'ERR_DLOPEN_FAILED' && !notBuilt) return undefined;
+  const versions =
+    /NODE_MODULE_VERSION (\d+)\. This version of Node\.js requires\s+NODE_MODULE_VERSION (\d+)/.exec(
+      message,
+    );
+  const problem = versions
+    ? `was built for another Node version (NODE_MODULE_VERSION ${versions[1]}; this Node, ${process.version}, needs ${versions[2]})`
+    : notBuilt
+      ? 'has not been built for this Node'
+      : `cannot be loaded by this Node (${message.split('\n')[0]})`;
+  return new NativeAddonError(
+    `better-sqlite3, the SQLite driver of the stand-in, ${problem}. Nothing was changed, and the ` +
+      `catalogue file is not at fault. Rebuild the driver for this Node: npm rebuild better-sqlite3 ` +
+      `(in ${installFolder()}). Where no prebuilt driver can be fetched, that compiles it: see ` +
+      '"When better-sqlite3 has to be compiled" in the README.',
+  );
+}
+
 /** A file found damaged by the table check, rather than by a failing call. */
 export class DamagedFileError extends Error {}
 
 /**
  * Turns a failure to open, check or write the database at `file` into a refusal naming its cause. Only
- * damage advises a new catalogue; a lock, a missing permission or a read-only place never does.
+ * damage advises a new catalogue; a lock, a missing permission or a read-only place never does. A driver
+ * that does not load (the first open loads it) is no fault of the file: a `NativeAddonError`.
  */
 export function refuseOpen(file: string, e: unknown): never {
+  const addon = addonFailure(e);
+  if (addon) throw addon;
   const code = codeOf(e);
   // Not a failure of the file system or of SQLite: a fault of the server's own, to be seen as such.
   if (!code && !(e instanceof DamagedFileError)) throw e;
@@ -55,6 +97,12 @@ export function refuseOpen(file: string, e: unknown): never {
   const folder = path.dirname(file);
   if (e instanceof DamagedFileError || /^SQLITE_(CORRUPT|NOTADB)/.test(code))
     refuse(file, `it is damaged (${detail})`, RESEED_DAMAGED);
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT')
+    refuse(
+      file,
+      `there is no room left on its disk (${detail})`,
+      'Free some room on the disk (a catalogue of 12,000 videos takes about 23 MB), or set ZANTEKO_DB to a file on another disk.',
+    );
   if (/^SQLITE_(BUSY|LOCKED)/.test(code))
     refuse(
       file,

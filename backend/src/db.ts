@@ -6,8 +6,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { DamagedFileError, DatabaseFileError, refuse, refuseOpen } from './db-file-errors.ts';
 import {
+  CHECKING,
   SIDE_FILES,
   checkWriteAheadLog,
+  databaseHeader,
   firstBytes,
   presentSideFiles,
   readHead,
@@ -56,12 +58,12 @@ CREATE TABLE videos (
   date_uploaded INTEGER NOT NULL, date_liked INTEGER, dateviewed INTEGER NOT NULL
 );
 CREATE INDEX videos_band ON videos (band_id, date_uploaded DESC, id DESC);
-CREATE INDEX videos_song ON videos (song_id);
+CREATE INDEX videos_song ON videos (song_id, date_uploaded DESC, id DESC);
 CREATE INDEX videos_instrument ON videos (instrument_id, date_uploaded DESC, id DESC);
 CREATE INDEX videos_genre ON videos (genre_id, date_uploaded DESC, id DESC);
 CREATE INDEX videos_uploaded ON videos (date_uploaded DESC, id DESC);
-CREATE INDEX videos_views ON videos (number_of_views DESC, id DESC);
-CREATE INDEX videos_rating ON videos (updated_rating DESC, id DESC);
+CREATE INDEX videos_views ON videos (number_of_views DESC, id DESC, date_uploaded);
+CREATE INDEX videos_rating ON videos (updated_rating DESC, number_of_views DESC, id DESC, date_uploaded);
 CREATE INDEX videos_liked ON videos (date_liked DESC, id DESC) WHERE date_liked IS NOT NULL;
 CREATE INDEX videos_viewed ON videos (dateviewed DESC, id DESC);
 CREATE TABLE view_log (id INTEGER PRIMARY KEY, video_id INTEGER NOT NULL REFERENCES videos(id), at INTEGER NOT NULL, channel TEXT, language TEXT);
@@ -78,6 +80,40 @@ CREATE TABLE channel_activities (
 ${SEARCH_INDEX_SCHEMA}
 `;
 
+/** The schema's indexes by name, as written above. */
+const SCHEMA_INDEXES = new Map(
+  [...SCHEMA.matchAll(/^CREATE INDEX (\w+) ON [^;]+;$/gm)].map((m) => [m[1], m[0].slice(0, -1)]),
+);
+const spaced = (sql: string) => sql.replace(/\s+/g, ' ').trim();
+
+/**
+ * Makes a file's indexes those of the schema. They are derived from the tables, so a file of this schema
+ * version keeps its tables and has only its indexes made again when an older server ordered its lists
+ * otherwise. Returns the names of those made.
+ */
+function refreshIndexes(db: DB): string[] {
+  const present = new Map(
+    (
+      db
+        .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")
+        .all() as { name: string; sql: string }[]
+    ).map((r) => [r.name, r.sql]),
+  );
+  const stale = [...SCHEMA_INDEXES].filter(
+    ([name, sql]) => spaced(present.get(name) ?? '') !== spaced(sql),
+  );
+  const extra = [...present.keys()].filter((name) => !SCHEMA_INDEXES.has(name));
+  if (stale.length === 0 && extra.length === 0) return [];
+  db.transaction(() => {
+    for (const name of extra) db.exec(`DROP INDEX "${name.replaceAll('"', '""')}"`);
+    for (const [name, sql] of stale) {
+      db.exec(`DROP INDEX IF EXISTS ${name}`);
+      db.exec(sql);
+    }
+  })();
+  return stale.map(([name]) => name);
+}
+
 export interface OpenResult {
   db: DB;
   seeded: boolean;
@@ -92,6 +128,8 @@ export interface OpenOptions {
   reseed?: boolean;
   seedVideos?: number;
   now?: number;
+  /** Most pages a new catalogue may take while it is seeded, as a disk with only that much room (tests). */
+  seedRoomPages?: number;
 }
 
 type Found =
@@ -148,21 +186,30 @@ function inspect(file: string): Found {
   if (before?.isDirectory())
     refuse(file, 'it is a directory, not a database file', 'Set ZANTEKO_DB to a file path.');
   if (before && !before.isFile()) refuse(file, 'it is not a regular file');
-  checkWriteAheadLog(file);
-  if (!before) return { kind: 'none' };
-  rollBackHotJournal(file);
+  if (!before) {
+    checkWriteAheadLog(file, undefined);
+    return { kind: 'none' };
+  }
+  rollBackHotJournal(file, checkTables);
+  const size = stat()?.size ?? 0;
   // An empty file holds nothing to lose: SQLite reads it as a new database.
-  if (stat()?.size === 0) return { kind: 'none' };
+  if (size === 0) {
+    checkWriteAheadLog(file, undefined);
+    return { kind: 'none' };
+  }
   const header = readHead(file, 100) ?? Buffer.alloc(0);
   if (header.length < 100 || header.subarray(0, 16).toString('latin1') !== 'SQLite format 3\0')
     refuse(file, `it is not a SQLite database (it begins with ${firstBytes(header)})`);
   const applicationId = header.readInt32BE(68);
-  if (applicationId === APPLICATION_ID) return { kind: 'own' };
-  if (applicationId !== 0)
+  if (applicationId !== APPLICATION_ID && applicationId !== 0)
     refuse(
       file,
       `it is another program's SQLite database (application id 0x${(applicationId >>> 0).toString(16)})`,
     );
+  // A file of its own is opened for writing next; an unmarked one is only read, and never written.
+  const own = applicationId === APPLICATION_ID;
+  checkWriteAheadLog(file, databaseHeader(header, size), own ? checkOwnCopy : undefined);
+  if (own) return { kind: 'own' };
   const { tables, version } = readUnmarked(file);
   if (tables.length === 0) return { kind: 'none' };
   if (version !== undefined) return { kind: 'unmarked', version };
@@ -218,6 +265,23 @@ function checkTables(db: DB): string {
 }
 
 /**
+ * A copy of a file of its own with its write-ahead log applied: still its own, undamaged, and every page
+ * of it in a table or on the free list. Pages of another database's log land where no table of this one
+ * reaches them.
+ */
+function checkOwnCopy(db: DB): string {
+  const id = db.pragma('application_id', { simple: true }) as number;
+  if (id !== APPLICATION_ID) return `its application id is now 0x${(id >>> 0).toString(16)}`;
+  const tables = checkTables(db);
+  if (tables !== 'ok') return tables;
+  const pages = db.pragma('page_count', { simple: true }) as number;
+  const used =
+    (db.prepare('SELECT COUNT(*) FROM dbstat').pluck().get() as number) +
+    (db.pragma('freelist_count', { simple: true }) as number);
+  return used === pages ? 'ok' : `${pages - used} of its ${pages} pages belong to no table`;
+}
+
+/**
  * Opens a file of this server, checks it and makes sure it can be written: a damaged one is refused,
  * never served, and so is one that would answer every write with a failure.
  */
@@ -254,12 +318,16 @@ function mustWrite(db: DB): void {
 /** Where a new catalogue is seeded before it is moved into place; the process id tells runs apart. */
 const SEEDING = '.seeding-';
 
-/** Removes what seedings cut off by an earlier run left beside the file (their process is gone). */
+/**
+ * Removes what seedings and checks cut off by an earlier run left beside the file (their process is gone).
+ */
 function removeAbandonedSeedings(file: string): void {
   const dir = path.dirname(file);
-  const prefix = path.basename(file) + SEEDING;
   for (const name of fs.readdirSync(dir)) {
-    if (!name.startsWith(prefix)) continue;
+    const prefix = [SEEDING, CHECKING]
+      .map((what) => path.basename(file) + what)
+      .find((p) => name.startsWith(p));
+    if (!prefix) continue;
     const pid = Number(/^(\d+)(?:-wal|-shm|-journal)?$/.exec(name.slice(prefix.length))?.[1]);
     if (!pid || pid === process.pid || isRunning(pid)) continue;
     fs.rmSync(path.join(dir, name), { force: true });
@@ -280,13 +348,19 @@ function isRunning(pid: number): boolean {
  * complete and on disk: a start-up interrupted while seeding, by a kill or Ctrl-C, leaves the path as it
  * was, and what it left beside it is removed by the next start.
  */
-function create(file: string, seedVideos: number, now: number): { db: DB; seedMs: number } {
+function create(
+  file: string,
+  seedVideos: number,
+  now: number,
+  roomPages?: number,
+): { db: DB; seedMs: number } {
   const t0 = performance.now();
   const temp = file + SEEDING + process.pid;
   try {
     removeOwnFiles(temp);
     const db = new Database(temp);
     try {
+      if (roomPages !== undefined) db.pragma(`max_page_count = ${roomPages}`);
       // Nothing to roll back to: a seeding that fails is thrown away whole.
       db.pragma('journal_mode = OFF');
       db.pragma('synchronous = OFF');
@@ -367,12 +441,17 @@ export function openDatabase(opts: OpenOptions): OpenResult {
   let seeded = false;
   let seedMs = 0;
   if (!db) {
-    ({ db, seedMs } = create(file, seedVideos, now));
+    ({ db, seedMs } = create(file, seedVideos, now, opts.seedRoomPages));
     seeded = true;
   }
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  if (!seeded) {
+    const remade = refreshIndexes(db);
+    if (remade.length > 0)
+      notices.push(`${file}: made its indexes ${remade.join(', ')} again, in this server's orders`);
+  }
   const shiftedMs = shiftDates(db, now);
   return { db, seeded, seedMs, shiftedMs, notices };
 }

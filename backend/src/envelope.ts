@@ -30,5 +30,8 @@ export const CODES = {
   filters: 'INVALIDFILTERS',
   unknownEndpoint: 'UNKNOWNENDPOINT',
   origin: 'ORIGINNOTALLOWED',
+  tooLarge: 'REQUESTTOOLARGE',
+  locked: 'DATABASELOCKED',
+  diskFull: 'DISKFULL',
   internal: 'INTERNALERROR',
 } as const;

@@ -30,13 +30,19 @@ export function sendJson(
 }
 
 /** A JSON reply for tools on this machine: it never carries CORS headers, so no web page may read it. */
-export function sendLocalJson(res: ServerResponse, status: number, value: unknown): void {
+export function sendLocalJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  extra: Record<string, string> = {},
+): void {
   if (res.headersSent || res.destroyed) return;
   const body = JSON.stringify(value);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
     'Cache-Control': 'no-store',
+    ...extra,
   });
   res.end(body);
 }
@@ -50,20 +56,26 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 }
 
 /**
- * Reads the request body (at most `max` bytes are kept; the rest is drained and counted). Resolves with
- * null when the request never completes: the client went away or the server's time-out cut it off.
+ * Reads the request body, of at most `max` bytes. Resolves with null when the request never completes
+ * (the client went away or the server's time-out cut it off), and with 'too large' as soon as the body is
+ * declared or found to be longer than `max`: the rest is not read.
  */
 export function readBody(
   req: IncomingMessage,
-  max = 1 << 20,
-): Promise<{ body: Buffer; length: number } | null> {
+  max: number,
+): Promise<{ body: Buffer; length: number } | 'too large' | null> {
+  if (Number(req.headers['content-length']) > max) return Promise.resolve('too large');
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let length = 0;
-    req.on('data', (c: Buffer) => {
-      if (length + c.length <= max) chunks.push(c);
+    const onData = (c: Buffer) => {
       length += c.length;
-    });
+      if (length <= max) return void chunks.push(c);
+      req.off('data', onData);
+      req.pause();
+      resolve('too large');
+    };
+    req.on('data', onData);
     // 'close' also follows a complete request; by then the promise has settled with the body.
     req.on('end', () => resolve({ body: Buffer.concat(chunks), length }));
     req.on('error', () => resolve(null));

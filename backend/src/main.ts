@@ -1,5 +1,6 @@
 // Entry point: `npm start` (serve), `npm run seed` (recreate the database and exit).
 import { loadSettings } from './config.ts';
+import { NativeAddonError } from './db-file-errors.ts';
 import { DatabaseFileError } from './db.ts';
 import { createBackend, type Backend } from './server.ts';
 
@@ -10,8 +11,9 @@ let backend: Backend;
 try {
   backend = createBackend(settings);
 } catch (e) {
-  // What is wrong with the database file is said in one line; a stack trace would only hide it.
-  if (!(e instanceof DatabaseFileError)) throw e;
+  // What is wrong with the database file, or with its driver, is said in one line; a stack trace
+  // would only hide it.
+  if (!(e instanceof DatabaseFileError || e instanceof NativeAddonError)) throw e;
   console.error(e.message);
   process.exit(1);
 }

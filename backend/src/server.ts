@@ -5,8 +5,10 @@ import { ROUTES } from './api.ts';
 import { Catalogue } from './catalogue.ts';
 import type { Settings } from './config.ts';
 import { openDatabase, type OpenResult } from './db.ts';
+import { FailureLog, databaseFailure } from './db-failures.ts';
 import type { DB } from './rows.ts';
 import { ApiError, CODES, fail, ok } from './envelope.ts';
+import { manageConnections } from './connections.ts';
 import { Cors } from './cors.ts';
 import {
   isLoopback,
@@ -48,6 +50,10 @@ export interface Backend {
 }
 
 const API_PREFIX = '/api/v1';
+/** Largest request body taken: the interface reads none, and the test hooks' biggest fits many times. */
+export const MAX_BODY = 64 * 1024;
+/** Time a client has to send a whole request head, on a new connection. */
+const HEAD_TIMEOUT_MS = 5000;
 const IMAGE_CACHE_HEADERS = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 
 export function createBackend(settings: Settings, opts: { now?: () => number } = {}): Backend {
@@ -65,6 +71,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   const hooks = new TestHooks();
   const images = new ImageCache();
   const cors = new Cors(settings.corsOrigins);
+  const failures = new FailureLog();
   let mapTile: Buffer | undefined;
 
   function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -86,11 +93,17 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
       });
       sendJson(res, 200, ok(body));
     } catch (e) {
-      if (e instanceof ApiError) sendJson(res, 200, fail(e.code, e.message));
-      else {
+      if (e instanceof ApiError) return sendJson(res, 200, fail(e.code, e.message));
+      const failure = databaseFailure(e);
+      if (!failure) {
         console.error(`error on ${req.method} ${url.pathname}${url.search}:`, e);
-        sendJson(res, 500, fail(CODES.internal));
+        return sendJson(res, 500, fail(CODES.internal));
       }
+      failures.report(
+        failure.sqliteCode,
+        `${req.method} ${url.pathname} failed: ${failure.sqliteCode}: ${(e as Error).message}`,
+      );
+      sendJson(res, failure.status, fail(failure.code, failure.message || undefined));
     }
   }
 
@@ -210,13 +223,22 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     const isHook = url.pathname.startsWith('/__test/') || url.pathname === '/__test';
     if (!isHook) cors.apply(req, res);
     if (req.method === 'OPTIONS' && !isHook) return cors.answerOptions(req, res);
-    const whole = await readBody(req);
-    // A request cut short is answered by nobody and counts for nothing (no play is logged for it).
-    if (!whole) return;
+    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
+    const whole = await readBody(req, MAX_BODY);
+    if (whole === 'too large') {
+      // Answered at once, and the connection closed: the rest of the body is never waited for.
+      const message = `a request body may be at most ${MAX_BODY} bytes`;
+      const close = { Connection: 'close' };
+      if (isHook) return sendLocalJson(res, 413, { error: message }, close);
+      if (isApi) return sendJson(res, 413, fail(CODES.tooLarge, message), close);
+      return send(res, 413, message, 'text/plain; charset=utf-8', close);
+    }
+    // A request cut short, or whose connection is gone, is answered by nobody and counts for nothing
+    // (no play is logged for it): nothing is stored that cannot be answered.
+    if (!whole || req.socket.destroyed) return;
     const { body, length } = whole;
     if (isHook) return handleTestHooks(req, res, url, body);
 
-    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/youtube/');
     if (isApi && cors.refuses(req))
       return sendJson(res, 403, fail(CODES.origin, 'this origin may not call this server'));
     if (settings.testHooks) {
@@ -253,7 +275,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
   // Well under Node's five minutes: a client that sends its request slowly, or never finishes it, is cut off.
   const timeouts = {
     requestTimeout: settings.requestTimeoutMs,
-    headersTimeout: Math.min(10_000, settings.requestTimeoutMs),
+    headersTimeout: Math.min(HEAD_TIMEOUT_MS, settings.requestTimeoutMs),
     connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.requestTimeoutMs / 4)),
   };
   const server = http.createServer(timeouts, (req, res) => {
@@ -264,13 +286,12 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
     });
   });
   server.keepAliveTimeout = 5000;
-  // Idle sockets are cut by the time-outs above; the cap keeps many of them at once from using up the
-  // process's file handles, so that the server keeps answering the others.
-  server.maxConnections = settings.maxConnections;
   // Bound to 127.0.0.1, the server also answers on [::1] when it can, since "localhost" may resolve to either.
   const v6 = http.createServer(timeouts, server.listeners('request')[0] as http.RequestListener);
   v6.keepAliveTimeout = 5000;
-  v6.maxConnections = settings.maxConnections;
+  // Idle sockets are cut by the time-outs above; the cap keeps many of them at once from using up the
+  // process's file handles, and makes room for a new connection by closing the one quiet for longest.
+  for (const s of [server, v6]) manageConnections(s, settings.maxConnections);
   let v6Listening = false;
 
   return {
@@ -301,6 +322,7 @@ export function createBackend(settings: Settings, opts: { now?: () => number } =
           v6.close();
         }
         server.close(() => {
+          failures.flush();
           db.close();
           resolve();
         });

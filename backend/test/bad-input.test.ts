@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { DECIMAL_NUMBER, EMAIL_ADDRESS } from '../src/params.ts';
 import { body, startServer, type TestServer } from './helpers.ts';
@@ -120,6 +122,56 @@ describe('client mistakes answer an error envelope with status 200', () => {
       await res.arrayBuffer();
     }
     assert.equal(body(await s.api('/bands/band', { band_id: 1 }))[0].id, 1);
+  });
+});
+
+describe('request bodies', () => {
+  const send = (path: string, size: number) =>
+    fetch(s.url + path, { method: 'POST', body: Buffer.alloc(size, 'x') });
+
+  test('up to 64 kB are taken; one byte more is refused with 413 in the envelope, and nothing is stored', async () => {
+    const plays = () => s.backend.db.prepare('SELECT COUNT(*) FROM view_log').pluck().get();
+    const before = plays() as number;
+    const taken = await send('/api/v1/videos/addviewlog?video_id=12', 64 * 1024);
+    assert.equal(body({ status: taken.status, json: await taken.json() })[0].id, 12);
+    for (const size of [64 * 1024 + 1, 4 << 20]) {
+      const refused = await send('/api/v1/videos/addviewlog?video_id=12', size);
+      assert.equal(refused.status, 413, `${size} bytes`);
+      assert.deepEqual((await refused.json()).result, {
+        error: true,
+        body: null,
+        code: 'REQUESTTOOLARGE',
+        message: 'a request body may be at most 65536 bytes',
+      });
+    }
+    assert.equal(plays(), before + 1);
+    for (const path of ['/__test/faults', '/some/page']) {
+      const refused = await send(path, 100_000);
+      assert.equal(refused.status, 413, path);
+      await refused.arrayBuffer();
+    }
+  });
+
+  test('a body declared longer than that is refused before any of it is sent', async () => {
+    // Without an answer before the body, the client below would wait for the request time-out (30 s).
+    const socket = net.connect(Number(new URL(s.url).port), '127.0.0.1');
+    let reply = '';
+    socket.on('data', (d) => (reply += d));
+    await once(socket, 'connect');
+    socket.write(
+      'POST /api/v1/videos/addviewlog?video_id=12 HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 10000000\r\n\r\n',
+    );
+    const closed = once(socket, 'close');
+    const deadline = new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`no answer, only ${JSON.stringify(reply)}`)), 5000).unref(),
+    );
+    try {
+      await Promise.race([closed, deadline]);
+    } finally {
+      socket.destroy();
+    }
+    assert.match(reply, /^HTTP\/1\.1 413 /);
+    assert.match(reply, /Connection: close/i);
   });
 });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -30,6 +30,38 @@ function snapshot(p: string): string {
       .join('|');
   return fs.readFileSync(p).toString('base64');
 }
+
+/**
+ * Puts beside `file` the write-ahead log of another database, as a process killed while writing it would
+ * leave it: `fill` makes that database (in rollback mode, so that what it holds is in its file), `write`
+ * then writes in write-ahead-log mode.
+ */
+function logOfAnother(
+  file: string,
+  fill: (db: Database.Database) => void,
+  write: (db: Database.Database) => void,
+  pageSize = 4096,
+): void {
+  const other = path.join(path.dirname(file), 'another.sqlite');
+  const db = new Database(other);
+  db.pragma(`page_size = ${pageSize}`);
+  fill(db);
+  db.pragma('journal_mode = WAL');
+  db.pragma('wal_autocheckpoint = 0');
+  write(db);
+  fs.copyFileSync(other + '-wal', file + '-wal');
+  db.close();
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(other + suffix, { force: true });
+}
+
+const notes = (rows: number, size: number) => (db: Database.Database) => {
+  db.exec('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT)');
+  const add = db.prepare('INSERT INTO notes (text) VALUES (?)');
+  db.transaction(() => {
+    for (let i = 0; i < rows; i++) add.run(`note ${i} `.padEnd(size, '.'));
+  })();
+};
+const seeded = (file: string) => openDatabase({ path: file, seedVideos: 300 }).db.close();
 
 // Files the server must never serve, change or delete.
 const strangers: {
@@ -68,6 +100,96 @@ const strangers: {
     problem:
       /the write-ahead log .*db\.sqlite-wal beside it is not one SQLite wrote \(it begins with "not a log, /,
     beside: ['db.sqlite-wal'],
+  },
+  {
+    what: 'a catalogue of its own beside the log of a smaller database',
+    make: (file) => {
+      seeded(file);
+      logOfAnother(file, notes(0, 0), notes(200, 500));
+    },
+    problem:
+      /the write-ahead log .*db\.sqlite-wal beside it belongs to another database \(it leaves the database \d+ pages long, and the file already holds \d+\)/,
+  },
+  {
+    what: 'a catalogue of its own beside the log of a database with smaller pages',
+    make: (file) => {
+      seeded(file);
+      logOfAnother(file, notes(3000, 500), notes(10, 500), 1024);
+    },
+    problem: /belongs to another database \(its pages are 1024 bytes long, the file's 4096\)/,
+  },
+  {
+    what: 'a catalogue of its own beside the log of a larger database that grew',
+    make: (file) => {
+      seeded(file);
+      logOfAnother(file, notes(2000, 500), notes(50, 500));
+    },
+    problem:
+      /belongs to another database \(the database header it holds has application id 0x0, the file 0x5a544b4f\)/,
+  },
+  {
+    what: 'a catalogue of its own beside the log of a larger database that changed in place',
+    make: (file) => {
+      seeded(file);
+      // Rows rewritten at the same length: only their pages are logged, never the database header.
+      logOfAnother(file, notes(2000, 500), (db) =>
+        db.exec("UPDATE notes SET text = replace(text, '.', '!') WHERE id % 7 = 0"),
+      );
+    },
+    problem: /belongs to another database \(applied to a copy of the file, it spoils the copy: /,
+  },
+  {
+    what: 'a catalogue of its own beside a log that has the mark of a SQLite log, then garbage',
+    make: (file) => {
+      seeded(file);
+      const log = Buffer.alloc(3 * 4096 + 32, 'garbage ');
+      log.writeUInt32BE(0x377f0682, 0);
+      fs.writeFileSync(file + '-wal', log);
+    },
+    problem: /the write-ahead log .*db\.sqlite-wal beside it is damaged \(its format version is /,
+  },
+  {
+    what: "a catalogue of its own in rollback mode beside another database's hot journal",
+    make: (file) => {
+      seeded(file);
+      const db = new Database(file);
+      db.pragma('journal_mode = DELETE');
+      db.close();
+      // Another database's writer killed mid-transaction, its pages spilled to its file.
+      const other = path.join(path.dirname(file), 'another.sqlite');
+      const fill = new Database(other);
+      notes(2000, 500)(fill);
+      fill.close();
+      const killed = spawnSync(
+        process.execPath,
+        [
+          '-e',
+          `const db = new (require('better-sqlite3'))(process.argv[1]);
+           db.pragma('cache_size = 5');
+           db.exec('BEGIN');
+           db.exec('UPDATE notes SET text = upper(text)');
+           process.kill(process.pid, 'SIGKILL');`,
+          other,
+        ],
+        { cwd: BACKEND_ROOT },
+      );
+      assert.equal(killed.signal, 'SIGKILL');
+      fs.renameSync(other + '-journal', file + '-journal');
+      fs.rmSync(other);
+    },
+    problem:
+      /the rollback journal .*db\.sqlite-journal beside it is not its own: rolled back on a copy of the file, it spoils the copy \(/,
+  },
+  {
+    what: 'a catalogue of its own beside a rollback journal',
+    make: (file) => {
+      seeded(file);
+      const journal = Buffer.alloc(4096, 'journal ');
+      Buffer.from([0xd9, 0xd5, 0x05, 0xf9, 0x20, 0xa1, 0x63, 0xd7]).copy(journal);
+      fs.writeFileSync(file + '-journal', journal);
+    },
+    problem:
+      /the rollback journal .*db\.sqlite-journal beside it is not its own \(the file keeps a write-ahead log instead\)/,
   },
   {
     what: "another program's SQLite database",
@@ -125,6 +247,19 @@ describe('database file', () => {
       );
       assert.equal(snapshot(file), before, s.what);
     }
+  });
+
+  test('a first seeding on a full disk says the disk is full, and leaves nothing behind', (t) => {
+    const file = tmp(t);
+    assert.throws(
+      () => openDatabase({ path: file, seedVideos: 300, seedRoomPages: 40 }),
+      (e) =>
+        e instanceof DatabaseFileError &&
+        /: there is no room left on its disk \(database or disk is full\)\. Nothing was changed\. Free some room on the disk/.test(
+          e.message,
+        ),
+    );
+    assert.deepEqual(fs.readdirSync(path.dirname(file)), []);
   });
 
   test('a catalogue of an older or other version is moved aside with its bytes, and a new one seeded', (t) => {

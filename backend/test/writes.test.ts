@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test, type TestContext } from 'node:test';
+import Database from 'better-sqlite3';
+import { FailureLog } from '../src/db-failures.ts';
 import { FIXTURES } from '../src/seed.ts';
 import { body, startServer, type TestServer } from './helpers.ts';
 
@@ -129,6 +131,52 @@ describe('requests cut short', () => {
       }
     });
   }
+});
+
+describe('pipelined requests followed by one that cannot be parsed', () => {
+  const play = (id: number) =>
+    `POST /api/v1/videos/addviewlog?video_id=${id} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+  const cases: { name: string; send: string; stored: number; statuses: string[] }[] = [
+    {
+      name: 'a play, then garbage: the play is stored and answered, then the garbage refused',
+      send: play(43) + 'GARBAGE\r\n\r\n',
+      stored: 1,
+      statuses: ['200', '400'],
+    },
+    {
+      name: 'two plays, then bytes no request has: both stored and answered in order',
+      send: play(44) + play(45) + '\x01\x02 junk\r\n\r\n',
+      stored: 2,
+      statuses: ['200', '200', '400'],
+    },
+    {
+      name: 'a play whose body turns to garbage: never whole, so neither stored nor answered',
+      send: 'POST /api/v1/videos/addviewlog?video_id=46 HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\n5\r\nhello\r\nZZZ\r\n\r\n',
+      stored: 0,
+      statuses: ['400'],
+    },
+  ];
+  const plays = () =>
+    (s.backend.db.prepare('SELECT COUNT(*) AS n FROM view_log').get() as { n: number }).n;
+
+  for (const c of cases)
+    test(c.name, async () => {
+      const before = plays();
+      const socket = net.connect(Number(new URL(s.url).port), '127.0.0.1');
+      let reply = '';
+      socket.on('data', (d) => (reply += d));
+      await new Promise((resolve) => socket.once('connect', resolve));
+      socket.write(c.send);
+      await new Promise((resolve) => socket.once('close', resolve));
+      assert.deepEqual(
+        [...reply.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => m[1]),
+        c.statuses,
+        reply,
+      );
+      assert.equal(plays() - before, c.stored);
+      const answered = [...reply.matchAll(/"number_of_views":\d+/g)].length;
+      assert.equal(answered, c.stored, 'every stored play is answered with its record');
+    });
 });
 
 describe('devices', () => {
@@ -291,5 +339,97 @@ describe('contact messages', () => {
       (s.backend.db.prepare('SELECT COUNT(*) AS n FROM contact_messages').get() as any).n,
       n0,
     );
+  });
+});
+
+describe('writes the database cannot take', () => {
+  const message = { name: 'Maria', email: 'maria@example.com', message: 'Hello. '.repeat(2000) };
+  const messages = (t: TestServer) =>
+    t.backend.db.prepare('SELECT COUNT(*) FROM contact_messages').pluck().get() as number;
+
+  /** What the server writes to its error log while `run` runs and it stops. */
+  async function errorLog(t: TestContext, server: TestServer, run: () => Promise<void>) {
+    const lines: string[] = [];
+    t.mock.method(console, 'error', (...args: unknown[]) => lines.push(args.map(String).join(' ')));
+    try {
+      await run();
+    } finally {
+      await server.close();
+      t.mock.restoreAll();
+    }
+    return lines;
+  }
+
+  test('a full disk answers DISKFULL (503) to each write, stores nothing, and logs one line for them all', async (t) => {
+    const server = await startServer({ SEED_VIDEOS: '200' });
+    const db = server.backend.db;
+    const lines = await errorLog(t, server, async () => {
+      const before = messages(server);
+      // As a disk with no room left: the file may not grow by one page.
+      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true })}`);
+      for (let i = 0; i < 20; i++) {
+        const r = await server.api('/email/sendcontactemail', message, 'POST');
+        assert.equal(r.status, 503);
+        assert.deepEqual(r.json.result, {
+          error: true,
+          body: null,
+          code: 'DISKFULL',
+          message: 'the disk that holds the catalogue is full; nothing was stored',
+        });
+      }
+      assert.equal(messages(server), before);
+      assert.equal(body(await server.api('/bands/band', { band_id: 1 }))[0].id, 1, 'reads go on');
+      db.pragma('max_page_count = 1073741823');
+      body(await server.api('/email/sendcontactemail', message, 'POST'));
+      assert.equal(messages(server), before + 1, 'room again: the write is stored');
+    });
+    assert.deepEqual(lines, [
+      'POST /api/v1/email/sendcontactemail failed: SQLITE_FULL: database or disk is full',
+      '19 more like it since, the last: POST /api/v1/email/sendcontactemail failed: SQLITE_FULL: database or disk is full',
+    ]);
+  });
+
+  test('a lock held by another program answers DATABASELOCKED (503); reads go on, and writes once it is let go', async (t) => {
+    const server = await startServer({ SEED_VIDEOS: '200' });
+    const other = new Database(server.backend.db.name);
+    t.after(() => other.close());
+    // The server would wait for the lock a while first; the answer after that is what is looked at.
+    server.backend.db.pragma('busy_timeout = 0');
+    const lines = await errorLog(t, server, async () => {
+      other.exec('BEGIN IMMEDIATE');
+      const before = messages(server);
+      const r = await server.api('/videos/addviewlog', { video_id: 12 }, 'POST');
+      assert.deepEqual(
+        [r.status, r.json.result.error, r.json.result.code, r.json.result.message],
+        [
+          503,
+          true,
+          'DATABASELOCKED',
+          'the catalogue is locked by another program; try again later',
+        ],
+      );
+      assert.equal(body(await server.api('/videos/detail', { video_id: 12 }))[0].id, 12);
+      other.exec('ROLLBACK');
+      body(await server.api('/email/sendcontactemail', message, 'POST'));
+      assert.equal(messages(server), before + 1);
+    });
+    assert.deepEqual(lines, [
+      'POST /api/v1/videos/addviewlog failed: SQLITE_BUSY: database is locked',
+    ]);
+  });
+
+  test('a run of one failure is one line, then its count once the run is over', async () => {
+    const lines: string[] = [];
+    const counted = new Promise<void>((resolve) => {
+      const log = new FailureLog((line) => {
+        lines.push(line);
+        if (lines.length === 3) resolve();
+      }, 50);
+      for (let i = 1; i <= 1000; i++) log.report('SQLITE_FULL', `full ${i}`);
+      log.report('SQLITE_BUSY', 'locked 1');
+    });
+    await counted;
+    assert.deepEqual(lines.slice(0, 2), ['full 1', 'locked 1']);
+    assert.equal(lines[2], '999 more like it since, the last: full 1000');
   });
 });

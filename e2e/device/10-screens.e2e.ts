@@ -33,6 +33,11 @@ const VIEWS: Record<string, string> = {
   'side menu': 'Home',
   'options popover': 'Home',
   'letter picker': 'Browse Bands',
+  'saved videos': 'Saved Videos',
+  'saved videos, none yet': 'Saved Videos',
+  history: 'History',
+  'history, none yet': 'History',
+  'offline banner': 'History',
 };
 
 const LANGUAGES = [
@@ -44,7 +49,7 @@ function device(screen: Screen, language: (typeof LANGUAGES)[number]): DeviceSes
   return {
     stored: screen.firstRun
       ? { interfaceLanguage: language.language }
-      : { iswelcomed: true, interfaceLanguage: language.language },
+      : { iswelcomed: true, interfaceLanguage: language.language, ...screen.stored },
     languageTag: language.languageTag,
     ...(screen.session?.geolocation ? { position: screen.session.geolocation } : {}),
   };

@@ -3,8 +3,10 @@
 // page, and the ad network's privacy options.
 import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PHONE_POSITION, baseUrl, closeBrowser, expect, waitForPath } from '../support';
+import { PHONE, PHONE_POSITION, baseUrl, closeBrowser, expect, waitForPath } from '../support';
+import { scrollToEnd } from '../support/gestures';
 import { withDeviceSession } from '../support/device-session';
+import type { FakeShell } from '../support/fake-bridge';
 
 after(closeBrowser);
 
@@ -19,6 +21,25 @@ async function openMenuEntry(page: Page, key: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator(`ion-menu ion-item[data-menu-entry="${key}"]`).click();
+}
+
+/**
+ * Changes of screen from the second to `last` (the launch at home is the
+ * first), home and the bands list in turn, each waited for; `atEach` runs
+ * once each change is shown.
+ */
+async function changeScreens(
+  page: Page,
+  last: number,
+  atEach: (change: number) => Promise<void> = async () => undefined,
+): Promise<void> {
+  for (let change = 2; change <= last; change++) {
+    const [key, address] =
+      change % 2 ? ['HOME', '/app/home'] : ['BROWSE', '/app/browse/bands/list'];
+    await openMenuEntry(page, key);
+    await waitForPath(page, address);
+    await atEach(change);
+  }
 }
 
 describe('the shell on a device', () => {
@@ -66,18 +87,50 @@ describe('the shell on a device', () => {
       const shown = () => shell.callsOf('AdMob', 'showInterstitial').length;
       // The launch at home is the first change.
       await openHome(page);
-      for (let change = 2; change <= 22; change++) {
-        const [key, address] =
-          change % 2 ? ['HOME', '/app/home'] : ['BROWSE', '/app/browse/bands/list'];
-        await openMenuEntry(page, key);
-        await waitForPath(page, address);
+      await changeScreens(page, 22, async (change) => {
         if (change === 11) await expect.poll(shown).toBe(1);
         if (change === 21) expect(shown()).toBe(1);
-      }
+      });
       await expect.poll(shown).toBe(2);
       expect(shell.callsOf('AdMob', 'prepareInterstitial')).toHaveLength(2);
       expect(shell.callsOf('AdMob', 'initialize')).toHaveLength(1);
+      // Consent obtained before: no form.
+      expect(shell.callsOf('AdMob', 'showConsentForm')).toEqual([]);
     });
+  });
+});
+
+describe('consent to adverts on a device', () => {
+  /** The ad network's calls, in the order the app made them. */
+  const adCalls = (shell: FakeShell) => shell.callsOf('AdMob').map((call) => call.methodName);
+
+  it('shows the consent form when consent is required, and asks for adverts only once it is given', async () => {
+    await withDeviceSession({ ...WELCOMED, consent: 'REQUIRED' }, async ({ page, shell }) => {
+      await openHome(page);
+      await expect.poll(() => shell.callsOf('AdMob', 'showConsentForm').length).toBe(1);
+      await changeScreens(page, 11);
+      await expect.poll(() => shell.callsOf('AdMob', 'showInterstitial').length).toBe(1);
+      expect(adCalls(shell)).toEqual([
+        'initialize',
+        'requestConsentInfo',
+        'showConsentForm',
+        'prepareInterstitial',
+        'showInterstitial',
+      ]);
+    });
+  });
+
+  it('asks for no advert when the consent form is closed without an answer', async () => {
+    await withDeviceSession(
+      { ...WELCOMED, consent: 'REQUIRED_UNANSWERED' },
+      async ({ page, shell }) => {
+        await openHome(page);
+        await expect.poll(() => shell.callsOf('AdMob', 'showConsentForm').length).toBe(1);
+        // The eleventh change would bring an advert; the twelfth is shown after it was decided.
+        await changeScreens(page, 12);
+        expect(adCalls(shell)).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+      },
+    );
   });
 });
 
@@ -166,6 +219,93 @@ describe('the concerts screen on a device', () => {
       await shell.pressBackKey(page);
       await waitForPath(page, '/app/home');
     });
+  });
+});
+
+describe('the app drawn edge to edge on a device', () => {
+  /** The system bars over the page: the status bar, and a navigation bar of three buttons. */
+  const INSETS = { top: 24, bottom: 48 };
+  const EDGE_TO_EDGE = { ...WELCOMED, insets: INSETS };
+
+  /** The box of the first element a selector names. */
+  const boxOf = async (page: Page, selector: string) =>
+    (await page.locator(selector).first().boundingBox())!;
+
+  it('keeps the title bar clear of the status bar, and the end of a page clear of the navigation bar', async () => {
+    await withDeviceSession(EDGE_TO_EDGE, async ({ page }) => {
+      await page.goto(`${baseUrl}/app/discover/recent/list`);
+      await expect(page.locator('app-discover-tab app-video-row').first()).toBeVisible();
+      // Once the side menu is made too (it marks the frame it slides over).
+      await expect(page.locator('ion-menu')).toBeAttached();
+      // The title bar's colour reaches under the status bar; its buttons lie below it.
+      const toolbar = await boxOf(page, 'app-header-bar ion-toolbar');
+      const menuButton = await boxOf(page, 'app-header-bar ion-menu-button');
+      expect(toolbar.y).toBe(0);
+      expect(menuButton.y).toBeGreaterThanOrEqual(INSETS.top);
+      // The tabs under the title bar take no room for the status bar again.
+      const tabs = await boxOf(page, 'app-discover ion-tab-bar');
+      expect(tabs.y).toBe(toolbar.y + toolbar.height);
+      expect(tabs.height).toBeLessThan(60);
+      // The side menu's own title bar clears it too.
+      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      expect((await boxOf(page, 'ion-menu ion-title')).y).toBeGreaterThanOrEqual(INSETS.top);
+      await page.locator('ion-menu ion-item[data-menu-entry="HOME"]').click();
+      await waitForPath(page, '/app/home');
+
+      await page.goto(`${baseUrl}/app/aboutus`);
+      await expect(page.locator('app-about .founder').first()).toBeVisible();
+      await scrollToEnd(page, 'app-about');
+      const last = page.locator('app-about .about-card');
+      await expect
+        .poll(async () => {
+          const box = (await last.boundingBox())!;
+          return box.y + box.height;
+        })
+        .toBeLessThanOrEqual(PHONE.height - INSETS.bottom);
+    });
+  });
+
+  it('gives the status bar the title bar’s look, and again when the phone turns dark', async () => {
+    await withDeviceSession({ ...EDGE_TO_EDGE, colorScheme: 'light' }, async ({ page, shell }) => {
+      const look = () => ({
+        style: shell.callsOf('StatusBar', 'setStyle').at(-1)?.options['style'],
+        color: shell.callsOf('StatusBar', 'setBackgroundColor').at(-1)?.options['color'],
+      });
+      await openHome(page);
+      // Light icons on the light palette's blue title bar.
+      await expect.poll(look).toEqual({ style: 'DARK', color: '#0054e9' });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      // Dark icons on the dark palette's lighter blue, whose text is black.
+      await expect.poll(look).toEqual({ style: 'LIGHT', color: '#4d8dff' });
+    });
+  });
+
+  it('creates the native map at its element’s place on the screen, below a title bar clear of the status bar', async () => {
+    await withDeviceSession(
+      { ...EDGE_TO_EDGE, position: PHONE_POSITION },
+      async ({ page, shell }) => {
+        await page.goto(`${baseUrl}/songkick`);
+        await expect(page.locator('app-song-kick .event-row').first()).toBeVisible();
+        await expect.poll(() => shell.callsOf('CapacitorGoogleMaps', 'create').length).toBe(1);
+        const [create] = shell.callsOf('CapacitorGoogleMaps', 'create');
+        const { x, y, width, height } = create.options['config'] as Record<string, number>;
+        // The web view fills the screen: the page's place of the element is its place on it.
+        expect({ x, y, width, height }).toEqual(await boxOf(page, 'app-song-kick .map-area'));
+        const backButton = await boxOf(page, 'app-song-kick .back-button');
+        expect(backButton.y).toBeGreaterThanOrEqual(INSETS.top);
+        expect(y).toBeGreaterThanOrEqual(INSETS.top + backButton.height);
+
+        // Full screen, the map takes the whole screen; its close button clears the status bar.
+        await page.locator('app-song-kick .expand-button').click();
+        const close = page.locator('app-song-kick .map-close');
+        await expect(close).toBeVisible();
+        expect((await close.boundingBox())!.y).toBeGreaterThanOrEqual(INSETS.top);
+        await expect
+          .poll(() => shell.callsOf('CapacitorGoogleMaps', 'onResize').at(-1)?.options['mapBounds'])
+          .toEqual(await boxOf(page, 'app-song-kick .map-area'));
+      },
+    );
   });
 });
 

@@ -11,7 +11,11 @@ export interface DeviceSession extends AppSession {
   readonly browserRequests: readonly string[];
 }
 
-export type DeviceSessionOptions = Omit<SessionOptions, 'stored' | 'geolocation'> & FakeDevice;
+export type DeviceSessionOptions = Omit<SessionOptions, 'stored' | 'geolocation'> &
+  FakeDevice & {
+    /** The system bars' heights over the page, as a phone drawn edge to edge has them. */
+    insets?: { top: number; bottom: number };
+  };
 
 /** The origins that only the native HTTP client may reach. */
 const NATIVE_ORIGINS = Object.keys(
@@ -21,14 +25,20 @@ const NATIVE_ORIGINS = Object.keys(
 export async function openDeviceSession(
   options: DeviceSessionOptions = {},
 ): Promise<DeviceSession> {
-  const { stored, languageTag, position, privacyOptions, ...browser } = options;
+  const { stored, languageTag, position, privacyOptions, consent, insets, ...browser } = options;
   const session = await openSession(browser);
   const shell = await FakeShell.install(session.context, baseUrl, {
     stored,
     languageTag,
     position,
     privacyOptions,
+    consent,
   });
+  // The page's env(safe-area-inset-*), as the web view reports the system bars.
+  if (insets)
+    await (
+      await session.context.newCDPSession(session.page)
+    ).send('Emulation.setSafeAreaInsetsOverride', { insets: { ...insets, left: 0, right: 0 } });
   const browserRequests: string[] = [];
   session.page.on('request', (request) => {
     const sentByPage = ['fetch', 'xhr'].includes(request.resourceType());

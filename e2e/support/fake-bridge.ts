@@ -36,6 +36,12 @@ export interface FakeDevice {
   position?: { latitude: number; longitude: number };
   /** What the ad network's consent form says about a privacy-options entry. */
   privacyOptions?: 'REQUIRED' | 'NOT_REQUIRED';
+  /**
+   * The user's consent as the ad network knows it: obtained already (the
+   * default), or required, so that its form is shown; the user then gives
+   * it, or with `REQUIRED_UNANSWERED` closes the form without an answer.
+   */
+  consent?: 'OBTAINED' | 'REQUIRED' | 'REQUIRED_UNANSWERED';
 }
 
 const require = createRequire(import.meta.url);
@@ -214,11 +220,16 @@ async function nativeRequest(options: Record<string, unknown>): Promise<CallResu
   }
 }
 
+/** The shell of each browser context that has one. */
+const SHELLS = new WeakMap<BrowserContext, FakeShell>();
+
 /** A fake phone for one browser context: what the app asked of it, and its preferences. */
 export class FakeShell {
   readonly calls: NativeCall[] = [];
   readonly preferences = new Map<string, string>();
   private nextMarker = 0;
+  /** The phone's connection, as the network information reports it. */
+  private connected = true;
 
   private constructor(private readonly device: FakeDevice) {
     for (const [key, value] of Object.entries(device.stored ?? {}))
@@ -236,7 +247,35 @@ export class FakeShell {
       ({ page }, call: NativeCall & { callbackId: string }) => shell.answer(page, call),
     );
     await context.addInitScript(pageScript(serverUrl));
+    SHELLS.set(context, shell);
     return shell;
+  }
+
+  /** The shell installed in a browser context, if any. */
+  static of(context: BrowserContext): FakeShell | undefined {
+    return SHELLS.get(context);
+  }
+
+  /**
+   * The phone loses or finds its connection: the network information says
+   * so from now on, and its change event goes to the app once it listens.
+   */
+  async setConnected(page: Page, connected: boolean): Promise<void> {
+    this.connected = connected;
+    await expect
+      .poll(() =>
+        this.callsOf('Network', 'addListener').some(
+          (call) => call.options['eventName'] === 'networkStatusChange',
+        ),
+      )
+      .toBe(true);
+    await this.emit(page, 'Network', 'networkStatusChange', this.networkStatus());
+  }
+
+  private networkStatus() {
+    return this.connected
+      ? { connected: true, connectionType: 'wifi' }
+      : { connected: false, connectionType: 'none' };
   }
 
   /** The calls made of one plugin (and method). */
@@ -328,7 +367,7 @@ export class FakeShell {
       case 'Device.getLanguageCode':
         return ok({ value: (this.device.languageTag ?? 'en-GB').slice(0, 2) });
       case 'Network.getStatus':
-        return ok({ connected: true, connectionType: 'wifi' });
+        return ok(this.networkStatus());
       case 'Geolocation.checkPermissions':
       case 'Geolocation.requestPermissions': {
         const state = this.device.position ? 'granted' : 'denied';
@@ -365,13 +404,17 @@ export class FakeShell {
       case 'App.getLaunchUrl':
         return ok({});
       case 'AdMob.requestConsentInfo':
-      case 'AdMob.showConsentForm':
+      case 'AdMob.showConsentForm': {
+        const consent = this.device.consent ?? 'OBTAINED';
+        const given =
+          consent === 'OBTAINED' || (consent === 'REQUIRED' && methodName === 'showConsentForm');
         return ok({
-          status: 'OBTAINED',
+          status: given ? 'OBTAINED' : 'REQUIRED',
           isConsentFormAvailable: true,
-          canRequestAds: true,
+          canRequestAds: given,
           privacyOptionsRequirementStatus: this.device.privacyOptions ?? 'NOT_REQUIRED',
         });
+      }
       case 'AdMob.trackingAuthorizationStatus':
         return ok({ status: 'authorized' });
       case 'FirebaseAnalytics.isEnabled':

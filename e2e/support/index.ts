@@ -6,6 +6,7 @@ import { expect } from './expect';
 
 export * from './a11y';
 export * from './backend';
+export * from './connection';
 export * from './expect';
 export * from './list-rows';
 export * from './screens';

@@ -2,7 +2,9 @@
 // overlays of the shell: the tables the accessibility and theme checks walk.
 // A new screen adds its row here.
 import type { Page } from 'playwright-core';
+import { KEPT_SAMPLE } from '../../src/testing/kept-videos';
 import { API, injectFault } from './backend';
+import { goOffline } from './connection';
 import { expect } from './expect';
 import { scrollToEnd } from './gestures';
 import type { SessionOptions } from './session';
@@ -20,6 +22,8 @@ export interface Screen {
   firstRun?: boolean;
   /** What else the session needs (the phone's position, say). */
   session?: SessionOptions;
+  /** Keys in the store at start, beside the welcome flag (what the screen shows from it). */
+  stored?: Record<string, unknown>;
 }
 
 /** Where the concerts screen finds itself: a position the stand-in has events around. */
@@ -144,6 +148,41 @@ export const SCREENS: readonly Screen[] = [
     address: '/songkick',
     ready: 'app-song-kick .event-row',
     session: { geolocation: PHONE_POSITION },
+  },
+  {
+    name: 'saved videos',
+    address: '/app/saved/list',
+    ready: 'app-kept-list[data-kind="saved"] app-video-row',
+    stored: { savedVideos: KEPT_SAMPLE },
+  },
+  {
+    name: 'saved videos, none yet',
+    address: '/app/saved/list',
+    ready: 'app-kept-list[data-kind="saved"] .kept-empty',
+  },
+  {
+    name: 'history',
+    address: '/app/history/list',
+    ready: 'app-kept-list[data-kind="history"] app-video-row',
+    stored: { watchHistory: KEPT_SAMPLE },
+  },
+  {
+    name: 'history, none yet',
+    address: '/app/history/list',
+    ready: 'app-kept-list[data-kind="history"] .kept-empty',
+  },
+  {
+    name: 'offline banner',
+    address: '/app/history/list',
+    ready: 'app-kept-list[data-kind="history"] app-video-row',
+    stored: { watchHistory: KEPT_SAMPLE },
+    open: async (page) => {
+      // Nothing is on its way when the connection goes: no load fails.
+      await page.waitForLoadState('networkidle');
+      await goOffline(page);
+      await expect(page.locator('app-offline-banner .offline-banner')).toBeVisible();
+    },
+    within: 'app-offline-banner',
   },
   { name: 'contact form', address: '/app/contactus', ready: 'app-contactus form' },
   { name: 'about page', address: '/app/aboutus', ready: 'app-about h2' },

@@ -2,6 +2,7 @@
 // end-to-end test fails on a console error or an uncaught exception, apart
 // from the failed loads of requests the test itself makes fail.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CONNECTED_AT_START } from './connection';
 
 export const baseUrl = process.env['E2E_BASE_URL'] ?? 'http://localhost:4300';
 export const backendUrl = process.env['E2E_BACKEND_URL'] ?? 'http://localhost:8000';
@@ -96,6 +97,7 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
       for (const [key, value] of pairs) localStorage.setItem(key, value);
     }, storedEntries(options.stored));
   }
+  await context.addInitScript(CONNECTED_AT_START);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -62,6 +62,7 @@ const page = {
   discoverTab: () =>
     import('./controllers/videos/discover/discover-tab.controller').then((m) => m.DiscoverTabCtrl),
   launchWaiting: () => import('./controllers/shell/launch-waiting.controller'),
+  keptList: () => import('./controllers/videos/kept/kept-list.controller'),
 } satisfies Record<string, PageLoader>;
 
 /** What the router needs for a state beyond what the state tree says of it. */
@@ -191,6 +192,13 @@ const ROUTE_PARTS: Readonly<Record<StateName, StateRoute>> = {
   'app.discover.rated': frame,
   'app.discover.rated.list': discoverTab('rated'),
   'app.discover.rated.viewvideo': videoScreen,
+
+  'app.saved': frame,
+  'app.saved.list': { loadComponent: page.keptList, data: { kind: 'saved' } },
+  'app.saved.viewvideo': videoScreen,
+  'app.history': frame,
+  'app.history.list': { loadComponent: page.keptList, data: { kind: 'history' } },
+  'app.history.viewvideo': videoScreen,
 
   'app.viewvideo': videoScreen,
   'app.viewinstrument': instrumentVideos,

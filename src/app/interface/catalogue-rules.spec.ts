@@ -28,7 +28,11 @@ describe('videoThumb', () => {
     ['abc123.jpg', 'https://site.test/hwdvideos/thumbs/abc123.jpg'],
     ['', undefined],
     [undefined, undefined],
-  ])('%j gives %j', (thumbnail, address) => {
+    // A reply's wrong type is no picture, and no failure.
+    [42, undefined],
+    [['a.jpg'], undefined],
+    [{ url: 'a.jpg' }, undefined],
+  ])('%j gives %j', (thumbnail: unknown, address) => {
     expect(videoThumb(thumbnail, site)).toBe(address);
   });
 });
@@ -48,7 +52,11 @@ describe('numberWithCommas', () => {
     [undefined, ''],
     [null, ''],
     ['', ''],
-  ])('%j reads %j', (value, text) => {
+    // No number at all leaves it empty too.
+    [[1000], ''],
+    [{ count: 1000 }, ''],
+    [true, ''],
+  ])('%j reads %j', (value: unknown, text) => {
     expect(numberWithCommas(value)).toBe(text);
   });
 });

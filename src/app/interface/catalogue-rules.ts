@@ -33,21 +33,26 @@ export function badgeText(value: unknown): string {
   }
 }
 
-/** A thumbnail text with "http" in it is an address; anything else a file in the site's thumbnail folder. */
+/**
+ * A thumbnail text with "http" in it is an address; any other text a file in
+ * the site's thumbnail folder. Anything but a text is no picture.
+ */
 export function videoThumb(
-  thumbnail: string | undefined | null,
+  thumbnail: unknown,
   siteBase = environment.siteBase,
 ): string | undefined {
-  if (!thumbnail) return undefined;
+  if (typeof thumbnail !== 'string' || !thumbnail) return undefined;
   return thumbnail.includes('http') ? thumbnail : `${siteBase}/hwdvideos/thumbs/${thumbnail}`;
 }
 
 /**
  * The count format: thousands separated by commas in every language, so 12345
- * becomes "12,345". A count that is absent or 0 gives nothing: the place stays empty.
+ * becomes "12,345". A count that is absent or 0, or no number at all, gives
+ * nothing: the place stays empty.
  */
-export function numberWithCommas(value: number | string | undefined | null): string {
-  if (value === undefined || value === null || value === '' || Number(value) === 0) return '';
+export function numberWithCommas(value: unknown): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return '';
+  if (value === '' || Number(value) === 0) return '';
   const [whole, fraction] = String(value).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return fraction === undefined ? grouped : `${grouped}.${fraction}`;

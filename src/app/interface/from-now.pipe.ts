@@ -1,9 +1,9 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { RelativeTime } from './relative-time.service';
+import { Clock, RelativeTime } from './relative-time.service';
 
 /**
- * A backend date-time as a time relative to now, in the language of relative
- * times. Impure so it follows a change of that language; it words the time
+ * A date-time (the backend's, unless the phone's clock is named) as a time
+ * relative to now, in the language of relative times. Impure so it follows a change of that language; it words the time
  * again only when the date or the language has changed, since long lists
  * check every row on each change detection.
  */
@@ -14,12 +14,12 @@ export class FromNowPipe implements PipeTransform {
   private lastLocale = '';
   private lastText = '';
 
-  transform(value: string | null | undefined): string {
+  transform(value: string | null | undefined, clock: Clock = 'backend'): string {
     const locale = this.relativeTime.locale();
     if (value !== this.lastValue || locale !== this.lastLocale) {
       this.lastValue = value;
       this.lastLocale = locale;
-      this.lastText = this.relativeTime.fromNow(value);
+      this.lastText = this.relativeTime.fromNow(value, clock);
     }
     return this.lastText;
   }

@@ -11,9 +11,11 @@ const NOT_TEXT = 'script, style, template, noscript, iframe, object, embed, svg,
  * never put into the page; nothing is loaded or run while it is read. A text
  * too long to lay out is cut first, as rich text is.
  */
-export function plainText(text: string | null | undefined): string {
-  if (text === null || text === undefined || text === '') return '';
-  const value = cutRichText(String(text));
+export function plainText(text: unknown): string {
+  // A number reads as its digits; anything else that is not a text reads as nothing.
+  if (typeof text === 'number') return Number.isFinite(text) ? String(text) : '';
+  if (typeof text !== 'string' || text === '') return '';
+  const value = cutRichText(text);
   if (isPlainText(value)) return value.replace(/\s+/g, ' ').trim();
   const body = parseInert(value);
   body.querySelectorAll(NOT_TEXT).forEach((element) => element.remove());

@@ -18,6 +18,11 @@ describe('fromNow', () => {
     expect(fromNowText(text, locale, now)).toBe(expected);
   });
 
+  it("words the phone's own times as they stand", () => {
+    expect(fromNowText('2026-06-15T11:00:00Z', 'en', now, 'phone')).toBe('an hour ago');
+    expect(fromNowText('2026-06-15T12:00:00Z', 'es', now, 'phone')).toBe('hace unos segundos');
+  });
+
   it.each([null, undefined, '', 'not a date'])('shows nothing for %j', (text) => {
     expect(fromNowText(text, 'en', now)).toBe('');
   });

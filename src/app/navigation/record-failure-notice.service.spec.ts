@@ -10,7 +10,15 @@ import { RecordFailureNotice } from './record-failure-notice.service';
 describe('the notice of a record that did not come', () => {
   const events = new Subject<unknown>();
   let offline: boolean;
-  let toasts: { options: Record<string, unknown>; present: () => void; dismiss: () => void }[];
+  let toasts: {
+    options: Record<string, unknown>;
+    present: () => void;
+    dismiss: () => void;
+    /** The user closes the notice. */
+    close: () => void;
+  }[];
+  /** The network information's change of connection, as the app hears it. */
+  let connectionChanged: (connected: boolean) => void;
 
   function notice(): RecordFailureNotice {
     return TestBed.inject(RecordFailureNotice);
@@ -22,14 +30,32 @@ describe('the notice of a record that did not come', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { events } },
-        { provide: NetworkAdapter, useValue: { isDisconnected: async () => offline } },
+        {
+          provide: NetworkAdapter,
+          useValue: {
+            isDisconnected: async () => offline,
+            watch: (changed: (connected: boolean) => void) => {
+              connectionChanged = changed;
+              return () => undefined;
+            },
+          },
+        },
         // The key stands for its text.
         { provide: InterfaceLanguage, useValue: { instant: (key: string) => key } },
         {
           provide: Toasts,
           useValue: {
             create: async (options: Record<string, unknown>) => {
-              const toast = { options, present: vi.fn(), dismiss: vi.fn(), remove: vi.fn() };
+              let close = () => undefined as void;
+              const closed = new Promise<void>((resolve) => (close = resolve));
+              const toast = {
+                options,
+                present: vi.fn(),
+                dismiss: vi.fn(),
+                remove: vi.fn(),
+                onDidDismiss: () => closed,
+                close: () => close(),
+              };
               toasts.push(toast);
               return toast;
             },
@@ -90,5 +116,28 @@ describe('the notice of a record that did not come', () => {
     expect(
       toasts.every((toast) => !(toast.present as ReturnType<typeof vi.fn>).mock.calls.length),
     ).toBe(true);
+  });
+
+  it.each<[string, (shown: RecordFailureNotice) => void, number]>([
+    ['while it is up retries by itself, once', () => undefined, 1],
+    ['after the user closed it retries nothing', () => toasts[0].close(), 0],
+    [
+      'after the user moved on retries nothing',
+      () => events.next(new NavigationStart(1, '/app/home')),
+      0,
+    ],
+  ])('the connection coming back %s', async (_, meanwhile, retries) => {
+    const retry = vi.fn();
+    const shown = notice();
+    connectionChanged(false);
+    shown.show('video', retry);
+    await pendingReactionsRun();
+    meanwhile(shown);
+    await pendingReactionsRun();
+    connectionChanged(true);
+    // Lost and found again: the notice had its one retry.
+    connectionChanged(false);
+    connectionChanged(true);
+    expect(retry).toHaveBeenCalledTimes(retries);
   });
 });

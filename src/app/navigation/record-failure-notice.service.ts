@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { NetworkAdapter } from '../platform/network.adapter';
 import { Toasts } from '../platform/ionic-overlays/toasts.service';
+import { onConnectionBack } from '../services/connection.service';
 import { InterfaceLanguage } from '../services/interface-language.service';
 
 /** The records a screen needs before it can show anything. */
@@ -28,6 +29,7 @@ export function noticeTexts(
  * on, with a "Retry" that makes the same change again. The notice stays until
  * the user closes it, retries or moves to another screen: a timed message
  * would take the Retry away before a screen reader or a keyboard reached it.
+ * When the connection comes back while it is up, it retries by itself, once.
  */
 @Injectable({ providedIn: 'root' })
 export class RecordFailureNotice {
@@ -37,16 +39,24 @@ export class RecordFailureNotice {
   private shown?: Promise<HTMLIonToastElement | undefined>;
   /** Counts the notices asked for: one that a later change overtook is not shown. */
   private asked = 0;
+  /** The retry of the notice that is up, until it is used or the notice goes. */
+  private pendingRetry?: () => void;
 
   constructor() {
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationStart) this.dismiss();
+    });
+    onConnectionBack(() => {
+      const retry = this.pendingRetry;
+      this.pendingRetry = undefined;
+      retry?.();
     });
   }
 
   show(record: NeededRecord, retry: () => void): void {
     this.dismiss();
     const ticket = ++this.asked;
+    this.pendingRetry = retry;
     this.shown = this.present(record, retry, ticket);
   }
 
@@ -71,11 +81,16 @@ export class RecordFailureNotice {
       toast.remove();
       return undefined;
     }
+    // Closed by the user: nothing is retried for it any more.
+    void toast.onDidDismiss().then(() => {
+      if (ticket === this.asked) this.pendingRetry = undefined;
+    });
     await toast.present();
     return toast;
   }
 
   private dismiss(): void {
+    this.pendingRetry = undefined;
     this.asked++;
     const shown = this.shown;
     this.shown = undefined;

@@ -141,6 +141,12 @@ const EXPECTED_STATES = [
     address: '/app/discover/rated/video/:videoId',
     label: 'VIEWVIDEO',
   },
+  { name: 'app.saved', address: '/app/saved', label: 'SAVED' },
+  { name: 'app.saved.list', address: '/app/saved/list', label: 'SAVED' },
+  { name: 'app.saved.viewvideo', address: '/app/saved/video/:videoId', label: 'VIEWVIDEO' },
+  { name: 'app.history', address: '/app/history', label: 'HISTORY' },
+  { name: 'app.history.list', address: '/app/history/list', label: 'HISTORY' },
+  { name: 'app.history.viewvideo', address: '/app/history/video/:videoId', label: 'VIEWVIDEO' },
   { name: 'app.viewvideo', address: '/app/video/:videoId', label: 'VIEWVIDEO' },
   {
     name: 'app.viewinstrument',
@@ -162,6 +168,8 @@ const EXPECTED_TAB_PARENTS: Record<string, string> = {
   'app.discover.viewed': 'app.discover.viewed.list',
   'app.discover.liked': 'app.discover.liked.list',
   'app.search': 'app.search.main',
+  'app.saved': 'app.saved.list',
+  'app.history': 'app.history.list',
 };
 
 const EXPECTED_REDIRECTS: Record<string, string> = {
@@ -178,6 +186,8 @@ const EXPECTED_REDIRECTS: Record<string, string> = {
   '/app/discover/liked': '/app/discover/liked/list',
   '/app/search': '/app/search/main/',
   '/app/bwn': '/app/bwn/list',
+  '/app/saved': '/app/saved/list',
+  '/app/history': '/app/history/list',
 };
 
 function join(base: string, path: string | undefined): string {
@@ -217,9 +227,9 @@ function routeAddresses(tree: Routes): Record<string, string[]> {
 }
 
 describe('the state tree', () => {
-  it('declares the 55 states with their full addresses and labels', () => {
+  it('declares the 61 states with their full addresses and labels', () => {
     const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
-    expect(STATES).toHaveLength(55);
+    expect(STATES).toHaveLength(61);
     expect(
       STATES.map(({ name, address, label, abstract }) => ({
         name,
@@ -230,7 +240,7 @@ describe('the state tree', () => {
     ).toEqual([...EXPECTED_STATES].sort(byName));
   });
 
-  it('replaces exactly the nine frames that only hold a list', () => {
+  it('replaces exactly the eleven frames that only hold a list', () => {
     const replaced = Object.fromEntries(
       STATES.filter((state) => state.replacedBy).map((state) => [state.name, state.replacedBy]),
     );

@@ -229,6 +229,28 @@ export const STATE_TREE = [
           },
         ],
       },
+      {
+        name: 'app.saved',
+        path: 'saved',
+        title: { key: 'SAVED' },
+        replacedBy: 'app.saved.list',
+        opens: 'app.saved.list',
+        children: [
+          { name: 'app.saved.list', path: 'list', title: { key: 'SAVED' } },
+          { name: 'app.saved.viewvideo', path: 'video/:videoId', ...VIEWVIDEO },
+        ],
+      },
+      {
+        name: 'app.history',
+        path: 'history',
+        title: { key: 'HISTORY' },
+        replacedBy: 'app.history.list',
+        opens: 'app.history.list',
+        children: [
+          { name: 'app.history.list', path: 'list', title: { key: 'HISTORY' } },
+          { name: 'app.history.viewvideo', path: 'video/:videoId', ...VIEWVIDEO },
+        ],
+      },
       { name: 'app.viewvideo', path: 'video/:videoId', ...VIEWVIDEO },
       {
         name: 'app.viewinstrument',

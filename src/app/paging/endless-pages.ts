@@ -2,7 +2,7 @@ import { Envelope } from '../services/backend-request.service';
 import { QueryRange, initialRange } from '../services/videos/browse/browse-records';
 import { Done, PagedRows } from './paged-rows';
 
-export type PageRequest<R> = (skip: number, limit: number) => Promise<Envelope<R[]>>;
+export type PageRequest<R> = (skip: number, limit: number) => Promise<Envelope<(R | undefined)[]>>;
 
 /** When the offset moves on to the next page. */
 export type Advance = 'on-send' | 'on-reply';

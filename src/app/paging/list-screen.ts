@@ -5,6 +5,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadFailedRowComponent } from '../interface/load-failed-row.component';
 import { TitleBar } from '../navigation/title-bar.service';
+import { onConnectionBack } from '../services/connection.service';
 import { InfiniteFill } from './infinite-fill';
 import { ListEnd } from './list-end';
 import { ListRowDirective } from './list-row.directive';
@@ -32,6 +33,8 @@ export const VIDEO_LIST_SCREEN_IMPORTS = [...PULL_TO_REFRESH, VideoListComponent
  * What every list screen does with its list: hands its title to the title
  * bar when the screen comes into view, and feeds the infinite scroll, looking
  * again after each load while the rows do not reach the end of the view.
+ * A list that ended on a failed page asks for it again, once, when the
+ * connection comes back.
  */
 @Directive()
 export abstract class ListScreen<R, P = PageReply<R>> {
@@ -43,6 +46,11 @@ export abstract class ListScreen<R, P = PageReply<R>> {
 
   abstract readonly title: Signal<string>;
   abstract readonly list: PagedRows<R, P>;
+
+  constructor() {
+    // Asks nothing of a list that did not fail (see `askAgain`).
+    onConnectionBack(() => this.askAgain());
+  }
 
   private get fill(): InfiniteFill {
     this.fillCheck ??= new InfiniteFill(
@@ -77,7 +85,7 @@ export abstract class ListScreen<R, P = PageReply<R>> {
     });
   }
 
-  /** "Retry" at the end of a list that ended on a failed page. */
+  /** "Retry" at the end of a list that ended on a failed page; nothing otherwise. */
   askAgain(): void {
     this.list.askAgain(() => this.lookAgain());
   }

@@ -3,7 +3,7 @@ import { Done, PAGE_SIZE, PagedRows } from './paged-rows';
 import { Envelope } from '../services/backend-request.service';
 import { initialRange } from '../services/videos/browse/browse-records';
 
-type PageRequest = (skip: number, limit: number) => Promise<Envelope<VideoSummary[]>>;
+type PageRequest = (skip: number, limit: number) => Promise<Envelope<(VideoSummary | undefined)[]>>;
 
 /**
  * A band's videos: pages of ten from skip 0, ending at the first page shorter

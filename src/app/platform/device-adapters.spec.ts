@@ -5,6 +5,7 @@ import { APP_PLUGIN, AppExitAdapter } from './app-exit.adapter';
 import { DEVICE_PLUGIN, DeviceIdentityAdapter } from './device-identity.adapter';
 import { DIALOG_PLUGIN, DialogsAdapter } from './dialogs.adapter';
 import { failing, fakeDeviceLayer } from '../../testing/fake-device-layer';
+import { pendingReactionsRun } from '../../testing/pending-reactions';
 import { BROWSER_PLUGIN, InAppBrowserAdapter } from './in-app-browser.adapter';
 import { Alerts } from './ionic-overlays/alerts.service';
 import { Toasts } from './ionic-overlays/toasts.service';
@@ -128,6 +129,44 @@ describe('device adapters against their plugins', () => {
     });
     expect(adapter.present).toBe(mode !== 'absent');
     await expect(adapter.isDisconnected()).resolves.toBe(expected);
+  });
+
+  it("network information in a browser: the browser's own connection and its changes", async () => {
+    const { adapter, plugin } = setUp(NetworkAdapter, NETWORK_PLUGIN, 'Network', 'absent', {
+      getStatus: { connected: true, connectionType: 'wifi' },
+    });
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(adapter.isDisconnected()).resolves.toBe(true);
+    const changes: boolean[] = [];
+    const stop = adapter.watch((connected) => changes.push(connected));
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('offline'));
+    stop();
+    window.dispatchEvent(new Event('online'));
+    expect(changes).toEqual([true, false]);
+    expect(plugin.getStatus).not.toHaveBeenCalled();
+  });
+
+  it('network information on a device: each change the plugin reports, until stopped', async () => {
+    const handle = { remove: vi.fn(async () => undefined) };
+    const { adapter, plugin } = setUp(NetworkAdapter, NETWORK_PLUGIN, 'Network', 'answers', {
+      addListener: handle,
+    });
+    const changes: boolean[] = [];
+    const stop = adapter.watch((connected) => changes.push(connected));
+    await pendingReactionsRun();
+    expect(plugin.addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function));
+    const report = plugin.addListener.mock.calls[0][1] as (status: {
+      connected: boolean;
+      connectionType: string;
+    }) => void;
+    report({ connected: false, connectionType: 'none' });
+    report({ connected: true, connectionType: 'cellular' });
+    report({ connected: true, connectionType: 'none' });
+    stop();
+    report({ connected: true, connectionType: 'wifi' });
+    expect(changes).toEqual([false, true, false]);
+    expect(handle.remove).toHaveBeenCalled();
   });
 
   it.each([
@@ -276,7 +315,8 @@ describe('device adapters against their plugins', () => {
       plugin: 'StatusBar',
       method: 'setStyle',
       args: { style: Style.Default },
-      run: (a: StatusBarAdapter) => a.useDefaultStyle(),
+      // Without a palette to match (no styles here), the phone's default.
+      run: (a: StatusBarAdapter) => a.matchTitleBar(),
     },
     {
       name: 'splash screen',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CONCERTS_SHOWN, eventsOf } from './songkick/concert-event';
+import { CONCERTS_SHOWN, eventsOf, readConcertListing } from './songkick/concert-event';
 import { SONG_VIDEOS_CEILING, WHOLE_LIST_CEILING } from './videos/browse/browse-records';
 import { ZantekoBrowse } from './videos/browse/zanteko-browse.service';
 import { ZantekoLanguages } from './videos/zanteko-languages.service';
@@ -27,7 +27,7 @@ describe('lists asked for whole, answered with a reply of any size', () => {
   });
 
   it('the concerts: the first page of events', () => {
-    const reply = { result: { body: { resultsPage: { results: { event: OVERSIZED } } } } };
-    expect(eventsOf(reply)).toEqual(OVERSIZED.slice(0, CONCERTS_SHOWN));
+    const body = readConcertListing({ resultsPage: { results: { event: OVERSIZED } } });
+    expect(eventsOf({ result: { body } })).toEqual(OVERSIZED.slice(0, CONCERTS_SHOWN));
   });
 });

@@ -15,7 +15,9 @@ export type StoredKey =
   | 'devicePermanentlyStored'
   | 'usernameErrorSave'
   | 'interfaceLanguage'
-  | 'recentSearches';
+  | 'recentSearches'
+  | 'savedVideos'
+  | 'watchHistory';
 
 /**
  * The persistent store and the device's registration with the backend.

@@ -37,7 +37,7 @@ function setUp(
       { provide: DialogsAdapter, useValue: dialogs },
       { provide: AppExitAdapter, useValue: exit },
       { provide: KeyboardAdapter, useValue: { hideAccessoryBar: vi.fn(async () => undefined) } },
-      { provide: StatusBarAdapter, useValue: { useDefaultStyle: vi.fn(async () => undefined) } },
+      { provide: StatusBarAdapter, useValue: { matchTitleBar: vi.fn(async () => undefined) } },
       { provide: AnalyticsAdapter, useValue: analytics },
       { provide: RatingAdapter, useValue: rating },
     ],

@@ -50,7 +50,7 @@ export class RunPhase {
     // The dialog is left open while the remaining steps run.
     void this.checkConnection();
     await this.keyboard.hideAccessoryBar();
-    await this.statusBar.useDefaultStyle();
+    await this.statusBar.matchTitleBar();
     this.startAnalytics();
   }
 

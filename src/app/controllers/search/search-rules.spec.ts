@@ -12,9 +12,11 @@ const SITE = 'https://site.example';
 const DEFAULT_PICTURE = 'https://site.example/images/vinyl-icon_big.png';
 
 describe('the result thumbnail', () => {
-  it.each<[string, string | undefined, string]>([
+  it.each<[string, unknown, string]>([
     ['absent', undefined, DEFAULT_PICTURE],
     ['empty', '', DEFAULT_PICTURE],
+    ['a number', 42, DEFAULT_PICTURE],
+    ['a list', ['clip-42.jpg'], DEFAULT_PICTURE],
     [
       'an absolute address',
       'https://img.example/vi/abc/hqdefault.jpg',

@@ -10,12 +10,8 @@ import { StateName, StateParams } from '../../navigation/state-table';
  * "/images/vinyl-icon.png"; albums a path under "hwdvideos"; videos a bare
  * file name in the thumbnail folder or a full address.
  */
-export function resultThumb(
-  reference: string | null | undefined,
-  siteBase: string,
-  defaultPicture: string,
-): string {
-  if (!reference) return defaultPicture;
+export function resultThumb(reference: unknown, siteBase: string, defaultPicture: string): string {
+  if (typeof reference !== 'string' || !reference) return defaultPicture;
   if (reference.includes('http')) return reference;
   if (reference.includes('hwdvideos')) return `${siteBase}/${reference}`;
   if (reference.includes('vinyl-icon.png')) return `${siteBase}${reference}`;

@@ -15,7 +15,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
-import { home, list, flame, search, eye, shuffle, musicalNotes } from 'ionicons/icons';
+import {
+  bookmark,
+  eye,
+  flame,
+  home,
+  list,
+  musicalNotes,
+  search,
+  shuffle,
+  time,
+} from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { enteredState } from '../../navigation/entered-state';
@@ -51,6 +61,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { key: 'BEINGWATCHED', state: 'app.bwn.list', icon: eye },
   { key: 'RANDOMIZE', state: 'app.randomize', icon: shuffle },
   { key: 'SONGKICK', state: 'songkick', icon: musicalNotes },
+  { key: 'SAVED', state: 'app.saved.list', icon: bookmark },
+  { key: 'HISTORY', state: 'app.history.list', icon: time },
 ];
 
 /**

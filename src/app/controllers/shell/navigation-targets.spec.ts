@@ -35,6 +35,8 @@ describe('the states the shell, the back key and the breadcrumb lead to', () => 
       ['BEINGWATCHED', '/app/bwn/list'],
       ['RANDOMIZE', '/app/randomize'],
       ['SONGKICK', '/songkick'],
+      ['SAVED', '/app/saved/list'],
+      ['HISTORY', '/app/history/list'],
     ]);
     expect(OPTIONS_STATES.map((state) => addressOf(state))).toEqual([
       '/app/home',

@@ -1,4 +1,4 @@
-import { ConcertEvent, eventsOf } from '../../services/songkick/concert-event';
+import { ConcertEvent, eventsOf, readConcertListing } from '../../services/songkick/concert-event';
 import { eventLine, eventPage, eventPosition, markerSnippet, markerTitle } from './concert-lines';
 
 const FULL: ConcertEvent = {
@@ -102,6 +102,6 @@ describe('the events of a concerts reply', () => {
     ['no body', undefined, 0],
     ['empty entries dropped', { resultsPage: { results: { event: [FULL, null, 7] } } }, 1],
   ])('%s', (_, body, count) => {
-    expect(eventsOf({ result: { body } })).toHaveLength(count);
+    expect(eventsOf({ result: { body: readConcertListing(body) } })).toHaveLength(count);
   });
 });

@@ -1,4 +1,15 @@
-import { GenreRecord, InstrumentRecord } from '../videos/browse/browse-records';
+import {
+  Readings,
+  count,
+  decimal,
+  entriesOf,
+  identifier,
+  nested,
+  readRecord,
+  text,
+  wholeNumber,
+} from '../records';
+import { GenreRecord, InstrumentRecord, WHOLE_LIST_CEILING } from '../videos/browse/browse-records';
 
 /** The value a filter sends to the backend: an option's decimal text, or a catalogue id as the video carries it. */
 export type FilterValue = string | number;
@@ -11,9 +22,9 @@ export interface FilterPair {
 
 /** A spoken language as the backend's language lists carry it. */
 export interface LanguageRecord {
-  id: number | string;
+  id?: number | string;
   /** Translation key of the language's name (`UE_...`). */
-  language: string;
+  language?: string;
   /** The name in the interface language, set by the screen that shows the list. */
   translated?: string;
 }
@@ -116,7 +127,7 @@ export interface MatchAttributes {
 
 /** One found video, song, band or album. */
 export interface SearchMatch {
-  id: number | string;
+  id?: number | string;
   attrs?: MatchAttributes;
   /** Read when `attrs` has no title. */
   title?: string;
@@ -126,10 +137,48 @@ export interface SearchMatch {
 
 /** The body of a search reply. */
 export interface SearchReply {
-  total_found: number;
+  total_found?: number;
   time?: number;
-  matches: SearchMatch[];
+  /** In the order they came; an entry that was no record is nothing, in its place. */
+  matches?: (SearchMatch | undefined)[];
 }
+
+export const LANGUAGE_FIELDS: Readings<LanguageRecord> = {
+  id: identifier,
+  language: text,
+  translated: text,
+};
+
+export const MATCH_ATTRIBUTE_FIELDS: Readings<MatchAttributes> = {
+  source: text,
+  title: text,
+  pic: text,
+  category_id: wholeNumber,
+  level_id: wholeNumber,
+};
+
+export const MATCH_FIELDS: Readings<SearchMatch> = {
+  id: identifier,
+  attrs: nested(MATCH_ATTRIBUTE_FIELDS),
+  title: text,
+  pic: text,
+};
+
+export const readLanguage = (value: unknown) => readRecord(LANGUAGE_FIELDS, value);
+export const readMatch = (value: unknown) => readRecord(MATCH_FIELDS, value);
+
+/**
+ * The search reply's body. A reply never holds more matches than the most a
+ * page asks for (the search screen asks for ten), so no more than a whole
+ * list's worth is read.
+ */
+export const SEARCH_REPLY_FIELDS: Readings<SearchReply> = {
+  total_found: count,
+  time: decimal,
+  matches: entriesOf(readMatch, WHOLE_LIST_CEILING),
+};
+
+export const readSearchReply = (value: unknown) => readRecord(SEARCH_REPLY_FIELDS, value);
 
 /** The badge of a result kind: its style name and colours. */
 export interface ResultKindBadge {

@@ -16,6 +16,7 @@ import {
   SelectedFilters,
   SelectorOption,
   SelectorsOptions,
+  readSearchReply,
 } from './search-records';
 
 /** The failure of a search that a newer search replaced before its reply came. */
@@ -83,7 +84,8 @@ export class ZantekoSearch {
 
   /**
    * Searches for the term with the filters. Any search still outstanding is
-   * aborted first and fails with `SearchAborted`; hands back the whole reply.
+   * aborted first and fails with `SearchAborted`; hands back the whole reply,
+   * its body read field by field.
    */
   async query(
     term: string | null | undefined,
@@ -96,7 +98,7 @@ export class ZantekoSearch {
     this.inFlight = controller;
     const params = { q: term ?? '', f: JSON.stringify(filters), skip, limit };
     try {
-      return await this.backend.send<Envelope<SearchReply>>(
+      const reply = await this.backend.send<Envelope>(
         ENDPOINTS.search.SEARCH,
         'GET',
         params,
@@ -105,6 +107,7 @@ export class ZantekoSearch {
           signal: controller.signal,
         },
       );
+      return { ...reply, result: { ...reply.result, body: readSearchReply(reply.result.body) } };
     } catch (failure) {
       throw controller.signal.aborted ? new SearchAborted() : failure;
     } finally {

@@ -1,3 +1,5 @@
+import { Readings, decimal, identifier, listOf, nested, readRecord, text } from '../records';
+
 /** One event of the concert listing the backend relays. */
 export interface ConcertEvent {
   id?: number | string;
@@ -5,9 +7,15 @@ export interface ConcertEvent {
   displayName?: string;
   /** The event's page at the concert listing. */
   uri?: string;
-  location?: { city?: string; lat?: number | string; lng?: number | string };
+  location?: EventLocation;
   venue?: { displayName?: string };
   start?: { date?: string; time?: string | null };
+}
+
+export interface EventLocation {
+  city?: string;
+  lat?: number | string;
+  lng?: number | string;
 }
 
 /** The concerts reply's body. */
@@ -21,13 +29,30 @@ export interface ConcertListing {
  */
 export const CONCERTS_SHOWN = 50;
 
-/** The events of a concerts reply, in order, the first page's worth; a reply without a list has none. */
-export function eventsOf(reply: { result?: { body?: unknown } } | undefined): ConcertEvent[] {
-  const body = reply?.result?.body as ConcertListing | undefined;
-  const events = body?.resultsPage?.results?.event;
-  return Array.isArray(events)
-    ? events
-        .slice(0, CONCERTS_SHOWN)
-        .filter((event): event is ConcertEvent => typeof event === 'object' && event !== null)
-    : [];
+const LOCATION_FIELDS: Readings<EventLocation> = { city: text, lat: decimal, lng: decimal };
+
+export const EVENT_FIELDS: Readings<ConcertEvent> = {
+  id: identifier,
+  displayName: text,
+  uri: text,
+  location: nested(LOCATION_FIELDS),
+  venue: nested({ displayName: text }),
+  start: nested({ date: text, time: text }),
+};
+
+export const readConcertEvent = (value: unknown) => readRecord(EVENT_FIELDS, value);
+
+export const LISTING_FIELDS: Readings<ConcertListing> = {
+  resultsPage: nested({
+    results: nested({ event: listOf(readConcertEvent, CONCERTS_SHOWN) }),
+  }),
+};
+
+export const readConcertListing = (value: unknown) => readRecord(LISTING_FIELDS, value);
+
+/** The events of a concerts reply as read, in order; a reply without a list has none. */
+export function eventsOf(
+  reply: { result?: { body?: ConcertListing } } | undefined,
+): ConcertEvent[] {
+  return reply?.result?.body?.resultsPage?.results?.event ?? [];
 }

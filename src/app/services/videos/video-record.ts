@@ -1,6 +1,8 @@
+import { Readings, count, identifier, readRecord, text, wholeNumber } from '../records';
+
 /** A tutorial as every list reply carries it. */
 export interface VideoSummary {
-  id: number;
+  id?: number;
   title?: string;
   category_id?: number | string;
   video_length?: string;
@@ -34,9 +36,53 @@ export interface VideoDetail extends VideoSummary {
 
 /** The catalogue counts shown by the home screen. */
 export interface CatalogueStatistics {
-  numberOfVideos: number;
-  numberOfBands: number;
-  numberOfSongs: number;
-  numberOfInstruments: number;
-  numberOfGenres: number;
+  numberOfVideos?: number;
+  numberOfBands?: number;
+  numberOfSongs?: number;
+  numberOfInstruments?: number;
+  numberOfGenres?: number;
 }
+
+export const VIDEO_SUMMARY_FIELDS: Readings<VideoSummary> = {
+  id: wholeNumber,
+  title: text,
+  category_id: identifier,
+  video_length: text,
+  thumbnail: text,
+  level_label: text,
+  genre_label: text,
+  instrument_label: text,
+  language_label: text,
+  username: text,
+  number_of_views: count,
+  date_uploaded: text,
+  date_liked: text,
+  dateviewed: text,
+};
+
+export const VIDEO_DETAIL_FIELDS: Readings<VideoDetail> = {
+  ...VIDEO_SUMMARY_FIELDS,
+  video_id: text,
+  description: text,
+  tags: text,
+  uri: text,
+  level_id: identifier,
+  genre_id: identifier,
+  instrument_id: identifier,
+  language_id: identifier,
+  user_avatar: text,
+  song_id: identifier,
+  band_id: identifier,
+};
+
+export const STATISTICS_FIELDS: Readings<CatalogueStatistics> = {
+  numberOfVideos: count,
+  numberOfBands: count,
+  numberOfSongs: count,
+  numberOfInstruments: count,
+  numberOfGenres: count,
+};
+
+export const readVideoSummary = (value: unknown) => readRecord(VIDEO_SUMMARY_FIELDS, value);
+export const readVideoDetail = (value: unknown) => readRecord(VIDEO_DETAIL_FIELDS, value);
+export const readStatistics = (value: unknown) => readRecord(STATISTICS_FIELDS, value);

@@ -62,12 +62,13 @@ describe('ZantekoLanguages held list', () => {
     const second = languages.getLanguagesCount();
     expect(send).toHaveBeenCalledTimes(2);
     const one = english();
-    const two = english();
+    const two = [{ id: 3, language: 'UE_FRENCH' }];
     replies[0](one);
     replies[1](two);
-    expect(await first).toBe(one);
-    expect(await second).toBe(two);
-    expect(await languages.getLanguagesCount()).toBe(two);
+    expect(await first).toEqual(one);
+    const held = await second;
+    expect(held).toEqual(two);
+    expect(await languages.getLanguagesCount()).toBe(held);
     expect(send).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ENDPOINTS } from '../../config/env';
 import { BackendRequest } from '../backend-request.service';
-import { LanguageRecord } from '../search/search-records';
+import { recordsOf } from '../records';
+import { LanguageRecord, readLanguage } from '../search/search-records';
 import { WHOLE_LIST_CEILING } from './browse/browse-records';
 
 /**
@@ -21,16 +22,14 @@ export class ZantekoLanguages {
    */
   async getLanguagesCount(): Promise<LanguageRecord[]> {
     if (this.languagesList.length) return this.languagesList;
-    const body = await this.backend.send<LanguageRecord[] | null | undefined>(
+    const body = await this.backend.send<unknown>(
       ENDPOINTS.videos.languages.LANGUAGESCOUNT,
       'GET',
       {},
       'body',
     );
     // A body that is no list holds nothing: the picker shows "All" alone.
-    const list = Array.isArray(body) ? body : [];
-    this.languagesList =
-      list.length > WHOLE_LIST_CEILING ? list.slice(0, WHOLE_LIST_CEILING) : list;
+    this.languagesList = recordsOf(body, WHOLE_LIST_CEILING, readLanguage);
     return this.languagesList;
   }
 }

@@ -39,6 +39,29 @@ describe('ZantekoVideosService statistics', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it.each([[[]], [undefined], [['no counts']], [{ numberOfVideos: 10 }]])(
+    'keeps no reply without counts (%j): the next call asks again',
+    async (body) => {
+      const send = vi.fn().mockResolvedValueOnce(body).mockResolvedValue(stats);
+      const videos = serviceWith(send);
+      await expect(videos.getZantekoStatsCount()).resolves.toEqual([]);
+      await expect(videos.getZantekoStatsCount()).resolves.toEqual(stats);
+      expect(send).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('reads the counts field by field, and nothing past the first element', async () => {
+    const send = vi
+      .fn()
+      .mockResolvedValue([
+        { ...stats[0], numberOfBands: 'many', numberOfSongs: '3' },
+        { numberOfVideos: 99 },
+      ]);
+    await expect(serviceWith(send).getZantekoStatsCount()).resolves.toEqual([
+      { numberOfVideos: 10, numberOfSongs: 3, numberOfInstruments: 4, numberOfGenres: 5 },
+    ]);
+  });
+
   it('hands back the body of the being-watched-now list and the whole detail reply', async () => {
     const send = vi
       .fn()

@@ -1,3 +1,5 @@
+import { Readings, count, nested, readRecord, text } from '../records';
+
 /** A picture of an activity, as the YouTube Data interface describes it. */
 export interface ActivityPicture {
   url?: string;
@@ -20,6 +22,23 @@ export interface ChannelActivity {
     upload?: { videoId?: string };
   };
 }
+
+const PICTURE_FIELDS: Readings<ActivityPicture> = { url: text, width: count, height: count };
+const picture = nested(PICTURE_FIELDS);
+
+export const ACTIVITY_FIELDS: Readings<ChannelActivity> = {
+  id: text,
+  snippet: nested({
+    title: text,
+    description: text,
+    publishedAt: text,
+    type: text,
+    thumbnails: nested({ default: picture, medium: picture, high: picture }),
+  }),
+  contentDetails: nested({ upload: nested({ videoId: text }) }),
+};
+
+export const readChannelActivity = (value: unknown) => readRecord(ACTIVITY_FIELDS, value);
 
 /** The YouTube identifier of an uploaded video; nothing for any other kind of activity. */
 export function uploadedVideoId(activity: ChannelActivity): string | undefined {

@@ -4,8 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { ENDPOINTS } from '../../config/env';
 import { environment } from '../../../environments/environment';
 import { BackendRequest, Envelope } from '../backend-request.service';
-import { VideoDetail } from '../videos/video-record';
-import { ChannelActivity } from './channel-activity';
+import { readListReply, recordsOf } from '../records';
+import { VideoDetail, readVideoDetail } from '../videos/video-record';
+import { ChannelActivity, readChannelActivity } from './channel-activity';
 
 /** How many activities the feed asks for: it is one page. */
 export const FEED_SIZE = 40;
@@ -58,23 +59,22 @@ export class YoutubeChannelService {
       throw new FeedFailure(reply);
     const items = (reply as { items?: unknown }).items;
     // The feed is the page it asked for: entries past it are not read.
-    const entries = Array.isArray(items)
-      ? items
-          .slice(0, FEED_SIZE)
-          .filter((item): item is ChannelActivity => typeof item === 'object' && item !== null)
-      : [];
+    const entries = recordsOf(items, FEED_SIZE, readChannelActivity);
     // An empty reply is handed on but not kept: the next call asks again.
     if (entries.length) this.feed = entries;
     return entries;
   }
 
-  /** The whole reply; the catalogue's video is the first element of its body. */
-  getVideoDetailsByProviderId(youtubeId: string): Promise<Envelope<VideoDetail[]>> {
-    return this.backend.send(
+  /** The whole reply; the catalogue's video, read, is the first element of its body. */
+  async getVideoDetailsByProviderId(
+    youtubeId: string,
+  ): Promise<Envelope<(VideoDetail | undefined)[]>> {
+    const reply = await this.backend.send<Envelope>(
       ENDPOINTS.videos.GETBYPROVIDER,
       'GET',
       { thirdpartyid: youtubeId },
       'reply',
     );
+    return readListReply(reply, readVideoDetail, 1);
   }
 }

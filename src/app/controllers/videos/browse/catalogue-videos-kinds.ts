@@ -15,7 +15,7 @@ export interface CatalogueVideosKind {
     id: string,
     skip: number,
     limit: number,
-  ) => Promise<Envelope<VideoSummary[]>>;
+  ) => Promise<Envelope<(VideoSummary | undefined)[]>>;
   /** The analytics view (also the event's category) and the event's action. */
   readonly view: string;
   readonly action: string;

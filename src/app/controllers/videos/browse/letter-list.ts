@@ -18,7 +18,7 @@ export interface LetterSource<R> {
   setList(list: R[]): R[];
   getRange(): QueryRange;
   setRange(range: QueryRange): QueryRange;
-  request(letter: string, skip: number, limit: number): Promise<Envelope<R[]>>;
+  request(letter: string, skip: number, limit: number): Promise<Envelope<(R | undefined)[]>>;
 }
 
 export function bandsSource(browse: ZantekoBrowse): LetterSource<BandRecord> {

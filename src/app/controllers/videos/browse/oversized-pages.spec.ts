@@ -68,9 +68,9 @@ const LISTS: [string, (request: Request) => Promise<Rows>][] = [
   [
     'a letter list',
     async (request) => {
-      let held: { id: number }[] = [];
+      let held: VideoSummary[] = [];
       let range = initialRange();
-      const list = new LetterList<{ id: number }>({
+      const list = new LetterList<VideoSummary>({
         letter: signal('A'),
         getLetter: () => 'A',
         drawLetter: () => 'A',

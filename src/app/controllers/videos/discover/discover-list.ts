@@ -14,7 +14,7 @@ export type PeriodPageRequest = (
   skip: number,
   limit: number,
   period: string | undefined,
-) => Promise<Envelope<VideoSummary[]>>;
+) => Promise<Envelope<(VideoSummary | undefined)[]>>;
 
 /**
  * One discover tab's list over the discover period: pages of ten, the offset

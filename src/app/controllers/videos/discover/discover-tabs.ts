@@ -29,7 +29,7 @@ export interface DiscoverTabKind {
     skip: number,
     limit: number,
     period: string | undefined,
-  ) => Promise<Envelope<VideoSummary[]>>;
+  ) => Promise<Envelope<(VideoSummary | undefined)[]>>;
   readonly analytics: { view: string; category: string; action: string };
   /** Where a tap on a row goes: the video state inside this tab. */
   readonly videoState: StateName;

@@ -7,7 +7,10 @@ import { pageRecords } from '../../../paging/paged-rows';
 /** A destroyed card that leaves this many cards or fewer asks for the next page. */
 export const REFILL_AT = 3;
 
-export type DeckPageRequest = (skip: number, limit: number) => Promise<Envelope<VideoSummary[]>>;
+export type DeckPageRequest = (
+  skip: number,
+  limit: number,
+) => Promise<Envelope<(VideoSummary | undefined)[]>>;
 
 /**
  * The cards of the random deck, top card first. Pages are asked for only at

@@ -1,5 +1,5 @@
 import { plainText } from '../../../interface/plain-text';
-import { composeShareUrl, cutTags, isRecordId } from './video-page-rules';
+import { TAGS_SHOWN, TAG_LENGTH, composeShareUrl, cutTags, isRecordId } from './video-page-rules';
 
 const SITE = 'https://site.example';
 
@@ -23,7 +23,7 @@ describe('the share address', () => {
 });
 
 describe('the tags cut', () => {
-  it.each<[string | undefined, string[]]>([
+  it.each<[unknown, string[]]>([
     ['a,b', ['a', 'b']],
     ['a, b', ['a', ' b']],
     ['rock & roll,markup, basics', ['rock & roll', 'markup', ' basics']],
@@ -32,7 +32,36 @@ describe('the tags cut', () => {
     ['a, ,b,', ['a', 'b']],
     ['', []],
     [undefined, []],
+    // Tags of another type hold none.
+    [['a', 'b'], []],
+    [12, []],
+    [{ 0: 'a' }, []],
   ])('of %j gives %j', (tags, pieces) => {
+    expect(cutTags(tags)).toEqual(pieces);
+  });
+
+  const many = (count: number, tag: (index: number) => string) =>
+    Array.from({ length: count }, (_, index) => tag(index)).join(',');
+
+  it.each<[string, string, string[]]>([
+    [
+      'the first hundred of half a million',
+      many(500_000, (index) => `t${index}`),
+      Array.from({ length: TAGS_SHOWN }, (_, index) => `t${index}`),
+    ],
+    [
+      'the first hundred with something to show, past any number of empty ones',
+      `${','.repeat(10_000)}${many(150, (index) => `t${index}`)}`,
+      Array.from({ length: TAGS_SHOWN }, (_, index) => `t${index}`),
+    ],
+    ['a long tag to its first hundred characters', 'a'.repeat(5000), ['a'.repeat(TAG_LENGTH)]],
+    [
+      'a tag cut before a character pair that would be split',
+      `${'a'.repeat(TAG_LENGTH - 1)}🎸🎸,b`,
+      ['a'.repeat(TAG_LENGTH - 1), 'b'],
+    ],
+    ['a tag of exactly the longest length whole', 'b'.repeat(TAG_LENGTH), ['b'.repeat(TAG_LENGTH)]],
+  ])('keeps %s', (_, tags, pieces) => {
     expect(cutTags(tags)).toEqual(pieces);
   });
 });
@@ -64,7 +93,11 @@ describe('plain text of a title', () => {
     ['<img src=x onerror="window.__pwned=1">Xss image', 'Xss image'],
     ['Scales &lt;not a tag&gt;', 'Scales <not a tag>'],
     ['', ''],
-  ])('of %j is %j', (title, text) => {
+    [1999, '1999'],
+    [['Rock'], ''],
+    [{ title: 'Rock' }, ''],
+    [null, ''],
+  ])('of %j is %j', (title: unknown, text) => {
     expect(plainText(title)).toBe(text);
   });
 });

@@ -23,17 +23,44 @@ export function composeShareUrl(
   languageKey: string,
   siteBase: string,
 ): string {
-  return `${siteBase}/${languageKey.slice(0, 2)}/videos/${categorySegment(video.category_id)}/${video.uri ?? ''}`;
+  const uri = typeof video.uri === 'string' ? video.uri : '';
+  return `${siteBase}/${languageKey.slice(0, 2)}/videos/${categorySegment(video.category_id)}/${uri}`;
 }
+
+/** The most tags shown: each is a button, and a page of buttons past this helps nobody. */
+export const TAGS_SHOWN = 100;
+/** The longest tag shown, in characters; the rest of a longer one is dropped. */
+export const TAG_LENGTH = 100;
 
 /**
  * The tags cut at every comma, in order, each piece as it stands (leading
  * blanks included). Pieces with nothing to show are left out: they would be
- * empty badges that search for nothing.
+ * empty badges that search for nothing. The first `TAGS_SHOWN` are taken,
+ * each cut to `TAG_LENGTH` characters, and the text is read no further: a
+ * reply of a million tags makes a hundred buttons. Anything but a text holds
+ * no tags.
  */
-export function cutTags(tags: string | null | undefined): string[] {
-  if (!tags) return [];
-  return tags.split(',').filter((tag) => tag.trim() !== '');
+export function cutTags(tags: unknown): string[] {
+  if (typeof tags !== 'string') return [];
+  const pieces: string[] = [];
+  let start = 0;
+  while (start <= tags.length && pieces.length < TAGS_SHOWN) {
+    const comma = tags.indexOf(',', start);
+    const end = comma < 0 ? tags.length : comma;
+    // Only the part that can be shown is copied out of the text.
+    const piece = cutTag(tags, start, end);
+    if (piece.trim() !== '') pieces.push(piece);
+    start = end + 1;
+  }
+  return pieces;
+}
+
+function cutTag(tags: string, start: number, end: number): string {
+  if (end - start <= TAG_LENGTH) return tags.slice(start, end);
+  const head = tags.slice(start, start + TAG_LENGTH);
+  // A character pair is never split: its first half would show as a broken mark.
+  const last = head.charCodeAt(head.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? head.slice(0, -1) : head;
 }
 
 /** An id that names a record: present, a number or the text of one, and not 0. */

@@ -15,6 +15,7 @@ import { ZantekoSearch } from '../../../services/search/zanteko-search.service';
 import { ZantekoBrowse } from '../../../services/videos/browse/zanteko-browse.service';
 import { VideoDetail } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
+import { SAVED_VIDEOS, WATCH_HISTORY } from '../../../services/videos/kept-video-list';
 import { ViewVideoController } from './view-video.controller';
 import { platformReadyAtOnce } from '../../../../testing/fake-platform-ready';
 import { fakeStateNavigation } from '../../../../testing/fake-state-navigation';
@@ -379,6 +380,37 @@ describe('ViewVideoController', () => {
           (['href', 'src'].includes(a.name) && /javascript:/i.test(a.value)),
       );
       expect(running).toEqual([]);
+    });
+  });
+
+  describe('what the phone keeps of it', () => {
+    beforeEach(() => localStorage.clear());
+
+    it('puts the video first in the history at each entry, once', async () => {
+      const { page } = await open();
+      const history = TestBed.inject(WATCH_HISTORY);
+      history.add({ id: 12 });
+      page.ionViewWillEnter();
+      history.add({ id: 7 });
+      page.ionViewWillEnter();
+      expect(history.videos().map((video) => video.id)).toEqual([38, 7, 12]);
+      expect(history.videos()[0]).toMatchObject({ title: videoWith().title, category_id: 3 });
+    });
+
+    it('saves the video with its bookmark, whose pressed state says so, and takes it out again', async () => {
+      const { fixture, element } = await open();
+      const saved = TestBed.inject(SAVED_VIDEOS);
+      const toggle = element.querySelector<HTMLButtonElement>('app-save-toggle button')!;
+      expect(toggle.getAttribute('aria-pressed')).toBe('false');
+      toggle.click();
+      await fixture.whenStable();
+      expect(toggle.getAttribute('aria-pressed')).toBe('true');
+      expect(saved.videos().map((video) => video.id)).toEqual([38]);
+      expect(toggle.textContent?.trim()).toBe('SAVEVIDEO');
+      toggle.click();
+      await fixture.whenStable();
+      expect(toggle.getAttribute('aria-pressed')).toBe('false');
+      expect(saved.videos()).toEqual([]);
     });
   });
 });

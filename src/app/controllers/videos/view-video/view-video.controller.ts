@@ -18,6 +18,7 @@ import { CompileDirective } from '../../../interface/compile.directive';
 import { BreadcrumbTrail } from '../../../navigation/breadcrumb-trail.component';
 import { keepRecord } from '../../../navigation/kept-records';
 import { VideoDetailsReply } from '../../../navigation/resolvers';
+import type { ShownVideo } from '../../../navigation/video-details';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { TitleBar } from '../../../navigation/title-bar.service';
 import { InAppBrowserAdapter } from '../../../platform/in-app-browser.adapter';
@@ -38,7 +39,9 @@ import { VideoDetail } from '../../../services/videos/video-record';
 import { ZantekoVideosService } from '../../../services/videos/zanteko-videos.service';
 import { badgeColor } from '../../../interface/catalogue-rules';
 import { plainText } from '../../../interface/plain-text';
+import { WATCH_HISTORY } from '../../../services/videos/kept-video-list';
 import { composeShareUrl, cutTags, isRecordId, isSongTutorial } from './video-page-rules';
+import { SaveToggle } from './save-toggle.component';
 
 /** The video's classifications a badge can start a search with. */
 export type VideoSelector = 'videotype' | 'level' | 'genre' | 'instrument' | 'language';
@@ -65,6 +68,7 @@ interface VideoBadge {
     CompileDirective,
     ButterbarDirective,
     BreadcrumbTrail,
+    SaveToggle,
   ],
   templateUrl: './view-video.controller.html',
   styleUrl: './view-video.controller.scss',
@@ -82,6 +86,7 @@ export class ViewVideoController implements OnInit {
   private readonly inAppBrowser = inject(InAppBrowserAdapter);
   private readonly youtube = inject(YoutubePlayerAdapter);
   private readonly platformReady = inject(PlatformReadyAdapter);
+  private readonly history = inject(WATCH_HISTORY);
 
   readonly siteName = environment.siteName;
   readonly logo = environment.logo;
@@ -90,7 +95,7 @@ export class ViewVideoController implements OnInit {
   /** The detail reply, resolved before entry. */
   readonly videodetails = input<VideoDetailsReply>();
   /** The video on show: the first element of the detail reply's body. */
-  readonly video = computed<VideoDetail | undefined>(() => this.videodetails()?.result.body[0]);
+  readonly video = computed<ShownVideo | undefined>(() => this.videodetails()?.result.body[0]);
   readonly tags = computed(() => cutTags(this.video()?.tags));
   readonly title = computed(() => plainText(this.video()?.title));
   readonly pictureUrl = computed(() => {
@@ -129,6 +134,9 @@ export class ViewVideoController implements OnInit {
 
   ionViewWillEnter(): void {
     this.titleBar.show(this.title);
+    // Each entry, a return to the page included, puts the video first in the history.
+    const video = this.video();
+    if (video) this.history.add(video);
   }
 
   /** Clears every search filter and opens the search screen with the term. */

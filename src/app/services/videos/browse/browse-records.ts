@@ -1,3 +1,5 @@
+import { Readings, count, plainValue, readRecord, text, wholeNumber } from '../../records';
+
 export interface BandRecord {
   id?: number;
   label?: string;
@@ -14,19 +16,55 @@ export interface SongRecord {
 }
 
 export interface InstrumentRecord {
-  id: number;
-  instrument: string;
+  id?: number;
+  instrument?: string;
   occurrences?: number;
   /** Set by the screens that show the list: the name in the interface language. */
   translated?: string;
 }
 
 export interface GenreRecord {
-  Id: number;
-  genre: string;
+  Id?: number;
+  genre?: string;
   occurrences?: number;
   translated?: string;
 }
+
+export const BAND_FIELDS: Readings<BandRecord> = {
+  id: wholeNumber,
+  label: text,
+  thumbnail: text,
+  bandname: text,
+};
+
+export const SONG_FIELDS: Readings<SongRecord> = {
+  id: wholeNumber,
+  label: text,
+  bandname: text,
+  band_id: wholeNumber,
+  thumbnail: text,
+};
+
+/** `translated` is the screens' own: a reply's is read as any other text, and replaced when shown. */
+export const INSTRUMENT_FIELDS: Readings<InstrumentRecord> = {
+  id: wholeNumber,
+  instrument: text,
+  occurrences: count,
+  translated: text,
+};
+
+export const GENRE_FIELDS: Readings<GenreRecord> = {
+  Id: wholeNumber,
+  genre: text,
+  occurrences: count,
+  translated: text,
+};
+
+export const readBand = (value: unknown) => readRecord(BAND_FIELDS, value);
+export const readSong = (value: unknown) => readRecord(SONG_FIELDS, value);
+// The lists' filter box looks into every field a record carries: the others are kept when plain.
+export const readInstrument = (value: unknown) => readRecord(INSTRUMENT_FIELDS, value, plainValue);
+export const readGenre = (value: unknown) => readRecord(GENRE_FIELDS, value, plainValue);
 
 /** The paging position of one paged list. */
 export interface QueryRange {

@@ -1,9 +1,9 @@
-import { recordOrNothing, recordsOf } from '../../records';
 import { Injectable, inject, signal } from '@angular/core';
 import { ENDPOINTS } from '../../../config/env';
-import { BackendRequest, Envelope } from '../../backend-request.service';
+import { BackendRequest, Envelope, QueryParams } from '../../backend-request.service';
+import { readListReply, recordsOf } from '../../records';
 import { RANDOM_FRACTION } from './random-fraction';
-import { VideoSummary } from '../video-record';
+import { VideoSummary, readVideoSummary } from '../video-record';
 import {
   BandRecord,
   GenreRecord,
@@ -13,6 +13,10 @@ import {
   SongRecord,
   WHOLE_LIST_CEILING,
   initialRange,
+  readBand,
+  readGenre,
+  readInstrument,
+  readSong,
 } from './browse-records';
 
 const browse = ENDPOINTS.videos.browse;
@@ -23,9 +27,13 @@ function wholeNumber(id: number | string | undefined | null): number {
   return typeof id === 'number' ? Math.trunc(id) : parseInt(String(id ?? ''), 10);
 }
 
+/** A page reply read: each entry a record read field by field, or nothing in its place. */
+type PageOf<R> = Envelope<(R | undefined)[]>;
+
 /**
  * The catalogue along its four browse dimensions, and the browse state that
  * outlives a screen. Callers work on the very lists and ranges held here.
+ * Every record is handed out read, field by field.
  */
 @Injectable({ providedIn: 'root' })
 export class ZantekoBrowse {
@@ -52,25 +60,16 @@ export class ZantekoBrowse {
 
   // Requests
 
-  getBandsByFirstLetter(
-    letter: string,
-    skip: number,
-    limit: number,
-  ): Promise<Envelope<BandRecord[]>> {
-    return this.backend.send(browse.bands.BANDSBYLETTER, 'GET', { letter, skip, limit }, 'reply');
+  getBandsByFirstLetter(letter: string, skip: number, limit: number): Promise<PageOf<BandRecord>> {
+    return this.page(browse.bands.BANDSBYLETTER, { letter, skip, limit }, readBand);
   }
 
   getVideosByBandId(
     bandId: number | string,
     skip: number,
     limit: number,
-  ): Promise<Envelope<VideoSummary[]>> {
-    return this.backend.send(
-      browse.bands.BANSDBYID,
-      'GET',
-      { band_id: bandId, skip, limit },
-      'reply',
-    );
+  ): Promise<PageOf<VideoSummary>> {
+    return this.page(browse.bands.BANSDBYID, { band_id: bandId, skip, limit }, readVideoSummary);
   }
 
   async getBandById(bandId: number | string): Promise<BandRecord | undefined> {
@@ -78,48 +77,44 @@ export class ZantekoBrowse {
     if (this.currentBand.id !== undefined && wholeNumber(this.currentBand.id) === id)
       return this.currentBand;
     // A reply whose first element is no band record holds no band.
-    return recordOrNothing<BandRecord>(
+    return readBand(
       await this.backend.send<unknown>(browse.bands.BANDBYID, 'GET', { band_id: bandId }, 'first'),
     );
   }
 
-  getSongsByFirstLetter(
-    letter: string,
-    skip: number,
-    limit: number,
-  ): Promise<Envelope<SongRecord[]>> {
-    return this.backend.send(browse.songs.SONGSBYLETTER, 'GET', { letter, skip, limit }, 'reply');
+  getSongsByFirstLetter(letter: string, skip: number, limit: number): Promise<PageOf<SongRecord>> {
+    return this.page(browse.songs.SONGSBYLETTER, { letter, skip, limit }, readSong);
   }
 
   async getVideosBySongId(songId: number | string): Promise<VideoSummary[]> {
-    const body = await this.backend.send<VideoSummary[] | undefined>(
+    const body = await this.backend.send<unknown>(
       browse.songs.SONGSBYID,
       'GET',
       { song_id: songId },
       'body',
     );
-    return recordsOf<VideoSummary>(body, SONG_VIDEOS_CEILING);
+    return recordsOf(body, SONG_VIDEOS_CEILING, readVideoSummary);
   }
 
   async getSongById(songId: number | string): Promise<SongRecord | undefined> {
     const id = wholeNumber(songId);
     if (this.currentSong.id !== undefined && wholeNumber(this.currentSong.id) === id)
       return this.currentSong;
-    return recordOrNothing<SongRecord>(
+    return readSong(
       await this.backend.send<unknown>(browse.songs.SONGBYID, 'GET', { song_id: songId }, 'first'),
     );
   }
 
   async getInstrumentsLetters(): Promise<InstrumentRecord[]> {
     if (this.allInstruments.length) return this.allInstruments;
-    const body = await this.backend.send<InstrumentRecord[] | undefined>(
+    const body = await this.backend.send<unknown>(
       browse.instruments.INSTRUMENTSLETTERS,
       'GET',
       {},
       'body',
     );
     // Only records are held: every holder names and sorts them in place.
-    this.allInstruments = recordsOf<InstrumentRecord>(body, WHOLE_LIST_CEILING);
+    this.allInstruments = recordsOf(body, WHOLE_LIST_CEILING, readInstrument);
     return this.allInstruments;
   }
 
@@ -127,24 +122,18 @@ export class ZantekoBrowse {
     instrumentId: number | string,
     skip: number,
     limit: number,
-  ): Promise<Envelope<VideoSummary[]>> {
-    return this.backend.send(
+  ): Promise<PageOf<VideoSummary>> {
+    return this.page(
       browse.instruments.INSTRUMENTSBYID,
-      'GET',
       { instrument_id: instrumentId, skip, limit },
-      'reply',
+      readVideoSummary,
     );
   }
 
   async getAllGenres(): Promise<GenreRecord[]> {
     if (this.allGenres.length) return this.allGenres;
-    const body = await this.backend.send<GenreRecord[] | undefined>(
-      browse.genres.LIST,
-      'GET',
-      {},
-      'body',
-    );
-    this.allGenres = recordsOf<GenreRecord>(body, WHOLE_LIST_CEILING);
+    const body = await this.backend.send<unknown>(browse.genres.LIST, 'GET', {}, 'body');
+    this.allGenres = recordsOf(body, WHOLE_LIST_CEILING, readGenre);
     return this.allGenres;
   }
 
@@ -152,13 +141,18 @@ export class ZantekoBrowse {
     genreId: number | string,
     skip: number,
     limit: number,
-  ): Promise<Envelope<VideoSummary[]>> {
-    return this.backend.send(
-      browse.genres.GENREBYID,
-      'GET',
-      { genre_id: genreId, skip, limit },
-      'reply',
-    );
+  ): Promise<PageOf<VideoSummary>> {
+    return this.page(browse.genres.GENREBYID, { genre_id: genreId, skip, limit }, readVideoSummary);
+  }
+
+  /** One page: the whole reply, its body read up to the page's size. */
+  private async page<R>(
+    path: string,
+    params: QueryParams & { limit: number },
+    read: (value: unknown) => R | undefined,
+  ): Promise<PageOf<R>> {
+    const reply = await this.backend.send<Envelope>(path, 'GET', params, 'reply');
+    return readListReply(reply, read, params.limit);
   }
 
   // Letters

@@ -1,7 +1,8 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { ENDPOINTS } from '../../../config/env';
 import { BackendRequest, Envelope } from '../../backend-request.service';
-import { VideoSummary } from '../video-record';
+import { readListReply } from '../../records';
+import { VideoSummary, readVideoSummary } from '../video-record';
 import { DiscoverPeriod, samePeriod } from './discover-period';
 
 const discover = ENDPOINTS.videos.discover;
@@ -43,30 +44,33 @@ export class ZantekoDiscover {
     return this.held();
   }
 
-  getVideoList(
+  /** The whole reply; its body's records read, at most `limit`, each entry in its place. */
+  async getVideoList(
     sorting: Sorting,
     skip: number,
     limit: number,
     period?: string,
-  ): Promise<Envelope<VideoSummary[]>> {
-    return this.backend.send(
+  ): Promise<Envelope<(VideoSummary | undefined)[]>> {
+    const reply = await this.backend.send<Envelope>(
       discover.GETVIDEOLIST,
       'GET',
       { sorting, skip, limit, period: period || undefined },
       'reply',
     );
+    return readListReply(reply, readVideoSummary, limit);
   }
 
-  getVideoListLiked(
+  async getVideoListLiked(
     skip: number,
     limit: number,
     period?: string,
-  ): Promise<Envelope<VideoSummary[]>> {
-    return this.backend.send(
+  ): Promise<Envelope<(VideoSummary | undefined)[]>> {
+    const reply = await this.backend.send<Envelope>(
       discover.GETVIDEOLISTLIKED,
       'GET',
       { skip, limit, period: period || undefined },
       'reply',
     );
+    return readListReply(reply, readVideoSummary, limit);
   }
 }
