@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 import { RequestFailure } from '../services/backend-request.service';
 import { ZantekoBrowse } from '../services/videos/browse/zanteko-browse.service';
-import { KeptRecords } from './kept-records';
+import { BackHistoryRecords } from './back-history-records';
 import { LaunchOpening } from './launch-opening';
 import { RecordFailureNotice } from './record-failure-notice.service';
 import { bandDetailsResolver } from './resolvers';
@@ -87,7 +87,7 @@ describe('a record fetched before entry', () => {
         },
       ],
     });
-    const kept = TestBed.inject(KeptRecords);
+    const kept = TestBed.inject(BackHistoryRecords);
     const run = () =>
       TestBed.runInInjectionContext(() => bandDetailsResolver(route, state)) as Promise<unknown>;
     return { run, kept, abort, notice, goToAddress, getBandById, wait, failed };

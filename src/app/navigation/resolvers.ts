@@ -1,7 +1,7 @@
 import { Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RedirectCommand, ResolveFn, Router } from '@angular/router';
 import type { BandRecord } from '../services/videos/browse/browse-records';
-import { KeptRecords, screenAddress } from './kept-records';
+import { BackHistoryRecords, screenAddress } from './back-history-records';
 import type { NeededRecord } from './record-failure-notice.service';
 import { StateNavigation } from './state-navigation.service';
 import type { VideoDetailsReply } from './video-details';
@@ -29,7 +29,7 @@ function recordBeforeEntry<T>(
   record: NeededRecord,
   address: string,
 ): T | Promise<T | RedirectCommand | undefined> {
-  const kept = inject(KeptRecords).at(screenAddress(route));
+  const kept = inject(BackHistoryRecords).at(screenAddress(route));
   if (kept) return kept.record as T;
   const injector = inject(Injector);
   const router = inject(Router);

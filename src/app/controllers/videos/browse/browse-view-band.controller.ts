@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { plainText } from '../../../interface/plain-text';
-import { keepRecord } from '../../../navigation/kept-records';
+import { holdRecord } from '../../../navigation/back-history-records';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { BandRecord } from '../../../services/videos/browse/browse-records';
@@ -42,7 +42,7 @@ export class BrowseViewBandCtrl extends ListScreen<VideoSummary> implements OnIn
   constructor() {
     super();
     // Back at this page through the history, the band is not asked for again.
-    keepRecord(() => this.banddetails());
+    holdRecord(() => this.banddetails());
   }
 
   ngOnInit(): void {

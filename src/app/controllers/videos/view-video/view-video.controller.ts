@@ -16,7 +16,7 @@ import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { CompileDirective } from '../../../interface/compile.directive';
 import { BreadcrumbTrail } from '../../../navigation/breadcrumb-trail.component';
-import { keepRecord } from '../../../navigation/kept-records';
+import { holdRecord } from '../../../navigation/back-history-records';
 import { VideoDetailsReply } from '../../../navigation/resolvers';
 import type { ShownVideo } from '../../../navigation/video-details';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
@@ -120,7 +120,7 @@ export class ViewVideoController implements OnInit {
   constructor() {
     addIcons({ eye, person, play, search, 'share-social': shareSocial, shuffle });
     // Back at this page through the history, the detail is not asked for again.
-    keepRecord(() => this.videodetails());
+    holdRecord(() => this.videodetails());
   }
 
   ngOnInit(): void {

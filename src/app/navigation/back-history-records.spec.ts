@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { KeptRecords, keepRecord, screenAddress } from './kept-records';
+import { BackHistoryRecords, holdRecord, screenAddress } from './back-history-records';
 
 /** A route's snapshot with its segments from the root down. */
 const routeAt = (...steps: string[][]) => ({
@@ -12,7 +12,7 @@ const routeAt = (...steps: string[][]) => ({
 class HoldingPage {
   record: unknown = { id: 7 };
   constructor() {
-    keepRecord(() => this.record);
+    holdRecord(() => this.record);
   }
 }
 
@@ -31,7 +31,7 @@ describe('the records of the screens the history keeps', () => {
         { provide: ActivatedRoute, useValue: { snapshot: routeAt(['app'], ['video', '7']) } },
       ],
     });
-    const kept = TestBed.inject(KeptRecords);
+    const kept = TestBed.inject(BackHistoryRecords);
     const fixture = TestBed.createComponent(HoldingPage);
     fixture.componentInstance.record = { id: 7, title: 'Later' };
     expect(kept.at('/app/video/7')).toEqual({ record: { id: 7, title: 'Later' } });
@@ -41,7 +41,7 @@ describe('the records of the screens the history keeps', () => {
   });
 
   it('are not taken away by an older page of the same address that goes after a newer one came', () => {
-    const kept = TestBed.inject(KeptRecords);
+    const kept = TestBed.inject(BackHistoryRecords);
     const older = {};
     const newer = {};
     kept.hold('/app/video/7', () => 'old', older);

@@ -7,7 +7,7 @@ export function screenAddress(route: Pick<ActivatedRouteSnapshot, 'pathFromRoot'
   return `/${segments.join('/')}`;
 }
 
-interface Kept {
+interface Held {
   /** What the page holds now. */
   readonly record: () => unknown;
   /** The page, so that a page gone late cannot take a newer page's entry away. */
@@ -21,21 +21,21 @@ interface Kept {
  * entered with is then at hand, and the change asks the backend for nothing.
  */
 @Injectable({ providedIn: 'root' })
-export class KeptRecords {
-  private readonly kept = new Map<string, Kept>();
+export class BackHistoryRecords {
+  private readonly held = new Map<string, Held>();
 
   hold(address: string, record: () => unknown, holder: object): void {
-    this.kept.set(address, { record, holder });
+    this.held.set(address, { record, holder });
   }
 
   release(address: string, holder: object): void {
-    if (this.kept.get(address)?.holder === holder) this.kept.delete(address);
+    if (this.held.get(address)?.holder === holder) this.held.delete(address);
   }
 
   /** The record of the screen kept at the address, when one is. */
   at(address: string): { readonly record: unknown } | undefined {
-    const kept = this.kept.get(address);
-    return kept ? { record: kept.record() } : undefined;
+    const held = this.held.get(address);
+    return held ? { record: held.record() } : undefined;
   }
 }
 
@@ -43,10 +43,10 @@ export class KeptRecords {
  * For a page's constructor: offers the record the page holds to the changes
  * that come back to it for as long as the page lives.
  */
-export function keepRecord(record: () => unknown): void {
+export function holdRecord(record: () => unknown): void {
   const snapshot = inject(ActivatedRoute, { optional: true })?.snapshot;
   if (!snapshot) return;
-  const records = inject(KeptRecords);
+  const records = inject(BackHistoryRecords);
   const address = screenAddress(snapshot);
   const holder = {};
   records.hold(address, record, holder);
