@@ -122,7 +122,7 @@ describe('the names read to a screen reader', () => {
   for (const screen of SCREENS) {
     it(`are in Spanish on the ${screen.name} in Spanish`, async () => {
       const stored = {
-        ...(screen.firstRun ? {} : WELCOMED.stored),
+        ...(screen.firstRun ? {} : { ...WELCOMED.stored, ...screen.stored }),
         interfaceLanguage: 'es_ES',
       };
       await withSession({ ...screen.session, stored }, async ({ page }) => {
