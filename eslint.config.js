@@ -208,7 +208,7 @@ module.exports = tseslint.config(
   // The benchmarks and the screenshot script hand functions to the browser (page.evaluate,
   // addInitScript): those run in the page.
   {
-    files: ['scripts/bench*.mjs', 'scripts/screenshot.mjs'],
+    files: ['scripts/bench*.mjs', 'scripts/screenshot.mjs', 'scripts/text-size.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -1,5 +1,22 @@
 import type { Page } from 'playwright-core';
-import { WELCOMED, apiBody, baseUrl, expect, waitForPath, describe, it } from './support';
+import {
+  API,
+  WELCOMED,
+  apiBody,
+  baseUrl,
+  clearFaults,
+  clearRequestLog,
+  expect,
+  injectFault,
+  requestsTo,
+  waitForPath,
+  waitForRequests,
+  afterEach,
+  describe,
+  it,
+} from './support';
+
+afterEach(clearFaults);
 
 interface Statistics {
   numberOfVideos: number;
@@ -135,6 +152,38 @@ describe('home screen', () => {
         await page.locator(`app-home ${opener}`).click();
         await waitForPath(page, '/app/search/main');
       }
+    });
+  });
+
+  it('asks again for the counts each time it is shown without them, from the history too', async ({
+    withSession,
+  }) => {
+    await withSession(WELCOMED, async ({ page }) => {
+      const STATS = '/videos/getzantekostatscount';
+      await clearRequestLog();
+      await injectFault({ path: `${API}${STATS}`, kind: 'error', times: 2 });
+      await page.goto(`${baseUrl}/app/home`);
+      await waitForRequests(STATS, 1);
+      await expect(page.locator('app-home [data-panel="videos"]')).toHaveText('Video Tutorials');
+
+      // Left by a tile, the screen stays alive behind the one it opened.
+      for (const asked of [2, 3]) {
+        await page.locator('app-home [data-tile="RANDOMIZE"]').click();
+        await waitForPath(page, '/app/randomize');
+        await page.locator('app-header-bar .back-button').click();
+        await waitForPath(page, '/app/home');
+        await waitForRequests(STATS, asked);
+      }
+      await expectHomeCounts(page);
+
+      await page.locator('app-home [data-tile="RANDOMIZE"]').click();
+      await waitForPath(page, '/app/randomize');
+      await page.locator('app-header-bar .back-button').click();
+      await waitForPath(page, '/app/home');
+      await expect(page.locator('app-home [data-panel="videos"] .count-number')).toBeVisible();
+      // The app's own requests: the test's look at the counts carries no application headers.
+      const asked = (await requestsTo(STATS)).filter((request) => request.headers.channel);
+      expect(asked).toHaveLength(3);
     });
   });
 });

@@ -140,22 +140,23 @@ describe('the video page', () => {
     });
   });
 
-  it('stays on the previous screen when the video detail fails', async ({ withSession }) => {
+  it('is shown again as it was on the way back from the home step of its trail, the detail not asked for', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openVideo(page, THEORY_WITH_SONG);
-      // The trail's home step leads forward to the home screen; going back
-      // through the history asks for the video again.
+      const title = await page.locator('app-view-video .title').textContent();
+      // The trail's home step leads forward to the home screen; the page stays in the history.
       await page.locator('app-view-video app-breadcrumb-trail a', { hasText: 'Home' }).click();
       await waitForPath(page, '/app/home');
       await clearRequestLog();
       await injectFault({ path: `${API}/videos/detail`, kind: 'error' });
 
       await page.goBack();
-      await waitForRequests('/videos/detail', 1);
-      // The change is abandoned: the address returns to the screen that stayed.
-      await waitForPath(page, '/app/home');
-      await expect(page.locator('app-home')).toBeVisible();
-      await expect(page.locator('app-view-video')).toBeHidden();
+      await waitForPath(page, `/app/video/${THEORY_WITH_SONG}`);
+      await expect(page.locator('app-view-video .title')).toHaveText(title ?? '');
+      expect(await requestsTo('/videos/detail')).toEqual([]);
+      expect(await requestsTo('/videos/addviewlog')).toEqual([]);
     });
   });
 

@@ -189,6 +189,36 @@ describe('the search screen', () => {
     });
   });
 
+  it('takes a term of blanks for no term and the blanks around a term away, typed or in the address', async ({
+    withSession,
+  }) => {
+    await withSession(WELCOMED, async ({ page }) => {
+      await openSearch(page, 'guitar');
+      const field = page.locator(`${SCREEN} input.search-input`);
+      await clearRequestLog();
+      await field.fill('   ');
+      await field.press('Enter');
+      await waitForRequest(SEARCH, (r) => skipOf(r) === 0);
+      expect((await requestsTo(SEARCH)).map((r) => param(r, 'q'))).toEqual(['']);
+      await expect(page.locator(`${SCREEN} .results-text`)).not.toContainText('for');
+      await expect(page.locator(`${SCREEN} .results-term`)).toHaveCount(0);
+      await expect(field).toHaveValue('');
+
+      await clearRequestLog();
+      await field.fill('  guitar ');
+      await field.press('Enter');
+      await waitForRequest(SEARCH, (r) => skipOf(r) === 0);
+      expect((await requestsTo(SEARCH)).map((r) => param(r, 'q'))).toEqual(['guitar']);
+      await expect(page.locator(`${SCREEN} .results-term`)).toHaveText('guitar');
+
+      await clearRequestLog();
+      await openSearch(page, '   ');
+      await waitForRequest(SEARCH, (r) => skipOf(r) === 0);
+      expect((await requestsTo(SEARCH)).map((r) => param(r, 'q'))).toEqual(['']);
+      await expect(page.locator(`${SCREEN} .results-term`)).toHaveCount(0);
+    });
+  });
+
   it('a new term submitted while filters are applied clears them, starts once, and pages on', async ({
     withSession,
   }) => {

@@ -1,7 +1,8 @@
 // Takes a phone-sized screenshot of the served app, for looking at screens.
-// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape] [--width=px] [--dark] [--offline] [--position=lat,lng] [--insets=top,bottom]
+// Usage: node scripts/screenshot.mjs <address> <out.png> [--welcomed] [--lang=es_ES] [--wait=ms] [--landscape] [--width=px] [--height=px] [--dark] [--offline] [--position=lat,lng] [--insets=top,bottom] [--text-size=200]
 import { chromium } from 'playwright-core';
 import { ensureChromium } from './setup.mjs';
+import { enlargeText } from './text-size.mjs';
 
 const [address = '/', out = 'screenshot.png', ...flags] = process.argv.slice(2);
 const base = process.env.APP_URL ?? 'http://localhost:4300';
@@ -12,6 +13,10 @@ const landscape = flags.includes('--landscape');
 const width = Number(flags.find((flag) => flag.startsWith('--width='))?.slice(8) ?? 412);
 const dark = flags.includes('--dark');
 const offline = flags.includes('--offline');
+/** The phone's text size in percent, as its font-size setting scales every text of the web view. */
+const textSize = Number(flags.find((flag) => flag.startsWith('--text-size='))?.slice(12) ?? 100);
+/** A taller phone, to see the whole of a long screen at once. */
+const height = Number(flags.find((flag) => flag.startsWith('--height='))?.slice(9) ?? 915);
 const position = flags
   .find((flag) => flag.startsWith('--position='))
   ?.slice(11)
@@ -29,7 +34,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
 });
 const context = await browser.newContext({
-  viewport: landscape ? { width: 915, height: 412 } : { width, height: 915 },
+  viewport: landscape ? { width: 915, height: 412 } : { width, height },
   isMobile: true,
   hasTouch: true,
   colorScheme: dark ? 'dark' : 'light',
@@ -74,6 +79,10 @@ if (offline) {
   await context.setOffline(true);
   await page.evaluate(() => dispatchEvent(new Event('offline')));
   await page.locator('app-offline-banner .offline-banner').waitFor();
+}
+if (textSize !== 100) {
+  await page.evaluate(enlargeText, textSize / 100);
+  await page.waitForTimeout(300);
 }
 await page.screenshot({ path: out });
 console.log(`saved ${out} at ${page.url()}`);

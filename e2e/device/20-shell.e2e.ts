@@ -207,6 +207,30 @@ describe('the concerts map on a device', () => {
   });
 });
 
+describe('the concerts screen on a device', () => {
+  it('closes its full-screen map on the back key first, and only then leaves', async ({
+    withDeviceSession,
+  }) => {
+    await withDeviceSession({ ...WELCOMED, position: PHONE_POSITION }, async ({ page, shell }) => {
+      await openHome(page);
+      await openMenuEntry(page, 'SONGKICK');
+      await waitForPath(page, '/songkick');
+      const expand = page.locator('app-song-kick .expand-button');
+      await expect(expand).toBeEnabled();
+      await expand.click();
+      await expect(page.locator('app-song-kick .map-frame.full-screen')).toBeVisible();
+
+      await shell.pressBackKey(page);
+      await expect(page.locator('app-song-kick .map-frame:not(.full-screen)')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/songkick');
+      await expect(expand).toBeFocused();
+
+      await shell.pressBackKey(page);
+      await waitForPath(page, '/app/home');
+    });
+  });
+});
+
 describe('the app drawn edge to edge on a device', () => {
   /** The system bars over the page: the status bar, and a navigation bar of three buttons. */
   const INSETS = { top: 24, bottom: 48 };
@@ -313,7 +337,7 @@ describe('the privacy options on a device', () => {
         async ({ page, shell }) => {
           await openHome(page);
           await expect.poll(() => shell.callsOf('AdMob', 'requestConsentInfo').length).toBe(1);
-          await page.getByRole('button', { name: 'Options' }).click();
+          await page.locator('#options-button').click();
           const item = page.locator('ion-popover ion-item.privacy-options');
           await expect(item).toHaveText(entry);
           await item.click();

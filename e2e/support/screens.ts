@@ -191,7 +191,7 @@ export const SCREENS: readonly Screen[] = [
     address: '/app/home',
     ready: 'app-home .count-panel',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Menu' }).first().click();
+      await page.locator('app-header-bar ion-menu-button').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     },
     within: 'ion-menu',
@@ -201,7 +201,7 @@ export const SCREENS: readonly Screen[] = [
     address: '/app/home',
     ready: 'app-home .count-panel',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Options' }).click();
+      await page.locator('#options-button').click();
       await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
     },
     within: 'ion-popover',

@@ -1,5 +1,6 @@
-import { inject } from '@angular/core';
-import { Route, Routes } from '@angular/router';
+import { Injector, inject } from '@angular/core';
+import { CanMatchFn, Route, Routes } from '@angular/router';
+import { LAUNCH_WAITING_PATH } from './navigation/launch-waiting-address';
 import { fallbackAddress, welcomedGuard } from './navigation/navigation-guard';
 import {
   bandDetailsResolver,
@@ -60,6 +61,7 @@ const page = {
     ),
   discoverTab: () =>
     import('./controllers/videos/discover/discover-tab.controller').then((m) => m.DiscoverTabCtrl),
+  launchWaiting: () => import('./controllers/shell/launch-waiting.controller'),
   keptList: () => import('./controllers/videos/kept/kept-list.controller'),
 } satisfies Record<string, PageLoader>;
 
@@ -68,6 +70,8 @@ interface StateRoute extends Pick<
   Route,
   'loadComponent' | 'resolve' | 'canActivate' | 'providers'
 > {
+  /** Routes in the state's slot that are no state of the tree. */
+  readonly innerRoutes?: Routes;
   /** Route data beyond the tree's: the page's kind, when one page serves several states. */
   readonly data?: Pick<StateData, 'kind'>;
   /**
@@ -104,6 +108,24 @@ function discoverTab(tab: 'recent' | 'viewed' | 'liked' | 'rated'): StateRoute {
   return { loadComponent: page.discoverTab, data: { kind: tab } };
 }
 
+/** Only while a launch waits on it (`LaunchOpening`); its code is loaded with the page's. */
+const launchWaits: CanMatchFn = () => {
+  const injector = inject(Injector);
+  return import('./navigation/launch-opening').then(({ LaunchOpening }) =>
+    injector.get(LaunchOpening).waiting(),
+  );
+};
+
+/**
+ * The shell's waiting page at a launch on the address of a screen that needs
+ * a record (`navigation/launch-opening.ts`); its address is never shown.
+ */
+const launchWaiting: Route = {
+  path: LAUNCH_WAITING_PATH,
+  loadComponent: page.launchWaiting,
+  canMatch: [launchWaits],
+};
+
 const searchMain: StateRoute = {
   loadComponent: page.searchMain,
   resolve: { paramterm: paramTermResolver },
@@ -111,7 +133,7 @@ const searchMain: StateRoute = {
 
 /** Every state's route parts: each state has its row, a frame's is `frame`. */
 const ROUTE_PARTS: Readonly<Record<StateName, StateRoute>> = {
-  app: { loadComponent: page.menu, canActivate: [welcomedGuard] },
+  app: { loadComponent: page.menu, canActivate: [welcomedGuard], innerRoutes: [launchWaiting] },
   'app.home': { loadComponent: page.home },
   'app.aboutus': { loadComponent: page.about },
   'app.contactus': { loadComponent: page.contact },
@@ -202,7 +224,7 @@ function stateData(node: StateNode, extra: Pick<StateData, 'kind'> = {}): StateD
 
 /** The routes of a state: one per address pattern (with and without an optional parameter). */
 function routesOf(node: StateNode, base: string): Route[] {
-  const { ownPage, data: extraData, ...parts } = ROUTE_PARTS[node.name as StateName];
+  const { ownPage, innerRoutes, data: extraData, ...parts } = ROUTE_PARTS[node.name as StateName];
   const data = stateData(node, extraData);
   const address = `${base}/${pathPattern(node.path)}`;
   const children: Route[] = [];
@@ -212,6 +234,7 @@ function routesOf(node: StateNode, base: string): Route[] {
   }
   if (ownPage) children.push({ path: '', pathMatch: 'full', loadComponent: ownPage, data });
   for (const child of node.children ?? []) children.push(...routesOf(child, address));
+  children.push(...(innerRoutes ?? []));
   const route = (path: string): Route => ({
     path,
     ...parts,

@@ -23,9 +23,9 @@ function family(key: string): string {
 }
 
 describe('translation tables', () => {
-  it('hold the same 557 keys', () => {
+  it('hold the same 566 keys', () => {
     const englishKeys = Object.keys(english).sort();
-    expect(englishKeys).toHaveLength(557);
+    expect(englishKeys).toHaveLength(566);
     expect(Object.keys(spanish).sort()).toEqual(englishKeys);
   });
 
@@ -38,7 +38,7 @@ describe('translation tables', () => {
       instruments: 102,
       genres: 124,
       languages: 167,
-      screen: 150,
+      screen: 159,
     });
   });
 

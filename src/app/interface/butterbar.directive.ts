@@ -1,4 +1,5 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, computed, inject } from '@angular/core';
+import { InterfaceLanguage } from '../services/interface-language.service';
 import { NavigationProgress } from './navigation-progress.service';
 
 /**
@@ -10,11 +11,17 @@ import { NavigationProgress } from './navigation-progress.service';
   host: {
     class: 'ui-butterbar',
     role: 'progressbar',
-    'aria-label': 'Loading',
+    '[attr.aria-label]': 'label()',
     '[class.active]': 'progress.running()',
     '[attr.aria-hidden]': '!progress.running()',
   },
 })
 export class ButterbarDirective {
+  private readonly language = inject(InterfaceLanguage);
   readonly progress = inject(NavigationProgress);
+  /** Its name, in the interface language. */
+  readonly label = computed(() => {
+    this.language.current();
+    return this.language.instant('LOADING');
+  });
 }

@@ -8,6 +8,8 @@ import {
 } from '@angular/router';
 import { RequestFailure } from '../services/backend-request.service';
 import { ZantekoBrowse } from '../services/videos/browse/zanteko-browse.service';
+import { BackHistoryRecords } from './back-history-records';
+import { LaunchOpening } from './launch-opening';
 import { RecordFailureNotice } from './record-failure-notice.service';
 import { bandDetailsResolver } from './resolvers';
 import { StateNavigation } from './state-navigation.service';
@@ -41,18 +43,40 @@ describe('the video detail before entry', () => {
 });
 
 describe('a record fetched before entry', () => {
-  const route = { paramMap: convertToParamMap({ bandId: '42' }) } as ActivatedRouteSnapshot;
-  const state = { url: '/app/browse/bands/band/42' } as RouterStateSnapshot;
+  const ADDRESS = '/app/browse/bands/band/42';
+  /** The band route of the address, as the router matches it. */
+  const route = {
+    paramMap: convertToParamMap({ bandId: '42' }),
+    pathFromRoot: [
+      { url: [] },
+      { url: [{ path: 'app' }] },
+      { url: [{ path: 'browse' }] },
+      { url: [{ path: 'bands' }] },
+      { url: [{ path: 'band' }, { path: '42' }] },
+    ],
+  } as unknown as ActivatedRouteSnapshot;
+  const state = { url: ADDRESS } as RouterStateSnapshot;
 
-  function resolve(band: Promise<unknown>, navigated: boolean) {
+  function resolve(
+    band: () => Promise<unknown>,
+    navigated: boolean,
+    { launching = false }: { launching?: boolean } = {},
+  ) {
     const abort = vi.fn();
     const notice = { show: vi.fn() };
     const goToAddress = vi.fn(async () => true);
+    const getBandById = vi.fn(band);
+    const wait = vi.fn(() => new RedirectCommand('/app/opening' as never));
+    const failed = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: ZantekoBrowse, useValue: { getBandById: () => band } },
+        { provide: ZantekoBrowse, useValue: { getBandById } },
         { provide: RecordFailureNotice, useValue: notice },
         { provide: StateNavigation, useValue: { goToAddress } },
+        {
+          provide: LaunchOpening,
+          useValue: { wait, failed, opens: (address: string) => launching && address === ADDRESS },
+        },
         {
           provide: Router,
           useValue: {
@@ -63,32 +87,74 @@ describe('a record fetched before entry', () => {
         },
       ],
     });
-    const result = TestBed.runInInjectionContext(() => bandDetailsResolver(route, state));
-    return { result: result as Promise<unknown>, abort, notice, goToAddress };
+    const kept = TestBed.inject(BackHistoryRecords);
+    const run = () =>
+      TestBed.runInInjectionContext(() => bandDetailsResolver(route, state)) as Promise<unknown>;
+    return { run, kept, abort, notice, goToAddress, getBandById, wait, failed };
   }
 
   it('hands the record on as the fetch brought it, the change going on', async () => {
     const band = { id: 42, label: 'Trio' };
-    const { result, abort } = resolve(Promise.resolve(band), true);
-    expect(await result).toBe(band);
+    const { run, abort } = resolve(async () => band, true);
+    expect(await run()).toBe(band);
     expect(abort).not.toHaveBeenCalled();
   });
 
   it('on a failure aborts the change, the screen on show saying so with a Retry of the same address', async () => {
-    const { result, abort, notice, goToAddress } = resolve(Promise.reject(new Error('down')), true);
-    expect(await result).toBeUndefined();
+    const { run, abort, notice, goToAddress } = resolve(
+      () => Promise.reject(new Error('down')),
+      true,
+    );
+    expect(await run()).toBeUndefined();
     expect(abort).toHaveBeenCalledTimes(1);
     expect(notice.show).toHaveBeenCalledWith('band', expect.any(Function));
     notice.show.mock.calls[0][1]();
-    expect(goToAddress).toHaveBeenCalledWith('/app/browse/bands/band/42');
+    expect(goToAddress).toHaveBeenCalledWith(ADDRESS);
   });
 
-  it('on a failure with no screen yet goes to the fallback screen instead', async () => {
-    const { result, abort, notice } = resolve(Promise.reject(new Error('down')), false);
-    const redirect = await result;
-    expect(redirect).toBeInstanceOf(RedirectCommand);
-    expect((redirect as RedirectCommand).redirectTo).toBe('/welcome');
+  it('at a launch asks for nothing yet: the waiting page shows first, and opens the address', async () => {
+    const { run, getBandById, wait, abort } = resolve(async () => ({ id: 42 }), false);
+    expect(await run()).toBeInstanceOf(RedirectCommand);
+    expect(wait).toHaveBeenCalledWith(ADDRESS);
+    expect(getBandById).not.toHaveBeenCalled();
     expect(abort).not.toHaveBeenCalled();
+  });
+
+  it("on a failure of the launch's own change leaves the notice to the launch's end", async () => {
+    const { run, abort, notice, failed } = resolve(() => Promise.reject(new Error('down')), true, {
+      launching: true,
+    });
+    expect(await run()).toBeUndefined();
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledWith('band', ADDRESS);
     expect(notice.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a record', { id: 42, label: 'Trio' }],
+    ['no record (a reply that held none)', undefined],
+  ])(
+    'back at a screen the history keeps, hands on the %s it holds and asks for nothing, even when the backend fails',
+    async (_, held) => {
+      const { run, kept, getBandById, abort, notice } = resolve(
+        () => Promise.reject(new Error('down')),
+        true,
+      );
+      kept.hold(ADDRESS, () => held, {});
+      expect(await run()).toBe(held);
+      expect(getBandById).not.toHaveBeenCalled();
+      expect(abort).not.toHaveBeenCalled();
+      expect(notice.show).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks again once the screen has left the history', async () => {
+    const band = { id: 42, label: 'Trio' };
+    const { run, kept, getBandById } = resolve(async () => band, true);
+    const page = {};
+    kept.hold(ADDRESS, () => ({ id: 42, label: 'Old' }), page);
+    kept.release(ADDRESS, page);
+    expect(await run()).toBe(band);
+    expect(getBandById).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,38 +1,54 @@
 import { Injector, inject } from '@angular/core';
-import { RedirectCommand, ResolveFn, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, RedirectCommand, ResolveFn, Router } from '@angular/router';
 import type { BandRecord } from '../services/videos/browse/browse-records';
-import { ZantekoStorage } from '../services/zanteko-storage.service';
-import { fallbackAddress } from './navigation-guard';
+import { BackHistoryRecords, screenAddress } from './back-history-records';
 import type { NeededRecord } from './record-failure-notice.service';
 import { StateNavigation } from './state-navigation.service';
 import type { VideoDetailsReply } from './video-details';
 
-// The services that fetch the records, what checks them and the notice of a
-// failure are loaded when a screen first needs them: the first screens need
-// none of them.
+// The services that fetch the records, what checks them, the notice of a
+// failure and the launch's waiting page are loaded when a screen first needs
+// them: the first screens need none of them.
 
 /**
+ * The record a screen needs before it is entered.
+ *
+ * A screen that the back history keeps is shown again as it was: its record
+ * is at hand and nothing is asked for, so that a way back never fails.
+ *
  * A failed fetch abandons the change: the screen the user was on stays as it
  * was, and says so with a "Retry" that asks for the same address again. When
- * there is no such screen yet (the app was opened on this address), the
- * change goes to the fallback screen instead of leaving the app blank.
+ * there is no such screen yet (the app was opened at this address), the
+ * launch shows the shell's waiting page at once and opens the address from
+ * there; should the record not come, it ends on the fallback screen, which
+ * says so in the same way.
  */
-function abandonOnFailure<T>(
+function recordBeforeEntry<T>(
+  route: ActivatedRouteSnapshot,
   fetch: (injector: Injector) => Promise<T>,
   record: NeededRecord,
   address: string,
-): Promise<T | RedirectCommand | undefined> {
+): T | Promise<T | RedirectCommand | undefined> {
+  const kept = inject(BackHistoryRecords).at(screenAddress(route));
+  if (kept) return kept.record as T;
   const injector = inject(Injector);
   const router = inject(Router);
-  const storage = inject(ZantekoStorage);
   const navigation = inject(StateNavigation);
   const change = router.currentNavigation();
+  const launch = () =>
+    import('./launch-opening').then(({ LaunchOpening }) => injector.get(LaunchOpening));
+  if (!router.navigated) return launch().then((opening) => opening.wait(address));
   return fetch(injector).catch(async () => {
-    if (!router.navigated) return new RedirectCommand(router.parseUrl(fallbackAddress(storage)));
-    const { RecordFailureNotice } = await import('./record-failure-notice.service');
-    injector.get(RecordFailureNotice).show(record, () => void navigation.goToAddress(address));
+    const opening = await launch();
+    const launching = opening.opens(address);
     // The change ends here, before any page is built: nothing is handed on.
     change?.abort();
+    if (launching) {
+      await opening.failed(record, address);
+      return undefined;
+    }
+    const { RecordFailureNotice } = await import('./record-failure-notice.service');
+    injector.get(RecordFailureNotice).show(record, () => void navigation.goToAddress(address));
     return undefined;
   });
 }
@@ -44,7 +60,8 @@ export const videoDetailsResolver: ResolveFn<VideoDetailsReply | RedirectCommand
   route,
   state,
 ) =>
-  abandonOnFailure(
+  recordBeforeEntry(
+    route,
     async (injector) => {
       const [{ ZantekoVideosService }, { withVideo }] = await Promise.all([
         import('../services/videos/zanteko-videos.service'),
@@ -62,7 +79,8 @@ export const bandDetailsResolver: ResolveFn<BandRecord | RedirectCommand | undef
   route,
   state,
 ) =>
-  abandonOnFailure(
+  recordBeforeEntry(
+    route,
     async (injector) => {
       const { ZantekoBrowse } = await import('../services/videos/browse/zanteko-browse.service');
       return injector.get(ZantekoBrowse).getBandById(route.paramMap.get('bandId') ?? '');

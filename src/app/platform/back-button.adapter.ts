@@ -15,6 +15,9 @@ import { Menus } from './ionic-overlays/menus.service';
 /** Ionic closes an open overlay at 100 and an open menu at 99; its own history step runs at 0. */
 export const BACK_KEY_PRIORITY = 10;
 
+/** A screen's own use of the key (closing a full-screen view) comes before the history's step. */
+export const SCREEN_BACK_KEY_PRIORITY = 50;
+
 const overlayControllers = [
   alertController,
   actionSheetController,
@@ -43,6 +46,18 @@ export class BackButtonAdapter {
     if (this.layer.pluginPresent('App'))
       void quietly(() => this.app.addListener('backButton', () => undefined));
     this.platform.backButton.subscribeWithPriority(BACK_KEY_PRIORITY, () => step());
+  }
+
+  /**
+   * Takes the key for the screen's own step until the returned function
+   * gives it back: an open overlay or menu still comes first.
+   */
+  claim(step: () => void): () => void {
+    const subscription = this.platform.backButton.subscribeWithPriority(
+      SCREEN_BACK_KEY_PRIORITY,
+      () => step(),
+    );
+    return () => subscription.unsubscribe();
   }
 
   /**

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
@@ -23,7 +24,10 @@ describe('HeaderCtrl letter pickers', () => {
         provideRouter([]),
         provideHttpClient(),
         { provide: BackHistory, useValue: {} },
-        { provide: InterfaceLanguage, useValue: { instant: (key: string) => key } },
+        {
+          provide: InterfaceLanguage,
+          useValue: { instant: (key: string) => key, current: signal('en_GB') },
+        },
         { provide: RANDOM_FRACTION, useValue: () => 0.5 },
       ],
     });
@@ -106,7 +110,10 @@ describe('HeaderCtrl period choice', () => {
         provideRouter([]),
         provideHttpClient(),
         { provide: BackHistory, useValue: {} },
-        { provide: InterfaceLanguage, useValue: { instant: (key: string) => key } },
+        {
+          provide: InterfaceLanguage,
+          useValue: { instant: (key: string) => key, current: signal('en_GB') },
+        },
         {
           provide: ActionSheets,
           useValue: {
@@ -166,7 +173,10 @@ describe('HeaderCtrl filters button', () => {
         provideRouter([]),
         provideHttpClient(),
         { provide: BackHistory, useValue: {} },
-        { provide: InterfaceLanguage, useValue: { instant: (key: string) => key } },
+        {
+          provide: InterfaceLanguage,
+          useValue: { instant: (key: string) => key, current: signal('en_GB') },
+        },
       ],
     });
   });

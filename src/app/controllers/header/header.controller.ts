@@ -30,6 +30,7 @@ import {
 } from '../../services/videos/discover/discover-period';
 import { ZantekoDiscover } from '../../services/videos/discover/zanteko-discover.service';
 import { PeriodSheetHost, ZantekoActionSheets } from '../../services/zanteko-action-sheets.service';
+import { InterfaceLanguage } from '../../services/interface-language.service';
 import { ZantekoSearch, filtersApplied } from '../../services/search/zanteko-search.service';
 import { enteredState } from '../../navigation/entered-state';
 import { ContextButtons, NO_CONTEXT_BUTTON, contextButtons } from './context-button';
@@ -73,6 +74,8 @@ export class HeaderCtrl implements PeriodSheetHost {
   readonly menuRequested = output<void>();
   readonly history = inject(BackHistory);
   readonly titleBar = inject(TitleBar);
+  /** The interface language, for the menu button's name (see the template). */
+  readonly interfaceLanguage = inject(InterfaceLanguage).current;
   private readonly browse = inject(ZantekoBrowse);
   private readonly router = inject(Router);
   private readonly discover = inject(ZantekoDiscover);

@@ -1,5 +1,12 @@
 import { SearchMatch, SelectedFilters } from '../../services/search/search-records';
-import { filtersContent, pictureOf, restartsSearch, resultLink, resultThumb } from './search-rules';
+import {
+  filtersContent,
+  pictureOf,
+  restartsSearch,
+  resultLink,
+  resultThumb,
+  searchTerm,
+} from './search-rules';
 
 const SITE = 'https://site.example';
 const DEFAULT_PICTURE = 'https://site.example/images/vinyl-icon_big.png';
@@ -126,5 +133,19 @@ describe('the restart on a change of the shared filters', () => {
   it('tells a record that was committed uncommitted apart from the same one committed', () => {
     const uncommitted = { ...fresh(), changeCommited: false };
     expect(restartsSearch(filtersContent(uncommitted), fresh())).toBe(true);
+  });
+});
+
+describe('the term a search runs with', () => {
+  it.each<[string, string | null | undefined, string]>([
+    ['blanks alone are no term', '   ', ''],
+    ['tabs and line breaks alone are no term', '\t\n ', ''],
+    ['a no-break space alone is no term', '\u00a0', ''],
+    ['the blanks around a term go', '  rock ', 'rock'],
+    ['the blanks inside a term stay', ' pink  floyd ', 'pink  floyd'],
+    ['no text is no term', undefined, ''],
+    ['a null is no term', null, ''],
+  ])('%s', (_, text, term) => {
+    expect(searchTerm(text)).toBe(term);
   });
 });

@@ -53,6 +53,14 @@ export function resultLink(
   return { state: link.state, params: link.params(match) };
 }
 
+/**
+ * The term a search runs with: the text without the blanks around it, so
+ * that a text of blanks alone is no term at all.
+ */
+export function searchTerm(text: string | null | undefined): string {
+  return (text ?? '').trim();
+}
+
 /** The list each "A - Z" button of the no-results panel opens. */
 export const AZ_LISTS: Readonly<Record<string, StateName>> = {
   songs: 'app.browse.songs.list',

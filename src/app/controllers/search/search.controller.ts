@@ -45,6 +45,7 @@ import {
   restartsSearch,
   resultLink,
   resultThumb,
+  searchTerm,
   titleOf,
 } from './search-rules';
 import { SearchResults } from './search-results';
@@ -177,7 +178,7 @@ export default class SearchCtrl
   /** Entry: the term of the address, the filters the service holds, the first page. */
   private enter(): void {
     this.scrollToTop();
-    const term = this.paramterm() ?? '';
+    const term = searchTerm(this.paramterm());
     this.oTerm.set(term);
     this.inputText.set(term);
     this.adoptFilters(this.zantekoSearch.getSelectedFilters());
@@ -187,7 +188,7 @@ export default class SearchCtrl
 
   /** A new search for the text, with the filters cleared; the same text again starts over too. */
   search(text: string | null | undefined): void {
-    const term = text ?? '';
+    const term = searchTerm(text);
     void this.analytics.trackEvent('Search', 'Term', term, SCREEN_EVENT_VALUE);
     this.resetFilters();
     this.adoptFilters(this.zantekoSearch.getSelectedFilters());

@@ -28,6 +28,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { enteredState } from '../../navigation/entered-state';
 import { StateNavigation } from '../../navigation/state-navigation.service';
 import { StateName } from '../../navigation/state-table';
 import { AdsAdapter } from '../../platform/ads.adapter';
@@ -135,6 +136,8 @@ export class AppCtrl implements OnInit, OnDestroy {
   }
 
   private onChangeCompleted(): void {
+    // The launch's waiting page is no state: only the change it makes next counts.
+    if (!enteredState(this.router)) return;
     if (this.adverts.count() && this.adsPresent) {
       void this.ads.showInterstitial({
         publisherId: environment.ads.publisherId,

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BackHistory } from '../../navigation/back-history.service';
 import { StateNavigation } from '../../navigation/state-navigation.service';
+import { BackButtonAdapter } from '../../platform/back-button.adapter';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
 import { AppMap, MapMarker, MarkerSpec } from '../../platform/map/app-map';
 import { MapAdapter } from '../../platform/map/map.adapter';
@@ -86,6 +87,14 @@ async function open(options: Options = {}) {
     back: vi.fn(async () => undefined),
   };
   const analytics = fakeScreenAnalytics();
+  /** The back key's steps the screen has taken and not given back. */
+  const backKeySteps = new Set<() => void>();
+  const backKey = {
+    claim: vi.fn((step: () => void) => {
+      backKeySteps.add(step);
+      return () => backKeySteps.delete(step);
+    }),
+  };
   TestBed.configureTestingModule({
     imports: [SongKickCtrl],
     providers: [
@@ -98,6 +107,7 @@ async function open(options: Options = {}) {
       { provide: StateNavigation, useValue: navigation },
       { provide: BackHistory, useValue: history },
       { provide: ScreenAnalytics, useValue: analytics },
+      { provide: BackButtonAdapter, useValue: backKey },
     ],
   });
   const fixture: ComponentFixture<SongKickCtrl> = TestBed.createComponent(SongKickCtrl);
@@ -114,6 +124,7 @@ async function open(options: Options = {}) {
     navigation,
     history,
     analytics,
+    backKeySteps,
   };
 }
 
@@ -138,6 +149,8 @@ describe('SongKickCtrl', () => {
     expect(analytics.record).toHaveBeenCalledWith('Songkick ', 'Songkick', 'songkick', 'all');
     expect(positions.current).toHaveBeenCalledWith({ timeout: 10000, highAccuracy: false });
     expect(maps.create).toHaveBeenCalledWith(expect.any(HTMLElement), {
+      // The keys themselves: the test's tables are empty.
+      labels: { zoomIn: 'ZOOMIN', zoomOut: 'ZOOMOUT', close: 'CLOSE' },
       backgroundColor: '#ffffff',
       camera: {
         target: { lat: HERE.latitude, lng: HERE.longitude },
@@ -219,6 +232,24 @@ describe('SongKickCtrl', () => {
     expect(fake.map.resized).toHaveBeenCalled();
     ctrl.closeFullScreen();
     expect(ctrl.fullScreen()).toBe(false);
+  });
+
+  it('takes the back key while the full-screen view is open, to close it, and gives it back', async () => {
+    const { fixture, ctrl, fake, backKeySteps } = await open();
+    fake.ready();
+    await pendingReactionsRun();
+    expect(backKeySteps.size).toBe(0);
+    ctrl.openFullScreen();
+    await settle(fixture);
+    expect(backKeySteps.size).toBe(1);
+    [...backKeySteps][0]();
+    expect(ctrl.fullScreen()).toBe(false);
+    expect(backKeySteps.size).toBe(0);
+
+    ctrl.openFullScreen();
+    expect(backKeySteps.size).toBe(1);
+    fixture.destroy();
+    expect(backKeySteps.size).toBe(0);
   });
 
   it.each([

@@ -27,10 +27,12 @@ import { CompileDirective } from '../../interface/compile.directive';
 import { FromNowPipe } from '../../interface/from-now.pipe';
 import { BackHistory } from '../../navigation/back-history.service';
 import { StateNavigation } from '../../navigation/state-navigation.service';
+import { BackButtonAdapter } from '../../platform/back-button.adapter';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser.adapter';
 import { AppMap, MapMarker } from '../../platform/map/app-map';
 import { MapAdapter } from '../../platform/map/map.adapter';
 import { Position, PositionAdapter } from '../../platform/position.adapter';
+import { InterfaceLanguage } from '../../services/interface-language.service';
 import { ScreenAnalytics } from '../../services/screen-analytics.service';
 import { ConcertEvent, eventsOf } from '../../services/songkick/concert-event';
 import { SongKickService } from '../../services/songkick/song-kick.service';
@@ -90,6 +92,8 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private readonly navigation = inject(StateNavigation);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly language = inject(InterfaceLanguage);
+  private readonly backKey = inject(BackButtonAdapter);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private readonly expandButton = viewChild('expandButton', { read: ElementRef });
   private readonly closeButton = viewChild('closeButton', { read: ElementRef });
@@ -104,6 +108,8 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
 
   private map?: AppMap;
   private destroyed = false;
+  /** Gives the back key back, once the full-screen view that took it has closed. */
+  private releaseBackKey?: () => void;
   private markViewReady: () => void = () => undefined;
   private readonly viewReady = new Promise<void>((resolve) => (this.markViewReady = resolve));
 
@@ -119,6 +125,7 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.releaseBackKey?.();
     this.showThrough(false);
     void this.map?.destroy();
     this.map = undefined;
@@ -156,7 +163,9 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   private async createMap(position: Position): Promise<AppMap | undefined> {
     let map: AppMap;
     try {
+      const label = (key: string) => this.language.instant(key);
       map = await this.maps.create(this.mapArea().nativeElement, {
+        labels: { zoomIn: label('ZOOMIN'), zoomOut: label('ZOOMOUT'), close: label('CLOSE') },
         backgroundColor: MAP_VIEW.backgroundColor,
         camera: {
           target: { lat: position.latitude, lng: position.longitude },
@@ -215,6 +224,8 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   openFullScreen(): void {
     if (!this.mapReady() || this.fullScreen()) return;
     this.fullScreen.set(true);
+    // The back key closes the full-screen view first, as Escape does.
+    this.releaseBackKey = this.backKey.claim(() => this.closeFullScreen());
     this.afterRender(() => {
       this.map?.resized();
       (this.closeButton()?.nativeElement as HTMLElement | undefined)?.focus();
@@ -224,6 +235,8 @@ export default class SongKickCtrl implements AfterViewInit, OnDestroy {
   closeFullScreen(): void {
     if (!this.fullScreen()) return;
     this.fullScreen.set(false);
+    this.releaseBackKey?.();
+    this.releaseBackKey = undefined;
     this.afterRender(() => {
       this.map?.resized();
       (this.expandButton()?.nativeElement as HTMLElement | undefined)?.focus();

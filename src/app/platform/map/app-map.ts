@@ -12,9 +12,19 @@ export interface MapCamera {
   readonly bearing: number;
 }
 
+/** The names of the map's own controls, in the interface language. */
+export interface MapLabels {
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  /** The information window's close button. */
+  readonly close: string;
+}
+
 export interface MapOptions {
   readonly backgroundColor: string;
   readonly camera: MapCamera;
+  /** Where the map draws controls of its own (the web map's). */
+  readonly labels?: MapLabels;
 }
 
 /** How a marker's title and snippet are set in its information window. */

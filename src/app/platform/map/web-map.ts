@@ -75,7 +75,19 @@ export function infoWindowContent(
 export async function createWebMap(element: HTMLElement, options: MapOptions): Promise<AppMap> {
   await loadStylesheet();
   element.style.backgroundColor = options.backgroundColor;
-  const map = L.map(element, { zoomControl: true, attributionControl: true });
+  const map = L.map(element, { zoomControl: false, attributionControl: true });
+  const labels = options.labels;
+  L.control
+    .zoom(labels ? { zoomInTitle: labels.zoomIn, zoomOutTitle: labels.zoomOut } : {})
+    .addTo(map);
+  // Leaflet names the information window's close button in English.
+  if (labels)
+    map.on('popupopen', (event: L.PopupEvent) => {
+      event.popup
+        .getElement()
+        ?.querySelector('.leaflet-popup-close-button')
+        ?.setAttribute('aria-label', labels.close);
+    });
   const ready = new Promise<void>((resolve) => map.whenReady(() => resolve()));
   L.tileLayer(environment.maps.tileUrl, {
     attribution: environment.maps.tileAttribution,

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { plainText } from '../../../interface/plain-text';
+import { holdRecord } from '../../../navigation/back-history-records';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { ScreenAnalytics } from '../../../services/screen-analytics.service';
 import { BandRecord } from '../../../services/videos/browse/browse-records';
@@ -37,6 +38,12 @@ export class BrowseViewBandCtrl extends ListScreen<VideoSummary> implements OnIn
   readonly list = new BandVideos((skip, limit) =>
     this.browse.getVideosByBandId(this.banddetails()?.id ?? '', skip, limit),
   );
+
+  constructor() {
+    super();
+    // Back at this page through the history, the band is not asked for again.
+    holdRecord(() => this.banddetails());
+  }
 
   ngOnInit(): void {
     const band = this.banddetails();

@@ -92,6 +92,48 @@ describe('HomeController count panel', () => {
     expect(text(fixture, '[data-az="genres"]')).toBe('A - Z GENRES (1,000)');
   });
 
+  it('asks again each time it is shown from the history without counts, and no more once they came', async () => {
+    const answers = [
+      () => Promise.reject(new RequestFailure('', 0)),
+      () => Promise.reject(new RequestFailure('', 0)),
+      async () => [COUNTS],
+    ];
+    const { fixture, ctrl, videos } = await open(() => answers.shift()!());
+    // Its first showing follows its creation, whose request is its own.
+    ctrl.ionViewWillEnter();
+    expect(videos.getZantekoStatsCount).toHaveBeenCalledTimes(1);
+    for (const asked of [2, 3]) {
+      ctrl.ionViewDidLeave();
+      ctrl.ionViewWillEnter();
+      await settle(fixture);
+      expect(videos.getZantekoStatsCount).toHaveBeenCalledTimes(asked);
+    }
+    expect(text(fixture, '.count-number')).toBe('10,000');
+    ctrl.ionViewDidLeave();
+    ctrl.ionViewWillEnter();
+    await settle(fixture);
+    expect(videos.getZantekoStatsCount).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks again when asked for while on show without counts (the menu), and not once they came', async () => {
+    const answers = [() => Promise.reject(new RequestFailure('', 0)), async () => [COUNTS]];
+    const { fixture, navigation, videos } = await open(() => answers.shift()!());
+    navigation.reopened.next('/app/home');
+    await settle(fixture);
+    expect(videos.getZantekoStatsCount).toHaveBeenCalledTimes(2);
+    expect(text(fixture, '.count-number')).toBe('10,000');
+    navigation.reopened.next('/app/home');
+    await settle(fixture);
+    expect(videos.getZantekoStatsCount).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask again while its request is on its way', async () => {
+    const { ctrl, videos } = await open(() => new Promise(() => undefined), { settled: false });
+    ctrl.ionViewDidLeave();
+    ctrl.ionViewWillEnter();
+    expect(videos.getZantekoStatsCount).toHaveBeenCalledTimes(1);
+  });
+
   it('records the home view and event, hides the splash screen and shows the fixed title', async () => {
     const { ctrl, analytics, splash } = await open(async () => [COUNTS]);
     ctrl.ionViewWillEnter();

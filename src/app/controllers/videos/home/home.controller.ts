@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { checkmarkCircle, closeCircle, eye, flame, list, search, shuffle } from 'ionicons/icons';
 import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
+import { onReopened } from '../../../navigation/reopened';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
 import { StateName } from '../../../navigation/state-table';
 import { TitleBar } from '../../../navigation/title-bar.service';
@@ -95,27 +96,54 @@ export class HomeController implements OnInit {
 
   /** The catalogue's counts; absent until the statistics request succeeds. */
   readonly counts = signal<CatalogueStatistics | undefined>(undefined);
+  /** A statistics request is on its way. */
+  private asking = false;
+  /** The screen has been left at least once (it stays alive behind the screens opened from it). */
+  private left = false;
+
+  constructor() {
+    // Asked for again while on show (the menu's Home), without its counts: ask again.
+    onReopened(() => {
+      if (!this.counts()) this.askForCounts();
+    });
+  }
 
   ngOnInit(): void {
     this.scrollToTopSoon();
     this.analytics.record('Home', 'Home', 'home', 'all');
-    // A pending task until the reply is handled: the application is stable once the counts are in.
-    this.pendingTasks.run(() =>
-      this.videos.getZantekoStatsCount().then(
-        (statistics) =>
-          this.counts.set(
-            recordOrNothing<CatalogueStatistics>(
-              Array.isArray(statistics) ? statistics[0] : undefined,
-            ),
-          ),
-        () => undefined,
-      ),
-    );
+    this.askForCounts();
     void this.platformReady.ready().then(() => this.splash.hide());
   }
 
   ionViewWillEnter(): void {
     this.titleBar.show(HOME_TITLE);
+    // Shown again from the history without its counts: the last request failed, so ask again.
+    if (this.left && !this.counts()) this.askForCounts();
+  }
+
+  ionViewDidLeave(): void {
+    this.left = true;
+  }
+
+  /** One statistics request at a time; a failure leaves the counts absent. */
+  private askForCounts(): void {
+    if (this.asking) return;
+    this.asking = true;
+    // A pending task until the reply is handled: the application is stable once the counts are in.
+    this.pendingTasks.run(() =>
+      this.videos
+        .getZantekoStatsCount()
+        .then(
+          (statistics) =>
+            this.counts.set(
+              recordOrNothing<CatalogueStatistics>(
+                Array.isArray(statistics) ? statistics[0] : undefined,
+              ),
+            ),
+          () => undefined,
+        )
+        .finally(() => (this.asking = false)),
+    );
   }
 
   /**

@@ -16,6 +16,7 @@ import { environment } from '../../../../environments/environment';
 import { ButterbarDirective } from '../../../interface/butterbar.directive';
 import { CompileDirective } from '../../../interface/compile.directive';
 import { BreadcrumbTrail } from '../../../navigation/breadcrumb-trail.component';
+import { holdRecord } from '../../../navigation/back-history-records';
 import { VideoDetailsReply } from '../../../navigation/resolvers';
 import type { ShownVideo } from '../../../navigation/video-details';
 import { StateNavigation } from '../../../navigation/state-navigation.service';
@@ -118,6 +119,8 @@ export class ViewVideoController implements OnInit {
 
   constructor() {
     addIcons({ eye, person, play, search, 'share-social': shareSocial, shuffle });
+    // Back at this page through the history, the detail is not asked for again.
+    holdRecord(() => this.videodetails());
   }
 
   ngOnInit(): void {

@@ -1,0 +1,2 @@
+/** See text-size.mjs. */
+export function enlargeText(factor: number): void;
