@@ -1,10 +1,9 @@
-import { after, describe, it } from 'node:test';
-import { baseUrl, closeBrowser, expect, withSession } from './support';
-
-after(closeBrowser);
+import { baseUrl, expect, describe, it } from './support';
 
 describe('opening the app', () => {
-  it('shows a screen inside the app frame with no console error or uncaught exception', async () => {
+  it('shows a screen inside the app frame with no console error or uncaught exception', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       await page.goto(baseUrl);
       await expect(page.locator('ion-app ion-router-outlet').first()).toBeAttached();

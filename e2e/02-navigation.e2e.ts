@@ -1,11 +1,9 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   injectFault,
   param,
@@ -13,10 +11,11 @@ import {
   requestsTo,
   waitForPath,
   waitForRequest,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 /** Asks the app's router for an address the way a link inside the app would. */
@@ -28,7 +27,7 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 }
 
 describe('first launch', () => {
-  it('lands on the welcome screen, and any address leads back to it', async () => {
+  it('lands on the welcome screen, and any address leads back to it', async ({ withSession }) => {
     await withSession({}, async ({ page }) => {
       for (const address of [
         '/',
@@ -58,7 +57,7 @@ describe('a returning user', () => {
     ['/unknown', '/app/home', 'app-home'],
   ];
   for (const [address, expected, screen] of cases) {
-    it(`opens ${address} as ${expected}`, async () => {
+    it(`opens ${address} as ${expected}`, async ({ withSession }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(baseUrl + address);
         await waitForPath(page, expected);
@@ -67,7 +66,9 @@ describe('a returning user', () => {
     });
   }
 
-  it('shows the frame of the channel feed by its own address, with no list', async () => {
+  it('shows the frame of the channel feed by its own address, with no list', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/youtube-channel`);
       await expect(page.locator('app-header-bar ion-title')).toHaveText('Youtube Channel');
@@ -75,7 +76,9 @@ describe('a returning user', () => {
     });
   });
 
-  it('stays on the screen it was on when the data a state needs fails to arrive', async () => {
+  it('stays on the screen it was on when the data a state needs fails to arrive', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async (session) => {
       const { page } = session;
       await page.goto(`${baseUrl}/app/home`);
@@ -107,7 +110,9 @@ describe('a returning user', () => {
   ];
   for (const [from, screen, target, record, kind] of slowRecords) {
     const outcome = kind === 'delay' ? 'arrives' : 'fails';
-    it(`runs the progress bar on ${from} while ${record} is awaited, until it ${outcome}`, async () => {
+    it(`runs the progress bar on ${from} while ${record} is awaited, until it ${outcome}`, async ({
+      withSession,
+    }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(`${baseUrl}${from}`);
         await expect(page.locator(`${screen} ion-content`)).toBeVisible();
@@ -125,7 +130,7 @@ describe('a returning user', () => {
     });
   }
 
-  it('opens a video state once its detail has arrived', async () => {
+  it('opens a video state once its detail has arrived', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/home`);
       await expect(page.locator('app-home')).toBeVisible();
@@ -137,7 +142,9 @@ describe('a returning user', () => {
 });
 
 describe('the interface language', () => {
-  it('switches to Spanish from the options popover and starts in it after a reload', async () => {
+  it('switches to Spanish from the options popover and starts in it after a reload', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/home`);
       await expect(page.locator('app-home')).toBeVisible();

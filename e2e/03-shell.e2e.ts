@@ -1,16 +1,5 @@
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  WELCOMED,
-  baseUrl,
-  closeBrowser,
-  expect,
-  expectAccessible,
-  waitForPath,
-  withSession,
-} from './support';
-
-after(closeBrowser);
+import { WELCOMED, baseUrl, expect, expectAccessible, waitForPath, describe, it } from './support';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(`${baseUrl}/app/home`);
@@ -37,7 +26,9 @@ describe('the side menu', () => {
     ['HISTORY', '/app/history/list'],
   ];
 
-  it('reaches the screen of each of its nine entries, as a new root without a back button', async () => {
+  it('reaches the screen of each of its nine entries, as a new root without a back button', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       for (const [key, address] of entries) {
         await openHome(page);
@@ -57,7 +48,9 @@ describe('the side menu', () => {
     });
   });
 
-  it('navigates on a tap made while the menu is still sliding in, and closes', async () => {
+  it('navigates on a tap made while the menu is still sliding in, and closes', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openHome(page);
       // The entries are drawn once the app is idle or the menu first opens: open it once and close it.
@@ -86,7 +79,9 @@ describe('the side menu', () => {
     });
   });
 
-  it('lists its entries in order under the site name, and passes the accessibility rules', async () => {
+  it('lists its entries in order under the site name, and passes the accessibility rules', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openHome(page);
       await openMenu(page);
@@ -114,7 +109,7 @@ describe('the options popover', () => {
     ['Home', '/app/home'],
   ];
   for (const [text, address] of entries) {
-    it(`"${text}" goes to ${address} and the popover closes`, async () => {
+    it(`"${text}" goes to ${address} and the popover closes`, async ({ withSession }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(`${baseUrl}/app/bwn/list`);
         await waitForPath(page, '/app/bwn/list');
@@ -131,7 +126,9 @@ describe('the options popover', () => {
 });
 
 describe('the title bar', () => {
-  it('offers Back after a forward move, and Back returns to the screen as it was', async () => {
+  it('offers Back after a forward move, and Back returns to the screen as it was', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openHome(page);
       await expect(backButton(page)).toHaveCount(0);

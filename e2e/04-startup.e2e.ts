@@ -1,17 +1,6 @@
-import { after, describe, it } from 'node:test';
 import type { Page, Request, Response } from 'playwright-core';
-import {
-  WELCOMED,
-  backendUrl,
-  baseUrl,
-  closeBrowser,
-  expect,
-  expectAccessible,
-  withSession,
-} from './support';
+import { WELCOMED, backendUrl, baseUrl, expect, expectAccessible, describe, it } from './support';
 import { openedPage } from './support/popups';
-
-after(closeBrowser);
 
 /** The Ionic components whose code the first screens leave for later: each overlay. */
 const LATER = ['ion-alert', 'ion-action-sheet', 'ion-toast', 'ion-modal', 'ion-popover'];
@@ -44,7 +33,9 @@ const defined = (page: Page, tags: string[]) =>
   page.evaluate((names) => names.filter((name) => !!customElements.get(name)), tags);
 
 describe('start-up', () => {
-  it("a returning user's home screen asks only for its counts, the filter panel's lists and the logo, once each, and fetches no overlay", async () => {
+  it("a returning user's home screen asks only for its counts, the filter panel's lists and the logo, once each, and fetches no overlay", async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const requests = recordRequests(page);
       await page.goto(`${baseUrl}/`);
@@ -66,7 +57,9 @@ describe('start-up', () => {
     });
   });
 
-  it('the welcome screen of a first launch asks the backend for nothing in a browser but the logo', async () => {
+  it('the welcome screen of a first launch asks the backend for nothing in a browser but the logo', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       const requests = recordRequests(page);
       await page.goto(`${baseUrl}/`);
@@ -81,7 +74,9 @@ describe('start-up', () => {
     ["a returning user's home screen", WELCOMED, '.count-panel .count-number'],
     ['the welcome screen of a first launch', {}, 'app-welcome .continue'],
   ] as const) {
-    it(`${name} asks for its code at once, before the start-up code asks for the translation table`, async () => {
+    it(`${name} asks for its code at once, before the start-up code asks for the translation table`, async ({
+      withSession,
+    }) => {
       await withSession(stored, async ({ page }) => {
         const requests = recordRequests(page);
         await page.goto(`${baseUrl}/`);
@@ -96,7 +91,9 @@ describe('start-up', () => {
     });
   }
 
-  it("a returning user's home screen runs no form code: none of its scripts holds Angular's forms", async () => {
+  it("a returning user's home screen runs no form code: none of its scripts holds Angular's forms", async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const scripts: Response[] = [];
       const record = (response: Response) => {
@@ -113,7 +110,7 @@ describe('start-up', () => {
     });
   });
 
-  it('a launch at another address preloads no first screen', async () => {
+  it('a launch at another address preloads no first screen', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/bands/list`);
       await expect(
@@ -123,7 +120,9 @@ describe('start-up', () => {
     });
   });
 
-  it('the count panel and the A - Z buttons keep their places when the counts arrive', async () => {
+  it('the count panel and the A - Z buttons keep their places when the counts arrive', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -149,7 +148,7 @@ describe('start-up', () => {
     });
   });
 
-  it('the options popover fetches its code on first use, and works', async () => {
+  it('the options popover fetches its code on first use, and works', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/home`);
       await expect(page.locator('.count-panel')).toBeVisible();
@@ -168,7 +167,9 @@ describe('what the first screen leaves for later, used before the phone is ever 
   const NEVER_IDLE = { ...WELCOMED, initScript: 'window.requestIdleCallback = () => 0;' };
   const menu = (page: Page) => page.locator('ion-menu');
 
-  it('the side menu is made on the first press of the menu button, opens at once, and leads on', async () => {
+  it('the side menu is made on the first press of the menu button, opens at once, and leads on', async ({
+    withSession,
+  }) => {
     await withSession(NEVER_IDLE, async ({ page }) => {
       await page.goto(`${baseUrl}/app/home`);
       await expect(page.locator('.count-panel .count-number')).not.toBeEmpty();
@@ -186,7 +187,9 @@ describe('what the first screen leaves for later, used before the phone is ever 
     });
   });
 
-  it('the side menu is made on the first swipe from the left edge, and opens', async () => {
+  it('the side menu is made on the first swipe from the left edge, and opens', async ({
+    withSession,
+  }) => {
     await withSession(NEVER_IDLE, async ({ page }) => {
       await page.goto(`${baseUrl}/app/home`);
       await expect(page.locator('.count-panel .count-number')).not.toBeEmpty();
@@ -209,7 +212,9 @@ describe('what the first screen leaves for later, used before the phone is ever 
     });
   });
 
-  it("the welcome screen's terms link, whose browser code comes at the first tap, opens the terms", async () => {
+  it("the welcome screen's terms link, whose browser code comes at the first tap, opens the terms", async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page, context }) => {
       await page.goto(`${baseUrl}/`);
       const link = page.locator('app-welcome .terms-link');
@@ -220,7 +225,9 @@ describe('what the first screen leaves for later, used before the phone is ever 
     });
   });
 
-  it('the filter panel is made on the first press of the filters button, opens, and applies', async () => {
+  it('the filter panel is made on the first press of the filters button, opens, and applies', async ({
+    withSession,
+  }) => {
     await withSession(NEVER_IDLE, async ({ page }) => {
       await page.goto(`${baseUrl}/app/search/main/`);
       const button = page.locator('app-header-bar [data-filters-button]');

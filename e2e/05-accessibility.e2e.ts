@@ -1,5 +1,5 @@
-import { after, describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { enlargeText } from '../scripts/text-size.mjs';
 import {
@@ -7,14 +7,12 @@ import {
   SCREENS,
   WELCOMED,
   baseUrl,
-  closeBrowser,
   expect,
   expectAccessible,
-  withSession,
   type Screen,
+  describe,
+  it,
 } from './support';
-
-after(closeBrowser);
 
 /**
  * Controls on show whose accessible name is empty, described for the failure
@@ -71,7 +69,7 @@ describe('every screen passes the accessibility rules and fits the screen', () =
   // The overlays are checked in both themes by the theme test; here, the screens themselves.
   for (const screen of SCREENS.filter((row) => !row.open)) {
     for (const landscape of [false, true]) {
-      it(`${screen.name} in ${landscape ? 'landscape' : 'portrait'}`, async () => {
+      it(`${screen.name} in ${landscape ? 'landscape' : 'portrait'}`, async ({ withSession }) => {
         const viewport = landscape ? { width: 915, height: 412 } : undefined;
         const stored = screen.firstRun ? {} : { ...WELCOMED.stored, ...screen.stored };
         await withSession({ ...screen.session, stored, viewport }, async ({ page }) => {
@@ -87,9 +85,10 @@ describe('every screen passes the accessibility rules and fits the screen', () =
 });
 
 const table = (name: string) =>
-  JSON.parse(
-    readFileSync(new URL(`../public/i18n/${name}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
+  JSON.parse(readFileSync(join(__dirname, `../public/i18n/${name}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
 const ENGLISH = table('en_GB');
 const SPANISH = table('es_ES');
 
@@ -120,7 +119,7 @@ const NAMES_READ = `(() => {
 
 describe('the names read to a screen reader', () => {
   for (const screen of SCREENS) {
-    it(`are in Spanish on the ${screen.name} in Spanish`, async () => {
+    it(`are in Spanish on the ${screen.name} in Spanish`, async ({ withSession }) => {
       const stored = {
         ...(screen.firstRun ? {} : { ...WELCOMED.stored, ...screen.stored }),
         interfaceLanguage: 'es_ES',
@@ -138,7 +137,7 @@ describe('the names read to a screen reader', () => {
 });
 
 describe('zoom', () => {
-  it('is allowed on every screen: the viewport sets no limit to it', async () => {
+  it('is allowed on every screen: the viewport sets no limit to it', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/home`);
       await expect(page.locator('app-home .count-panel')).toBeVisible();
@@ -197,7 +196,9 @@ describe('at twice the text size', () => {
     ['/welcome', 'app-welcome .continue', '.title-text', true],
   ];
   for (const [address, ready, texts, firstRun] of screens) {
-    it(`${address} keeps every word whole, and nothing sticks out sideways`, async () => {
+    it(`${address} keeps every word whole, and nothing sticks out sideways`, async ({
+      withSession,
+    }) => {
       const stored = firstRun ? {} : WELCOMED.stored;
       await withSession({ stored, geolocation: PHONE_POSITION }, async ({ page }) => {
         await page.goto(baseUrl + address);

@@ -1,4 +1,3 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   API,
@@ -7,16 +6,16 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   injectFault,
   requestsTo,
   waitForPath,
   waitForRequests,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 interface Statistics {
@@ -66,7 +65,9 @@ async function expectHomeCounts(page: Page): Promise<void> {
 }
 
 describe('welcome screen', () => {
-  it('a first launch shows the welcome screen with an empty name and English selected', async () => {
+  it('a first launch shows the welcome screen with an empty name and English selected', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await expect(page.locator('app-welcome ion-title')).toHaveText('Welcome to our app!');
@@ -77,7 +78,9 @@ describe('welcome screen', () => {
     });
   });
 
-  it('a four-letter name shows the length message and the screen stays', async () => {
+  it('a four-letter name shows the length message and the screen stays', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await page.locator('#welcome-username').fill('abcd');
@@ -92,7 +95,9 @@ describe('welcome screen', () => {
     });
   });
 
-  it('choosing Spanish switches the screen at once, and Continue opens home in Spanish', async () => {
+  it('choosing Spanish switches the screen at once, and Continue opens home in Spanish', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await page.locator('#welcome-language').selectOption('es_ES');
@@ -107,7 +112,9 @@ describe('welcome screen', () => {
 });
 
 describe('from welcome to home', () => {
-  it('a valid name and Continue open the home screen with the counts; a reload opens home directly', async () => {
+  it('a valid name and Continue open the home screen with the counts; a reload opens home directly', async ({
+    withSession,
+  }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await page.locator('#welcome-username').fill('Jane Plays Bass');
@@ -124,7 +131,7 @@ describe('from welcome to home', () => {
     });
   });
 
-  it("the keyboard's go key continues like the button", async () => {
+  it("the keyboard's go key continues like the button", async ({ withSession }) => {
     await withSession({}, async ({ page }) => {
       await openWelcome(page);
       await page.locator('#welcome-username').fill('Keyboard Player');
@@ -136,7 +143,9 @@ describe('from welcome to home', () => {
 });
 
 describe('home screen', () => {
-  it('the video-count panel and the Search tile open the search screen with no term', async () => {
+  it('the video-count panel and the Search tile open the search screen with no term', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       for (const opener of ['[data-panel="videos"]', '[data-tile="SEARCH"]']) {
         await page.goto(`${baseUrl}/app/home`);
@@ -146,7 +155,9 @@ describe('home screen', () => {
     });
   });
 
-  it('asks again for the counts each time it is shown without them, from the history too', async () => {
+  it('asks again for the counts each time it is shown without them, from the history too', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const STATS = '/videos/getzantekostatscount';
       await clearRequestLog();

@@ -1,11 +1,9 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   listLength,
   param,
@@ -13,10 +11,11 @@ import {
   waitForPath,
   waitForRequest,
   waitForRequests,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 /** The band of exactly 25 videos in the stand-in catalogue, first under Q. */
@@ -52,7 +51,9 @@ async function scrollDown(page: Page, host: string): Promise<void> {
 }
 
 describe('the bands list', () => {
-  it('shows the bands of the drawn letter, asked from skip 0, and no letter button on a band page', async () => {
+  it('shows the bands of the drawn letter, asked from skip 0, and no letter button on a band page', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await openBandsListFromMenu(page);
@@ -73,7 +74,9 @@ describe('the bands list', () => {
     });
   });
 
-  it('goes from a letter to a band, pages its videos as the user scrolls, opens a video and comes back', async () => {
+  it('goes from a letter to a band, pages its videos as the user scrolls, opens a video and comes back', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openBandsListFromMenu(page);
       await pickLetter(page, 'bands', QUARTER_CENTURY.letter);
@@ -122,7 +125,9 @@ describe('the bands list', () => {
 });
 
 describe('the letter picker', () => {
-  it('reloads the bands list from skip 0 for a new letter, and does nothing for the same letter', async () => {
+  it('reloads the bands list from skip 0 for a new letter, and does nothing for the same letter', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openBandsListFromMenu(page);
       const before = await letterOnButton(page, 'bands');
@@ -159,7 +164,7 @@ describe('the letter picker', () => {
     });
   });
 
-  it('gives the songs list its own letter button and picker', async () => {
+  it('gives the songs list its own letter button and picker', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/songs/list`);
       await expect(
@@ -195,7 +200,9 @@ describe('the instruments and genres lists', () => {
     },
   ];
   for (const list of lists) {
-    it(`shows every ${list.name} record with its count, ordered by name, and narrows as the user types`, async () => {
+    it(`shows every ${list.name} record with its count, ordered by name, and narrows as the user types`, async ({
+      withSession,
+    }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(baseUrl + list.address);
         const rows = page.locator(`${list.host} ion-item`);

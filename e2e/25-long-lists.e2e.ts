@@ -1,22 +1,21 @@
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
   baseUrl,
-  closeBrowser,
   expect,
   expectAccessible,
   listIds,
   listLength,
-  withSession,
+  describe,
+  it,
 } from './support';
 import { scrollUntil } from './support/gestures';
 
-after(closeBrowser);
-
 describe('long lists', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`draw a band's videos as named list items that know their place in the list (${colorScheme})`, async () => {
+    it(`draw a band's videos as named list items that know their place in the list (${colorScheme})`, async ({
+      withSession,
+    }) => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         // Band 2 of the stand-in has exactly 25 videos: pages of 10, 10 and 5.
         await page.goto(`${baseUrl}/app/browse/bands/band/2`);
@@ -49,7 +48,9 @@ describe('long lists', () => {
     { address: '/app/youtube-channel/list', host: 'app-youtube-channel', row: '.feed-row' },
   ];
   for (const { address, host, row } of PAGED_LISTS) {
-    it(`draw ${host}'s rows as list items that know their place in the list`, async () => {
+    it(`draw ${host}'s rows as list items that know their place in the list`, async ({
+      withSession,
+    }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(`${baseUrl}${address}`);
         await expect(page.locator(`${host} ${row}`).first()).toBeVisible();
@@ -62,7 +63,9 @@ describe('long lists', () => {
     });
   }
 
-  it('keep the rows of the bands list as named list items, each opening its band', async () => {
+  it('keep the rows of the bands list as named list items, each opening its band', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/bands/list`);
       const host = 'app-letter-list[data-kind="bands"]';

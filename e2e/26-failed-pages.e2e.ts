@@ -1,4 +1,3 @@
-import { after, afterEach, describe, it } from 'node:test';
 import {
   API,
   type LoggedRequest,
@@ -6,18 +5,18 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   injectFault,
   listLength,
   param,
   requestsTo,
   waitForRequest,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 import { pullDown, scrollUntil } from './support/gestures';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 async function skipsAsked(path: string): Promise<number[]> {
@@ -50,7 +49,9 @@ const LISTS = [
 
 describe('a list that ends on a failed page', () => {
   for (const { name, address, host, row, path } of LISTS) {
-    it(`on ${name} shows "Couldn't load more"; Retry asks that page again and paging goes on`, async () => {
+    it(`on ${name} shows "Couldn't load more"; Retry asks that page again and paging goes on`, async ({
+      withSession,
+    }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await clearRequestLog();
         await failThirdPage(path);
@@ -72,7 +73,9 @@ describe('a list that ends on a failed page', () => {
     });
   }
 
-  it('on an empty first page shows the row instead of a blank screen, and Retry fills it', async () => {
+  it('on an empty first page shows the row instead of a blank screen, and Retry fills it', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await injectFault({ path: API + '/videos/getbwn', kind: 'error', times: 1 });
       await page.goto(`${baseUrl}/app/bwn/list`);
@@ -87,7 +90,7 @@ describe('a list that ends on a failed page', () => {
 });
 
 describe('a whole catalogue list that could not be read', () => {
-  it('shows the row instead of an empty screen, and Retry reads it', async () => {
+  it('shows the row instead of an empty screen, and Retry reads it', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       // The title bar asks for the list at start-up too: both fail.
       await injectFault({ path: `${API}/instruments/instrumentsletters`, kind: 'error' });
@@ -130,7 +133,7 @@ const firstAsk = (request: LoggedRequest): boolean =>
 
 describe('pull to refresh', () => {
   for (const { name, address, host, row, path } of PULLED) {
-    it(`on ${name} asks its first page again`, async () => {
+    it(`on ${name} asks its first page again`, async ({ withSession }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(baseUrl + address);
         await expect(page.locator(`${host} ${row}`).first()).toBeVisible();

@@ -1,23 +1,20 @@
 // A list of a thousand rows keeps only the rows in and near the view in the
 // page, asks for its pages exactly as a list of all its rows would, and shows
 // the same rows at the same place when the user comes back to it.
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
   apiBody,
   baseUrl,
-  closeBrowser,
   drawnPositions,
   expect,
   expectAccessible,
   listLength,
   waitForPath,
-  withSession,
+  describe,
+  it,
 } from './support';
 import { scrollToEnd } from './support/gestures';
-
-after(closeBrowser);
 
 /** Band 2 of the stand-in; its page is given a thousand videos here. */
 const BAND = 2;
@@ -148,7 +145,9 @@ async function placeOf(page: Page, position: number): Promise<[number, number]> 
 }
 
 describe('a list of a thousand rows', () => {
-  it('keeps at most about forty rows in the page and asks for pages 0 to 990 once each, in order', async () => {
+  it('keeps at most about forty rows in the page and asks for pages 0 to 990 once each, in order', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const skips = await thousandVideos(page);
       await page.goto(`${baseUrl}/app/browse/bands/band/${BAND}`);
@@ -163,7 +162,9 @@ describe('a list of a thousand rows', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`draws each row as a named list item that knows its place in the whole list (${colorScheme})`, async () => {
+    it(`draws each row as a named list item that knows its place in the whole list (${colorScheme})`, async ({
+      withSession,
+    }) => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await thousandVideos(page);
         await page.goto(`${baseUrl}/app/browse/bands/band/${BAND}`);
@@ -196,7 +197,9 @@ describe('a list of a thousand rows', () => {
     });
   }
 
-  it('shows row 400 where it was on coming back from its video and from another tab, asking no page again', async () => {
+  it('shows row 400 where it was on coming back from its video and from another tab, asking no page again', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const skips = await thousandVideos(page);
       await page.goto(`${baseUrl}/app/browse/bands/band/${BAND}`);
@@ -223,7 +226,9 @@ describe('a list of a thousand rows', () => {
     });
   });
 
-  it('keeps the row that holds the keyboard focus, and the focus, when it scrolls out of view', async () => {
+  it('keeps the row that holds the keyboard focus, and the focus, when it scrolls out of view', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await thousandVideos(page);
       await page.goto(`${baseUrl}/app/browse/bands/band/${BAND}`);

@@ -1,5 +1,5 @@
-import { after, afterEach, describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import {
   API,
@@ -9,21 +9,21 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   expectAccessible,
   injectFault,
   requestsTo,
   waitForPath,
   waitForRequests,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 const ENGLISH = JSON.parse(
-  readFileSync(new URL('../public/i18n/en_GB.json', import.meta.url), 'utf8'),
+  readFileSync(join(__dirname, '../public/i18n/en_GB.json'), 'utf8'),
 ) as Record<string, string>;
 
 /** Fixture videos of the stand-in catalogue. */
@@ -67,7 +67,9 @@ function plainTitle(page: Page, title: string): Promise<string> {
 }
 
 describe('the video page', () => {
-  it('shows the title, the play count and the five badges of the video', async () => {
+  it('shows the title, the play count and the five badges of the video', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const [video] = await apiBody<Detail[]>('/videos/detail', { video_id: WATCH_ME_PLAY });
       await openVideo(page, WATCH_ME_PLAY);
@@ -93,7 +95,9 @@ describe('the video page', () => {
     });
   });
 
-  it('logs one play as a POST with an empty body, and none when the kept page comes back', async () => {
+  it('logs one play as a POST with an empty body, and none when the kept page comes back', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await openVideo(page, WATCH_ME_PLAY);
@@ -116,7 +120,9 @@ describe('the video page', () => {
     });
   });
 
-  it('asks for the song and the band of a song tutorial and shows them, and neither for theory', async () => {
+  it('asks for the song and the band of a song tutorial and shows them, and neither for theory', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const sent = watchRequests(page);
       await openVideo(page, SONG_TUTORIAL);
@@ -134,7 +140,9 @@ describe('the video page', () => {
     });
   });
 
-  it('is shown again as it was on the way back from the home step of its trail, the detail not asked for', async () => {
+  it('is shown again as it was on the way back from the home step of its trail, the detail not asked for', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openVideo(page, THEORY_WITH_SONG);
       const title = await page.locator('app-view-video .title').textContent();
@@ -152,7 +160,7 @@ describe('the video page', () => {
     });
   });
 
-  it('opens the search screen from the genre badge', async () => {
+  it('opens the search screen from the genre badge', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openVideo(page, WATCH_ME_PLAY);
       await page.locator('app-view-video .badges button[data-selector="genre"]').click();
@@ -160,7 +168,9 @@ describe('the video page', () => {
     });
   });
 
-  it("opens the video's page on the site when there is no native player", async () => {
+  it("opens the video's page on the site when there is no native player", async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page, context }) => {
       const [video] = await apiBody<Detail[]>('/videos/detail', { video_id: WATCH_ME_PLAY });
       await openVideo(page, WATCH_ME_PLAY);

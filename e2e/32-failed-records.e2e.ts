@@ -1,4 +1,3 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   API,
@@ -6,22 +5,24 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   injectFault,
   param,
   requestsTo,
   waitForPath,
   waitForRequests,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 import { pressBackKey } from './support/back-key';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 describe('a record that does not come', () => {
-  it('leaves the list on screen with a message whose Retry opens the video once the backend answers', async () => {
+  it('leaves the list on screen with a message whose Retry opens the video once the backend answers', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/discover/recent/list`);
       const row = page.locator('app-discover-tab[data-kind="recent"] app-video-row').first();
@@ -63,7 +64,9 @@ describe('a record that does not come', () => {
     });
   });
 
-  it('at a launch on its address shows the shell and the progress bar at once, and at the timeout the notice with Retry', async () => {
+  it('at a launch on its address shows the shell and the progress bar at once, and at the timeout the notice with Retry', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await injectFault({ path: `${API}/videos/detail`, kind: 'delay', delayMs: 60_000, times: 1 });
@@ -85,7 +88,9 @@ describe('a record that does not come', () => {
     });
   });
 
-  it('of a band says so in Spanish, and the close button takes the message away', async () => {
+  it('of a band says so in Spanish, and the close button takes the message away', async ({
+    withSession,
+  }) => {
     await withSession(
       { stored: { ...WELCOMED.stored, interfaceLanguage: 'es_ES' } },
       async ({ page }) => {
@@ -113,7 +118,9 @@ const WAYS_BACK: [string, (page: Page) => Promise<unknown>][] = [
 
 describe('a screen the history keeps', () => {
   for (const [way, back] of WAYS_BACK) {
-    it(`is shown again as it was by ${way}, asking for nothing, while the backend fails`, async () => {
+    it(`is shown again as it was by ${way}, asking for nothing, while the backend fails`, async ({
+      withSession,
+    }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(`${baseUrl}/app/discover/recent/list`);
         await page
@@ -161,7 +168,9 @@ describe('a screen the history keeps', () => {
     ],
   ];
   for (const [route, bandAddress, openBand] of bandRoutes) {
-    it(`keeps a band page on ${route} as it was when its video is left, while the backend fails`, async () => {
+    it(`keeps a band page on ${route} as it was when its video is left, while the backend fails`, async ({
+      withSession,
+    }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await openBand(page);
         await waitForPath(page, new RegExp(`^${bandAddress}\\d+$`));

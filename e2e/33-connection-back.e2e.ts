@@ -1,4 +1,3 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   API,
@@ -7,7 +6,6 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   goOffline,
   goOnline,
@@ -16,11 +14,12 @@ import {
   param,
   requestsTo,
   waitForPath,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 import { scrollToEnd } from './support/gestures';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 const banner = (page: Page) => page.locator('app-offline-banner .offline-banner');
@@ -39,7 +38,9 @@ function pagesAsked(page: Page, path: string): number[] {
 const FROM_THE_BACKEND = new RegExp(`^${backendUrl.replace(/[.]/g, '\\.')}/`);
 
 describe('a connection that goes and comes back', () => {
-  it('shows the banner while offline, and asks a page that failed then once, when back online and not before', async () => {
+  it('shows the banner while offline, and asks a page that failed then once, when back online and not before', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page, expectFailedLoads }) => {
       expectFailedLoads(FROM_THE_BACKEND);
       const asked = pagesAsked(page, '/videos/getbwn');
@@ -73,7 +74,9 @@ describe('a connection that goes and comes back', () => {
     });
   });
 
-  it('opens a video whose record failed while offline, once, when the connection comes back', async () => {
+  it('opens a video whose record failed while offline, once, when the connection comes back', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page, expectFailedLoads }) => {
       expectFailedLoads(FROM_THE_BACKEND);
       await page.goto(`${baseUrl}/app/discover/recent/list`);
@@ -105,7 +108,7 @@ describe('a connection that goes and comes back', () => {
     });
   });
 
-  it('says so in Spanish too', async () => {
+  it('says so in Spanish too', async ({ withSession }) => {
     await withSession(
       { stored: { ...WELCOMED.stored, interfaceLanguage: 'es_ES' } },
       async ({ page }) => {

@@ -1,4 +1,3 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { KEPT_SAMPLE, keptVideos } from '../src/testing/kept-videos';
 import {
@@ -7,18 +6,18 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   listLength,
   loggedRequests,
   param,
   requestsTo,
   waitForPath,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 import { shownIds } from './support/gestures';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 /** Fixture videos of the stand-in catalogue. */
@@ -53,7 +52,9 @@ const saveButton = (page: Page) =>
   page.locator('app-view-video').getByRole('button', { name: 'Save', exact: true });
 
 describe('saved tutorials', () => {
-  it('are saved from the video page, shown after a reload with no request, removed and put back', async () => {
+  it('are saved from the video page, shown after a reload with no request, removed and put back', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openVideo(page, SONG_TUTORIAL);
       const title = await page.locator('app-view-video .video-page .title').textContent();
@@ -95,7 +96,7 @@ describe('saved tutorials', () => {
     });
   });
 
-  it('keep the 500 newest: the 501st save drops the oldest', async () => {
+  it('keep the 500 newest: the 501st save drops the oldest', async ({ withSession }) => {
     const full = keptVideos(500);
     await withSession({ stored: { ...WELCOMED.stored, savedVideos: full } }, async ({ page }) => {
       await openVideo(page, THEORY_WITH_SONG);
@@ -116,7 +117,9 @@ describe('saved tutorials', () => {
     });
   });
 
-  it('open a video as any list does, asking for its record then; one the site no longer has says so', async () => {
+  it('open a video as any list does, asking for its record then; one the site no longer has says so', async ({
+    withSession,
+  }) => {
     const gone = { ...KEPT_SAMPLE[2], id: 999_999, title: 'A tutorial taken down' };
     const saved = [KEPT_SAMPLE[0], gone];
     await withSession({ stored: { ...WELCOMED.stored, savedVideos: saved } }, async ({ page }) => {
@@ -146,7 +149,9 @@ describe('saved tutorials', () => {
 });
 
 describe('the history', () => {
-  it('lists every video page entered, newest first, a repeat moved to the top', async () => {
+  it('lists every video page entered, newest first, a repeat moved to the top', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       for (const id of [SONG_TUTORIAL, WATCH_ME_PLAY, THEORY_WITH_SONG, SONG_TUTORIAL])
         await openVideo(page, id);
@@ -169,7 +174,7 @@ describe('the history', () => {
     });
   });
 
-  it('keeps the last 100: the 101st entry drops the oldest', async () => {
+  it('keeps the last 100: the 101st entry drops the oldest', async ({ withSession }) => {
     const full = keptVideos(100);
     await withSession({ stored: { ...WELCOMED.stored, watchHistory: full } }, async ({ page }) => {
       await openVideo(page, WATCH_ME_PLAY);
@@ -186,7 +191,7 @@ describe('the history', () => {
     });
   });
 
-  it('is cleared only after the confirm, and says how it fills again', async () => {
+  it('is cleared only after the confirm, and says how it fills again', async ({ withSession }) => {
     await withSession(
       { stored: { ...WELCOMED.stored, watchHistory: KEPT_SAMPLE, savedVideos: KEPT_SAMPLE } },
       async ({ page }) => {
@@ -221,7 +226,7 @@ describe('a damaged stored list', () => {
     ['text that is not JSON', '{"id": 36,'],
     ['a record', '{"0": {"id": 36, "kept": "2026-01-01T00:00:00Z"}}'],
   ]) {
-    it(`${what} reads as empty, and the next save replaces it`, async () => {
+    it(`${what} reads as empty, and the next save replaces it`, async ({ withSession }) => {
       // Written as they stand, once per tab: a reload keeps what the app stored since.
       const initScript = `if (!sessionStorage.getItem('damaged')) {
       sessionStorage.setItem('damaged', '1');

@@ -1,4 +1,3 @@
-import { after, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { HOSTILE_PAYLOADS } from '../src/testing/hostile-payloads';
 import {
@@ -7,15 +6,13 @@ import {
   apiBody,
   backendUrl,
   baseUrl,
-  closeBrowser,
   expect,
   waitForPath,
-  withSession,
   type AppSession,
+  describe,
+  it,
 } from './support';
 import { openedPage } from './support/popups';
-
-after(closeBrowser);
 
 /** The stand-in's records whose texts try to set window.__pwned (its README lists them). */
 const HOSTILE_VIDEOS = [43, 44, 45];
@@ -81,7 +78,9 @@ async function expectMenuWorks(page: Page): Promise<void> {
 }
 
 describe('hostile names and titles in the catalogue', () => {
-  it('shows the hostile band and song names of letter X, and the hostile video rows, harmlessly', async () => {
+  it('shows the hostile band and song names of letter X, and the hostile video rows, harmlessly', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async (session) => {
       const { page } = session;
       session.expectFailedLoads(OUTSIDE_ADDRESS);
@@ -117,7 +116,9 @@ describe('hostile names and titles in the catalogue', () => {
     });
   });
 
-  it('decodes character references in names, band lines and titles shown as plain text', async () => {
+  it('decodes character references in names, band lines and titles shown as plain text', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/songs/list`);
       await expect(
@@ -144,7 +145,7 @@ describe('hostile names and titles in the catalogue', () => {
   });
 
   for (const id of HOSTILE_VIDEOS) {
-    it(`runs nothing from the hostile markup of video ${id}`, async () => {
+    it(`runs nothing from the hostile markup of video ${id}`, async ({ withSession }) => {
       await withSession(WELCOMED, async (session) => {
         const { page } = session;
         session.expectFailedLoads(OUTSIDE_ADDRESS);
@@ -183,7 +184,7 @@ describe('filter-evasion and clobbering payloads in a video title and descriptio
     });
   }
 
-  it('shows every payload harmlessly, and the app keeps working', async () => {
+  it('shows every payload harmlessly, and the app keeps working', async ({ withSession }) => {
     const [base] = await apiBody<Record<string, unknown>[]>('/videos/detail', { video_id: 37 });
     await withSession(WELCOMED, async (session) => {
       const { page } = session;
@@ -229,7 +230,9 @@ describe('descriptions that are too long, track their readers or lead into the a
 
   const description = (page: Page) => page.locator('app-view-video .description-text');
 
-  it('shows the first part of a 10 MB description, marked as cut, and the app keeps working', async () => {
+  it('shows the first part of a 10 MB description, marked as cut, and the app keeps working', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async (session) => {
       const { page } = session;
       await answerWithDescription(session, '<p>' + '<b>riff</b> &amp; solo '.repeat(500_000));
@@ -240,7 +243,9 @@ describe('descriptions that are too long, track their readers or lead into the a
     });
   });
 
-  it('shows pictures from the site, and neither shows nor fetches one from another host', async () => {
+  it('shows pictures from the site, and neither shows nor fetches one from another host', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async (session) => {
       const { page } = session;
       const asked: string[] = [];
@@ -272,7 +277,7 @@ describe('descriptions that are too long, track their readers or lead into the a
     ],
   ];
   for (const [kind, href, opened] of links) {
-    it(`opens a link to ${kind} on the site, outside the app`, async () => {
+    it(`opens a link to ${kind} on the site, outside the app`, async ({ withSession }) => {
       await withSession(WELCOMED, async (session) => {
         const { page, context } = session;
         await answerWithDescription(

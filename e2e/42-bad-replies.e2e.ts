@@ -1,7 +1,6 @@
 // The app under replies whose fields are not of their type, and under
 // records far larger than any the catalogue holds: every screen still shows
 // at its address, draws what it can and keeps working.
-import { after, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import {
   API,
@@ -10,14 +9,13 @@ import {
   apiBody,
   backendUrl,
   baseUrl,
-  closeBrowser,
   expect,
   waitForPath,
-  withSession,
   type AppSession,
+  workerUrl,
+  describe,
+  it,
 } from './support';
-
-after(closeBrowser);
 
 /** What every text and every number of a reply's records becomes. */
 const SPOILS = {
@@ -49,13 +47,13 @@ function spoiled(value: unknown, spoil: Spoil, field = ''): unknown {
  */
 async function spoilReplies(page: Page, spoil: Spoil): Promise<void> {
   await page.route(`${backendUrl}${API}/**`, async (route: Route) => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: workerUrl(route.request().url()) });
     const reply = (await response.json()) as { result: { body?: unknown } };
     reply.result.body = spoiled(reply.result.body, spoil);
     await route.fulfill({ response, json: reply });
   });
   await page.route(`${backendUrl}/youtube/v3/activities?*`, async (route: Route) => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: workerUrl(route.request().url()) });
     const feed = (await response.json()) as { items?: unknown };
     feed.items = spoiled(feed.items, spoil);
     await route.fulfill({ response, json: feed });
@@ -90,7 +88,9 @@ const SCREENS_WITH_RECORDS: readonly { address: string; drawn: string }[] = [
 
 describe('replies whose fields are of the wrong type', () => {
   for (const [name, spoil] of Object.entries(SPOILS)) {
-    it(`leave every screen at its address, drawn without a failure (${name})`, async () => {
+    it(`leave every screen at its address, drawn without a failure (${name})`, async ({
+      withSession,
+    }) => {
       await withSession({ ...WELCOMED, geolocation: PHONE_POSITION }, async ({ page }) => {
         await spoilReplies(page, spoil);
         for (const { address, drawn } of SCREENS_WITH_RECORDS) {
@@ -106,7 +106,7 @@ describe('replies whose fields are of the wrong type', () => {
     });
   }
 
-  it('leave a video without tags or pictures, and its page working', async () => {
+  it('leave a video without tags or pictures, and its page working', async ({ withSession }) => {
     const [video] = await apiBody<Record<string, unknown>[]>('/videos/detail', { video_id: 36 });
     await withSession(WELCOMED, async ({ page }) => {
       await answerVideo(page, { ...video, tags: ['rock', 'basics'], thumbnail: 5, user_avatar: 5 });
@@ -120,7 +120,9 @@ describe('replies whose fields are of the wrong type', () => {
 });
 
 describe('a video with half a million tags', () => {
-  it('shows the first hundred, none longer than a hundred characters, and the page keeps working', async () => {
+  it('shows the first hundred, none longer than a hundred characters, and the page keeps working', async ({
+    withSession,
+  }) => {
     const [video] = await apiBody<Record<string, unknown>[]>('/videos/detail', { video_id: 36 });
     const tags = [
       'x'.repeat(5000),

@@ -1,4 +1,3 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
@@ -6,7 +5,6 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   expectAccessible,
   injectFault,
@@ -14,12 +12,13 @@ import {
   requestsTo,
   waitForPath,
   waitForRequest,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 import type { LoggedRequest } from './support';
 import { scrollToEnd, shownIds } from './support/gestures';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 const LIST = '/videos/discover/videolist';
@@ -104,7 +103,9 @@ async function openDiscover(page: Page): Promise<void> {
 }
 
 describe('"The Most"', () => {
-  it('opens on the recent tab with its first page over this month, and pages on at skip 10, then 20', async () => {
+  it('opens on the recent tab with its first page over this month, and pages on at skip 10, then 20', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await page.goto(`${baseUrl}/app/discover`);
@@ -132,7 +133,9 @@ describe('"The Most"', () => {
     });
   });
 
-  it('shows "This week" once on choosing it, pages on from skip 10, and ignores the same choice again and a cancel', async () => {
+  it('shows "This week" once on choosing it, pages on from skip 10, and ignores the same choice again and a cancel', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openDiscover(page);
       await clearRequestLog();
@@ -160,7 +163,9 @@ describe('"The Most"', () => {
     });
   });
 
-  it('ends the liked list at an error reply while the recent list goes on paging', async () => {
+  it('ends the liked list at an error reply while the recent list goes on paging', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openDiscover(page);
       await openTab(page, 'liked');
@@ -189,7 +194,9 @@ describe('"The Most"', () => {
     });
   });
 
-  it("keeps each tab's rows and paging while the user moves between tabs", async () => {
+  it("keeps each tab's rows and paging while the user moves between tabs", async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openDiscover(page);
       await scrollToEnd(page, host('recent'));
@@ -220,7 +227,9 @@ describe('"The Most"', () => {
     });
   });
 
-  it('opens a liked video inside the liked tab, and Back leads to the liked list as it was', async () => {
+  it('opens a liked video inside the liked tab, and Back leads to the liked list as it was', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openDiscover(page);
       await openTab(page, 'liked');
@@ -236,7 +245,9 @@ describe('"The Most"', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`passes the accessibility rules in the ${colorScheme} scheme, the period sheet included`, async () => {
+    it(`passes the accessibility rules in the ${colorScheme} scheme, the period sheet included`, async ({
+      withSession,
+    }) => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await openDiscover(page);
         await expectAccessible(page);

@@ -1,4 +1,3 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import {
   API,
@@ -7,7 +6,6 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   expectAccessible,
   injectFault,
@@ -15,12 +13,13 @@ import {
   requestsTo,
   waitForPath,
   waitForRequest,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 import type { LoggedRequest } from './support';
 import { scrollToEnd, shownIds } from './support/gestures';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 const BWN = '/videos/getbwn';
@@ -60,7 +59,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 describe('being watched now', () => {
-  it('asks for the first ten at once and pages on at skip 10, then 20', async () => {
+  it('asks for the first ten at once and pages on at skip 10, then 20', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openList(page);
       const first = await waitForPage(0);
@@ -76,7 +75,7 @@ describe('being watched now', () => {
     });
   });
 
-  it('shows a video just played first, played "a few seconds ago"', async () => {
+  it('shows a video just played first, played "a few seconds ago"', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await page.goto(`${baseUrl}/app/video/41`);
@@ -89,7 +88,7 @@ describe('being watched now', () => {
     });
   });
 
-  it('stops after a failed second page and keeps its first ten rows', async () => {
+  it('stops after a failed second page and keeps its first ten rows', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page, expectFailedLoads }) => {
       await openList(page);
       await waitForPage(0);
@@ -115,7 +114,9 @@ describe('being watched now', () => {
     });
   });
 
-  it('takes ten rows of a first page that brings 20,000, pages on at skip 10 and stays usable', async () => {
+  it('takes ten rows of a first page that brings 20,000, pages on at skip 10 and stays usable', async ({
+    withSession,
+  }) => {
     const [base] = await apiBody<Record<string, unknown>[]>(BWN, { skip: 0, limit: 1 });
     const oversized = Array.from({ length: 20_000 }, (_, i) => ({ ...base, id: 500_000 + i }));
     await withSession(WELCOMED, async ({ page }) => {
@@ -143,7 +144,7 @@ describe('being watched now', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`passes the accessibility rules in the ${colorScheme} scheme`, async () => {
+    it(`passes the accessibility rules in the ${colorScheme} scheme`, async ({ withSession }) => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await openList(page);
         await expect(rows(page)).toHaveCount(10);

@@ -1,23 +1,20 @@
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
   apiBody,
   baseUrl,
   clearRequestLog,
-  closeBrowser,
   expect,
   expectAccessible,
   param,
   requestsTo,
   waitForPath,
   waitForRequest,
-  withSession,
+  describe,
+  it,
 } from './support';
 import type { LoggedRequest } from './support';
 import { dragBy, shownIds } from './support/gestures';
-
-after(closeBrowser);
 
 const LIST = '/videos/discover/videolist';
 const cards = (page: Page) => page.locator('app-randomize .deck app-card');
@@ -64,7 +61,9 @@ async function openDeck(page: Page): Promise<number[]> {
 }
 
 describe('Play Random', () => {
-  it('asks the newest of all time, ten cards, whatever period the discover lists show', async () => {
+  it('asks the newest of all time, ten cards, whatever period the discover lists show', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/discover/recent/list`);
       await page.locator('app-header-bar .period-button').click();
@@ -90,7 +89,9 @@ describe('Play Random', () => {
     });
   });
 
-  it('asks nothing for six swipes of the first ten and skip 10 at the seventh, left and right alike, by touch drags', async () => {
+  it('asks nothing for six swipes of the first ten and skip 10 at the seventh, left and right alike, by touch drags', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const deck = await openDeck(page);
       const swipes = [-260, 260, 260, -260, -260, 260, -260];
@@ -117,7 +118,9 @@ describe('Play Random', () => {
     });
   });
 
-  it('lets a short drag go back to its place, and keeps the page still while a card is dragged', async () => {
+  it('lets a short drag go back to its place, and keeps the page still while a card is dragged', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const deck = await openDeck(page);
       expect(await touchMoveCancelled(page)).toBe(true);
@@ -128,7 +131,9 @@ describe('Play Random', () => {
     });
   });
 
-  it('opens the top card on a tap, and Back shows the deck as it was, scrolling elsewhere as usual', async () => {
+  it('opens the top card on a tap, and Back shows the deck as it was, scrolling elsewhere as usual', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const deck = await openDeck(page);
       await dragBy(page, topCard(page), -260);
@@ -150,7 +155,9 @@ describe('Play Random', () => {
     });
   });
 
-  it('works from the keyboard: arrows send the focused card away, Enter opens it', async () => {
+  it('works from the keyboard: arrows send the focused card away, Enter opens it', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const deck = await openDeck(page);
       await topCard(page).focus();
@@ -165,7 +172,7 @@ describe('Play Random', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`passes the accessibility rules in the ${colorScheme} scheme`, async () => {
+    it(`passes the accessibility rules in the ${colorScheme} scheme`, async ({ withSession }) => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await openDeck(page);
         await expectAccessible(page);

@@ -1,5 +1,5 @@
-import { after, afterEach, describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
@@ -8,7 +8,6 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   expectAccessible,
   injectFault,
@@ -17,16 +16,17 @@ import {
   requestsTo,
   waitForPath,
   waitForRequest,
-  withSession,
   type LoggedRequest,
+  afterEach,
+  describe,
+  it,
 } from './support';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 const SEARCH = '/search/search';
 const ENGLISH = JSON.parse(
-  readFileSync(new URL('../public/i18n/en_GB.json', import.meta.url), 'utf8'),
+  readFileSync(join(__dirname, '../public/i18n/en_GB.json'), 'utf8'),
 ) as Record<string, string>;
 /** The search screen on show (pages further back in the history stay in the page, hidden). */
 const SCREEN = 'app-search:not(.ion-page-hidden)';
@@ -140,7 +140,9 @@ async function applyExpert(page: Page): Promise<LoggedRequest> {
 }
 
 describe('the search screen', () => {
-  it('entered with no term asks for the first ten of everything and shows the total without "for"', async () => {
+  it('entered with no term asks for the first ten of everything and shows the total without "for"', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await page.goto(`${baseUrl}/app/search/main/`);
@@ -165,7 +167,9 @@ describe('the search screen', () => {
     });
   });
 
-  it('entered with a term shows it in the search bar and sends it; the clear control starts again with no term', async () => {
+  it('entered with a term shows it in the search bar and sends it; the clear control starts again with no term', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await openSearch(page, 'Three Ways');
@@ -185,7 +189,9 @@ describe('the search screen', () => {
     });
   });
 
-  it('takes a term of blanks for no term and the blanks around a term away, typed or in the address', async () => {
+  it('takes a term of blanks for no term and the blanks around a term away, typed or in the address', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page, 'guitar');
       const field = page.locator(`${SCREEN} input.search-input`);
@@ -213,7 +219,9 @@ describe('the search screen', () => {
     });
   });
 
-  it('a new term submitted while filters are applied clears them, starts once, and pages on', async () => {
+  it('a new term submitted while filters are applied clears them, starts once, and pages on', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page);
       await applyExpert(page);
@@ -235,7 +243,9 @@ describe('the search screen', () => {
     });
   });
 
-  it('a page that fails after three pages keeps the 30 rows and asks for nothing more', async () => {
+  it('a page that fails after three pages keeps the 30 rows and asks for nothing more', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await openSearch(page);
@@ -253,7 +263,9 @@ describe('the search screen', () => {
     });
   });
 
-  it('never asks for a skip of 1000 or more, however far the user scrolls', async () => {
+  it('never asks for a skip of 1000 or more, however far the user scrolls', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await openSearch(page);
@@ -273,7 +285,9 @@ describe('the search screen', () => {
     });
   });
 
-  it('shows each kind of result with its badge, line and picture; a song opens its page, an album nothing', async () => {
+  it('shows each kind of result with its badge, line and picture; a song opens its page, an album nothing', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page, 'crown');
       const kinds = page.locator(`${SCREEN} .result-row .kind-badge`);
@@ -310,7 +324,9 @@ describe('the search screen', () => {
     });
   });
 
-  it('a return through the back history shows the list, the term and the position as they were', async () => {
+  it('a return through the back history shows the list, the term and the position as they were', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page, 'guitar');
       await nextPage(page);
@@ -329,7 +345,9 @@ describe('the search screen', () => {
     });
   });
 
-  it('a genre badge on a video page opens the search with that one filter, even from the search itself', async () => {
+  it('a genre badge on a video page opens the search with that one filter, even from the search itself', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page);
       await page.locator(`${SCREEN} .result-row[data-kind="avideossource"]`).first().click();
@@ -351,7 +369,9 @@ describe('the search screen', () => {
     });
   });
 
-  it('passes the accessibility rules with results and with none, in the light and the dark scheme', async () => {
+  it('passes the accessibility rules with results and with none, in the light and the dark scheme', async ({
+    withSession,
+  }) => {
     for (const colorScheme of ['light', 'dark'] as const) {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await openSearch(page, 'crown');
@@ -365,7 +385,9 @@ describe('the search screen', () => {
 });
 
 describe('the no-results panel', () => {
-  it('offers Remove Filters and Clear term as the filters and the term call for, and the way out', async () => {
+  it('offers Remove Filters and Clear term as the filters and the term call for, and the way out', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/search/main/zzqqxxnothing`);
       const noResults = page.locator(`${SCREEN} .no-results`);
@@ -407,7 +429,9 @@ describe('the no-results panel', () => {
     ['the Search tile', '/app/search/main/zzqqxxnothing'],
     ['the side menu’s Search entry', '/app/search/main/'],
   ] as const) {
-    it(`${way} after a term that finds nothing at ${from} starts a search with no term`, async () => {
+    it(`${way} after a term that finds nothing at ${from} starts a search with no term`, async ({
+      withSession,
+    }) => {
       await withSession(WELCOMED, async ({ page }) => {
         await page.goto(`${baseUrl}${from}`);
         const field = page.locator(`${SCREEN} input.search-input`);
@@ -434,7 +458,9 @@ describe('the no-results panel', () => {
     });
   }
 
-  it('with filters applied and an empty search field offers only Remove Filters, which starts again without them', async () => {
+  it('with filters applied and an empty search field offers only Remove Filters, which starts again without them', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       // A spoken language no tutorial of the catalogue is in.
       const languages = await apiBody<{ id: number; language: string; occurrences: number }[]>(
@@ -473,7 +499,9 @@ describe('the no-results panel', () => {
 });
 
 describe('the filter panel', () => {
-  it('"Expert" and Apply start the search again with level "50" and mark the filters button', async () => {
+  it('"Expert" and Apply start the search again with level "50" and mark the filters button', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page, 'guitar');
       const request = await applyExpert(page);
@@ -492,7 +520,9 @@ describe('the filter panel', () => {
     });
   });
 
-  it('"Expert" and Close leave everything as it was: no new search, and the next page as before', async () => {
+  it('"Expert" and Close leave everything as it was: no new search, and the next page as before', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page);
       await openPanel(page);
@@ -520,7 +550,7 @@ describe('the filter panel', () => {
     });
   });
 
-  it('removing a badge and Apply start again without that filter', async () => {
+  it('removing a badge and Apply start again without that filter', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page);
       await openPanel(page);
@@ -542,7 +572,9 @@ describe('the filter panel', () => {
     });
   });
 
-  it('picks a genre from a list that starts with "All" and is ordered by name; "All" again clears it', async () => {
+  it('picks a genre from a list that starts with "All" and is ordered by name; "All" again clears it', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openSearch(page);
       await openPanel(page);
@@ -570,7 +602,9 @@ describe('the filter panel', () => {
     });
   });
 
-  it('offers only "All" in the language picker when the language list fails, while the others work', async () => {
+  it('offers only "All" in the language picker when the language list fails, while the others work', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await injectFault({ path: '/api/v1/languages/languagescount', kind: 'error' });
       await openSearch(page);
@@ -586,7 +620,9 @@ describe('the filter panel', () => {
     });
   });
 
-  it('works from the keyboard: it traps the focus, passes the accessibility rules and gives the focus back', async () => {
+  it('works from the keyboard: it traps the focus, passes the accessibility rules and gives the focus back', async ({
+    withSession,
+  }) => {
     for (const colorScheme of ['light', 'dark'] as const) {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await openSearch(page);

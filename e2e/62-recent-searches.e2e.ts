@@ -1,18 +1,15 @@
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
   baseUrl,
   clearRequestLog,
-  closeBrowser,
   expect,
   expectAccessible,
   param,
   waitForRequest,
-  withSession,
+  describe,
+  it,
 } from './support';
-
-after(closeBrowser);
 
 const SCREEN = 'app-search:not(.ion-page-hidden)';
 const field = (page: Page) => page.locator(`${SCREEN} .search-input`);
@@ -34,7 +31,9 @@ async function focusEmptyField(page: Page): Promise<void> {
 }
 
 describe('recent searches', () => {
-  it('keep the last ten terms, newest first and once each, over a reload, beside the other stored keys', async () => {
+  it('keep the last ten terms, newest first and once each, over a reload, beside the other stored keys', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/search/main/`);
       await expect(field(page)).toBeVisible();
@@ -64,7 +63,7 @@ describe('recent searches', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`pass the accessibility rules in the ${colorScheme} theme`, async () => {
+    it(`pass the accessibility rules in the ${colorScheme} theme`, async ({ withSession }) => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await page.goto(`${baseUrl}/app/search/main/`);
         await expect(field(page)).toBeVisible();
@@ -76,7 +75,9 @@ describe('recent searches', () => {
     });
   }
 
-  it('search a term again with one tap, and are removed one by one and all at once', async () => {
+  it('search a term again with one tap, and are removed one by one and all at once', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/search/main/`);
       await expect(field(page)).toBeVisible();

@@ -1,4 +1,3 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
@@ -6,7 +5,6 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   expectAccessible,
   injectFault,
@@ -14,11 +12,12 @@ import {
   param,
   waitForPath,
   waitForRequest,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 import { openedPage } from './support/popups';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 const FEED = '/youtube/v3/activities';
@@ -32,13 +31,34 @@ const feedRequests = () => requestsTo(FEED);
 
 const rows = (page: Page) => page.locator('app-youtube-channel .feed-entry');
 
+/**
+ * Scrolls on at the list's end until the page asks for the feed, and waits
+ * for the reply. One scroll at a time: another scroll while the reply is on
+ * its way back would ask once more as soon as it has come.
+ */
+async function scrollOnUntilAsked(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const asked = page
+        .waitForRequest((request) => request.url().includes(FEED), { timeout: 1000 })
+        .catch(() => undefined);
+      await page.mouse.wheel(0, 400);
+      const request = await asked;
+      await request?.response();
+      return request !== undefined;
+    })
+    .toBe(true);
+}
+
 async function openFeed(page: Page): Promise<void> {
   await page.goto(`${baseUrl}${LIST}`);
   await expect(rows(page).first()).toBeVisible();
 }
 
 describe('the channel feed', () => {
-  it('asks YouTube once with its four parameters in order, and lists titles and pictures', async () => {
+  it('asks YouTube once with its four parameters in order, and lists titles and pictures', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       const asked: string[] = [];
@@ -63,7 +83,9 @@ describe('the channel feed', () => {
     });
   });
 
-  it('after a failed feed asks again each time the user scrolls on at the list’s end', async () => {
+  it('after a failed feed asks again each time the user scrolls on at the list’s end', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page, expectFailedLoads }) => {
       expectFailedLoads(/\/youtube\/v3\/activities/);
       await clearRequestLog();
@@ -73,24 +95,18 @@ describe('the channel feed', () => {
       await expect(rows(page)).toHaveCount(0);
       await page.locator('app-youtube-channel ion-content').hover();
       // Scrolling on at the end asks once the failure has come back, and fails again.
-      await expect
-        .poll(async () => {
-          await page.mouse.wheel(0, 400);
-          return (await feedRequests()).length;
-        })
-        .toBe(2);
+      await scrollOnUntilAsked(page);
+      await expect.poll(async () => (await feedRequests()).length).toBe(2);
       await expect(rows(page)).toHaveCount(0);
-      await expect
-        .poll(async () => {
-          await page.mouse.wheel(0, 400);
-          return rows(page).count();
-        })
-        .toBeGreaterThan(0);
+      await scrollOnUntilAsked(page);
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
       expect(await feedRequests()).toHaveLength(3);
     });
   });
 
-  it('says that a failed feed could not be read, and Retry asks for it once more', async () => {
+  it('says that a failed feed could not be read, and Retry asks for it once more', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page, expectFailedLoads }) => {
       expectFailedLoads(/\/youtube\/v3\/activities/);
       await clearRequestLog();
@@ -106,7 +122,9 @@ describe('the channel feed', () => {
     });
   });
 
-  it('makes no second request to YouTube when the user leaves and comes back', async () => {
+  it('makes no second request to YouTube when the user leaves and comes back', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await clearRequestLog();
       await openFeed(page);
@@ -123,7 +141,9 @@ describe('the channel feed', () => {
     });
   });
 
-  it('opens the app’s video page with the catalogue id for an upload the catalogue holds', async () => {
+  it('opens the app’s video page with the catalogue id for an upload the catalogue holds', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openFeed(page);
       await page.locator(`[data-youtube-id="${HELD}"]`).click();
@@ -134,7 +154,9 @@ describe('the channel feed', () => {
     });
   });
 
-  it('opens YouTube’s watch page for an upload the catalogue does not hold, and stays', async () => {
+  it('opens YouTube’s watch page for an upload the catalogue does not hold, and stays', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page, context }) => {
       await openFeed(page);
       const opened = await openedPage(context, () =>
@@ -146,7 +168,7 @@ describe('the channel feed', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`passes the accessibility rules (${colorScheme})`, async () => {
+    it(`passes the accessibility rules (${colorScheme})`, async ({ withSession }) => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await openFeed(page);
         await expectAccessible(page, 'app-youtube-channel');

@@ -1,4 +1,3 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import {
   WELCOMED,
@@ -6,18 +5,19 @@ import {
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   expectAccessible,
   param,
   requestsTo,
   waitForPath,
   waitForRequest,
-  withSession,
+  workerUrl,
+  afterEach,
+  describe,
+  it,
 } from './support';
 import { openedPage } from './support/popups';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 const CONCERTS = '/songkick/getlocationevents';
@@ -60,7 +60,7 @@ const spinner = (page: Page) => page.locator('app-song-kick .events-spinner');
 /** Answers the concerts request with the three events (it still reaches the backend's log). */
 async function answerWithThree(page: Page): Promise<void> {
   await page.route(`**/api/v1${CONCERTS}*`, async (route: Route) => {
-    const reply = await route.fetch();
+    const reply = await route.fetch({ url: workerUrl(route.request().url()) });
     const envelope = (await reply.json()) as { result: Record<string, unknown> };
     await route.fulfill({
       response: reply,
@@ -72,7 +72,9 @@ async function answerWithThree(page: Page): Promise<void> {
 }
 
 describe('the concerts screen', () => {
-  it('asks for the events around the position once the map is ready, and shows them all', async () => {
+  it('asks for the events around the position once the map is ready, and shows them all', async ({
+    withSession,
+  }) => {
     await withSession(AT_HERE, async ({ page }) => {
       await clearRequestLog();
       let mapDrawnFirst: boolean | undefined;
@@ -99,7 +101,9 @@ describe('the concerts screen', () => {
     });
   });
 
-  it('gives three events three markers and three rows; each window opens its own event', async () => {
+  it('gives three events three markers and three rows; each window opens its own event', async ({
+    withSession,
+  }) => {
     await withSession(AT_HERE, async ({ page, context }) => {
       await answerWithThree(page);
       await page.goto(`${baseUrl}/songkick`);
@@ -136,7 +140,9 @@ describe('the concerts screen', () => {
     });
   });
 
-  it('with the position refused makes no map and no request, and keeps the spinner', async () => {
+  it('with the position refused makes no map and no request, and keeps the spinner', async ({
+    withSession,
+  }) => {
     const refuse = `
       window.__positionAsked = false;
       navigator.geolocation.getCurrentPosition = (_ok, fail) => {
@@ -160,7 +166,7 @@ describe('the concerts screen', () => {
     });
   });
 
-  it('keeps the spinner and shows no count when there are no events', async () => {
+  it('keeps the spinner and shows no count when there are no events', async ({ withSession }) => {
     await withSession(
       { ...WELCOMED, geolocation: { latitude: 0, longitude: 0 } },
       async ({ page }) => {
@@ -175,7 +181,9 @@ describe('the concerts screen', () => {
     );
   });
 
-  it('opens the map full screen from the expand button, and closes it again', async () => {
+  it('opens the map full screen from the expand button, and closes it again', async ({
+    withSession,
+  }) => {
     await withSession(AT_HERE, async ({ page }) => {
       await answerWithThree(page);
       await page.goto(`${baseUrl}/songkick`);
@@ -190,7 +198,7 @@ describe('the concerts screen', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`passes the accessibility rules (${colorScheme})`, async () => {
+    it(`passes the accessibility rules (${colorScheme})`, async ({ withSession }) => {
       await withSession({ ...AT_HERE, colorScheme }, async ({ page }) => {
         await answerWithThree(page);
         await page.goto(`${baseUrl}/songkick`);

@@ -1,11 +1,9 @@
-import { after, afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
   baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   expectAccessible,
   injectFault,
@@ -13,10 +11,11 @@ import {
   requestsTo,
   waitForPath,
   waitForRequest,
-  withSession,
+  afterEach,
+  describe,
+  it,
 } from './support';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 const SEND = '/email/sendcontactemail';
@@ -43,7 +42,9 @@ const send = (page: Page) => page.locator('app-contactus ion-button.send').click
 const messages = (page: Page) => page.locator('app-contactus .field-message');
 
 describe('the contact form', () => {
-  it('shows "This field is required." under each empty field and sends nothing', async () => {
+  it('shows "This field is required." under each empty field and sends nothing', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       const posted: string[] = [];
       page.on('request', (request) => {
@@ -65,7 +66,9 @@ describe('the contact form', () => {
     });
   });
 
-  it('sends one POST with the fields in the query and an empty body, then goes home', async () => {
+  it('sends one POST with the fields in the query and an empty body, then goes home', async ({
+    withSession,
+  }) => {
     await withSession(WITH_DEVICE, async ({ page }) => {
       await clearRequestLog();
       await openContact(page);
@@ -84,7 +87,9 @@ describe('the contact form', () => {
     });
   });
 
-  it('on an error reply shows the error toast and keeps the typed texts', async () => {
+  it('on an error reply shows the error toast and keeps the typed texts', async ({
+    withSession,
+  }) => {
     await withSession(WITH_DEVICE, async ({ page }) => {
       await injectFault({ path: `/api/v1${SEND}`, kind: 'error', times: 1 });
       await openContact(page);
@@ -100,7 +105,7 @@ describe('the contact form', () => {
     });
   });
 
-  it('shows one message per field, in the order of the rules', async () => {
+  it('shows one message per field, in the order of the rules', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openContact(page);
       await type(page, { name: 'Anna', email: 'anna.example.com', message: 'Hi' });
@@ -117,7 +122,9 @@ describe('the contact form', () => {
     });
   });
 
-  it('counts down the room left under the message and refuses one too long to arrive', async () => {
+  it('counts down the room left under the message and refuses one too long to arrive', async ({
+    withSession,
+  }) => {
     await withSession(WITH_DEVICE, async ({ page }) => {
       await clearRequestLog();
       await openContact(page);
@@ -147,7 +154,7 @@ describe('the contact form', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`passes the accessibility rules (${colorScheme})`, async () => {
+    it(`passes the accessibility rules (${colorScheme})`, async ({ withSession }) => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await openContact(page);
         await expectAccessible(page, 'app-contactus');

@@ -1,24 +1,23 @@
-import { after, describe, it } from 'node:test';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   WELCOMED,
   backendUrl,
   baseUrl,
-  closeBrowser,
   expect,
   expectAccessible,
   waitForPath,
-  withSession,
+  describe,
+  it,
 } from './support';
 import { openedPage } from './support/popups';
 
-after(closeBrowser);
-
 const table = (name: string) =>
-  JSON.parse(
-    readFileSync(new URL(`../public/i18n/${name}.json`, import.meta.url), 'utf8'),
-  ) as Record<string, string>;
+  JSON.parse(readFileSync(join(__dirname, `../public/i18n/${name}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
 const ENGLISH = table('en_GB');
 const SPANISH = table('es_ES');
 
@@ -60,7 +59,9 @@ async function pageText(page: Page): Promise<string> {
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 describe('the about page', () => {
-  it('shows every text of its tables, and all of them change when the language becomes Spanish', async () => {
+  it('shows every text of its tables, and all of them change when the language becomes Spanish', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openAbout(page);
       await expect(page.locator('app-header-bar .header-title')).toHaveText(ENGLISH['ABOUT_US']);
@@ -82,7 +83,9 @@ describe('the about page', () => {
     });
   });
 
-  it('opens a foot link and a founder’s profile over the app, which stays on the about page', async () => {
+  it('opens a foot link and a founder’s profile over the app, which stays on the about page', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page, context }) => {
       await openAbout(page);
       const youtube = await openedPage(context, () =>
@@ -103,7 +106,7 @@ describe('the about page', () => {
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {
-    it(`passes the accessibility rules (${colorScheme})`, async () => {
+    it(`passes the accessibility rules (${colorScheme})`, async ({ withSession }) => {
       await withSession({ ...WELCOMED, colorScheme }, async ({ page }) => {
         await openAbout(page);
         await expectAccessible(page, 'app-about');

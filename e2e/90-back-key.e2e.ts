@@ -1,9 +1,6 @@
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { WELCOMED, baseUrl, closeBrowser, expect, waitForPath, withSession } from './support';
+import { WELCOMED, baseUrl, expect, waitForPath, describe, it } from './support';
 import { pressBackKey } from './support/back-key';
-
-after(closeBrowser);
 
 const menu = (page: Page) => page.locator('ion-menu');
 
@@ -26,7 +23,7 @@ async function openBandsFromHome(page: Page): Promise<void> {
 }
 
 describe('the back key', () => {
-  it('closes an open menu before it goes back, then goes back', async () => {
+  it('closes an open menu before it goes back, then goes back', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openBandsFromHome(page);
       const list = new URL(page.url()).pathname;
@@ -39,7 +36,7 @@ describe('the back key', () => {
     });
   });
 
-  it('goes back through a page history one screen at a time', async () => {
+  it('goes back through a page history one screen at a time', async ({ withSession }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await page.goto(`${baseUrl}/app/browse/bands/band/2`);
       const firstVideo = page.locator('app-browse-view-band app-video-row button').first();
@@ -52,7 +49,9 @@ describe('the back key', () => {
     });
   });
 
-  it('closes the options popover and the letter picker, and stays on the screen', async () => {
+  it('closes the options popover and the letter picker, and stays on the screen', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openBandsFromHome(page);
       const list = new URL(page.url()).pathname;
@@ -73,7 +72,9 @@ describe('the back key', () => {
     });
   });
 
-  it('leads from the start of a history to the home screen, and stays there', async () => {
+  it('leads from the start of a history to the home screen, and stays there', async ({
+    withSession,
+  }) => {
     await withSession(WELCOMED, async ({ page }) => {
       await openHome(page);
       await openMenu(page);

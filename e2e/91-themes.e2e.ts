@@ -1,17 +1,14 @@
-import { after, describe, it } from 'node:test';
 import {
   WELCOMED,
   baseUrl,
-  closeBrowser,
   expect,
   SCREENS,
   expectAccessible,
-  withSession,
   type Screen,
   type SessionOptions,
+  describe,
+  it,
 } from './support';
-
-after(closeBrowser);
 
 interface Theme {
   scheme: 'light' | 'dark';
@@ -38,7 +35,7 @@ function session(screen: Screen, theme: Theme): SessionOptions {
 for (const theme of THEMES) {
   describe(`every screen in the ${theme.scheme} theme (${theme.language})`, () => {
     for (const screen of SCREENS) {
-      it(`${screen.name} passes the accessibility rules`, async () => {
+      it(`${screen.name} passes the accessibility rules`, async ({ withSession }) => {
         await withSession(session(screen, theme), async ({ page }) => {
           await page.goto(baseUrl + screen.address);
           await expect(page.locator(screen.ready).first()).toBeVisible();

@@ -77,6 +77,8 @@ async function oneRun(screen) {
     chromePath: ensureChromium(),
     chromeFlags: flags,
     userDataDir,
+    // Chromium's own temporary folders go into the profile's, which goes after the run.
+    envVars: { ...process.env, TMPDIR: userDataDir },
     logLevel: 'silent',
     handleSIGINT: false,
   });

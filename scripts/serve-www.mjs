@@ -4,7 +4,6 @@
 // are cached for a year, the others are revalidated by their ETag; every
 // address the app routes itself answers index.html.
 import { createServer } from 'node:http';
-import { createServer as createTlsServer } from 'node:https';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
@@ -87,43 +86,40 @@ function encodingFor(entry, acceptEncoding) {
 }
 
 /**
- * Serves the folder. The returned promise resolves once the server listens
- * and the start-up files are compressed, so no request waits for compression.
- * With `tls` ({ key, cert }) it speaks HTTPS; `otherHosts(req, res)` answers
- * requests addressed to any host but localhost (the device run's stand-ins).
+ * The host's answers for the folder: `reply(path, request)` gives the status,
+ * headers and body it sends for a path (a file, or index.html for an address
+ * of the app), with the encoding the request accepts and a 304 for a
+ * revalidation that still holds. `warm()` compresses the start-up files.
  *
- * @param {{ dir: string; port?: number; host?: string; tls?: { key: string | Buffer; cert: string | Buffer }; otherHosts?: import('node:http').RequestListener }} options
+ * @param {string} dir
  */
-export async function serveWww({ dir, port = 4300, host = '127.0.0.1', tls, otherHosts }) {
+export function staticSite(dir) {
   const base = resolve(dir);
   const load = fileCache();
-  await Promise.all((await startUpFiles(base)).map((file) => load(file).catch(() => undefined)));
-
-  async function answer(req, res) {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  /**
+   * @param {string} pathname
+   * @param {{ method?: string; acceptEncoding?: string; ifNoneMatch?: string }} [request]
+   * @returns {Promise<{ status: number; headers: Record<string, string | number>; body?: Buffer | string }>}
+   */
+  async function reply(pathname, { method = 'GET', acceptEncoding = '', ifNoneMatch } = {}) {
     let path;
     try {
-      path = normalize(join(base, decodeURIComponent(url.pathname)));
+      path = normalize(join(base, decodeURIComponent(pathname)));
     } catch {
-      res.writeHead(400).end();
-      return;
+      return { status: 400, headers: {} };
     }
-    if (path !== base && !path.startsWith(base + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
+    if (path !== base && !path.startsWith(base + sep)) return { status: 403, headers: {} };
     let file = path;
     const found = await stat(file).catch(() => undefined);
     if (!found || found.isDirectory()) {
       // Addresses without a file extension are app routes.
-      file = extname(url.pathname) ? '' : join(base, 'index.html');
+      file = extname(pathname) ? '' : join(base, 'index.html');
     }
     const entry = file ? await load(file).catch(() => undefined) : undefined;
-    if (!entry) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
+    if (!entry)
+      return { status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' };
     const ext = extname(file);
+    /** @type {Record<string, string | number>} */
     const headers = {
       'content-type': types[ext] ?? 'application/octet-stream',
       'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -131,29 +127,43 @@ export async function serveWww({ dir, port = 4300, host = '127.0.0.1', tls, othe
       'last-modified': entry.lastModified,
     };
     if (entry.br) headers.vary = 'accept-encoding';
-    if (req.headers['if-none-match'] === entry.etag) {
-      res.writeHead(304, headers).end();
-      return;
-    }
-    const [encoding, body] = encodingFor(entry, String(req.headers['accept-encoding'] ?? ''));
+    if (ifNoneMatch === entry.etag) return { status: 304, headers };
+    const [encoding, body] = encodingFor(entry, acceptEncoding);
     if (encoding) headers['content-encoding'] = encoding;
     headers['content-length'] = body.length;
-    res.writeHead(200, headers);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    return { status: 200, headers, body: method === 'HEAD' ? undefined : body };
   }
+  const warm = async () => {
+    await Promise.all((await startUpFiles(base)).map((file) => load(file).catch(() => undefined)));
+  };
+  return { reply, warm };
+}
+
+/**
+ * Serves the folder. The returned promise resolves once the server listens
+ * and the start-up files are compressed, so no request waits for compression.
+ *
+ * @param {{ dir: string; port?: number; host?: string }} options
+ */
+export async function serveWww({ dir, port = 4300, host = '127.0.0.1' }) {
+  const site = staticSite(dir);
+  await site.warm();
 
   const handler = (req, res) => {
-    const hostname = String(req.headers.host ?? 'localhost').replace(/:\d+$/, '');
-    if (otherHosts && hostname !== 'localhost' && hostname !== '127.0.0.1') {
-      otherHosts(req, res);
-      return;
-    }
-    answer(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500).end();
-      else res.destroy();
-    });
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    site
+      .reply(url.pathname, {
+        method: req.method,
+        acceptEncoding: String(req.headers['accept-encoding'] ?? ''),
+        ifNoneMatch: req.headers['if-none-match'],
+      })
+      .then(({ status, headers, body }) => res.writeHead(status, headers).end(body))
+      .catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+        else res.destroy();
+      });
   };
-  const server = tls ? createTlsServer(tls, handler) : createServer(handler);
+  const server = createServer(handler);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
@@ -162,6 +172,8 @@ export async function serveWww({ dir, port = 4300, host = '127.0.0.1', tls, othe
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.PORT ?? 4300);
-  await serveWww({ dir: process.argv[2] ?? 'www', port });
-  console.log(`Serving www/ on http://localhost:${port}/`);
+  // No top-level await: the end-to-end tests load this module through require().
+  serveWww({ dir: process.argv[2] ?? 'www', port }).then(() =>
+    console.log(`Serving www/ on http://localhost:${port}/`),
+  );
 }

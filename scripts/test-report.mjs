@@ -1,6 +1,8 @@
 // What `npm test` prints of a step: its counts, the closing lines of its test
-// runners (Node's test runner in TAP, Vitest), and on failure the failing
-// tests' lines. The full output goes to the step's log file.
+// runners (Node's test runner in TAP, Vitest, the end-to-end run's own), and
+// on failure the failing tests' lines. The full output goes to the step's log
+// file. Every runner is asked for these by name (`--test-reporter=tap`, the
+// end-to-end run's reporter): none depends on a runner's default report.
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +13,14 @@ const COLOURS = /\x1b\[[0-9;]*m/g;
 const TAP_CLOSING = /^# (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) [\d.]+$/;
 /** Vitest's summary: ` Test Files  3 passed (3)`, `      Tests  1 failed | 11 passed (12)`. */
 const VITEST_CLOSING = /^\s*(Test Files|Tests)\s{2,}.*\(\d+\)$/;
+
+/**
+ * The end-to-end run's (e2e/support/run-summary.ts): one line for each run,
+ * `the browser run: 287 passed, 0 failed` (`, 3 not run` may follow), and
+ * the line that says the run was interrupted.
+ */
+const RUN_CLOSING = /^the \w+ run: (\d+) passed, (\d+) failed(, \d+ [a-z ]+)*$/;
+const RUN_INTERRUPTED = /^The end-to-end run was (interrupted|out of time)\.$/;
 
 /** How many lines of output a failure without recognisable test lines shows. */
 const TAIL_LINES = 60;
@@ -42,6 +52,25 @@ function tapFailures(lines) {
   return found;
 }
 
+/** Playwright's failed tests: each `1) [browser] › file › title` with its error and where it failed. */
+function playwrightFailures(lines) {
+  const found = [];
+  let wanted = 0;
+  for (const line of lines) {
+    if (/^\s+\d+\) \[\w+\] › /.test(line)) {
+      found.push(line.trimEnd());
+      wanted = 2;
+    } else if (wanted === 2 && /^\s+(Error|TimeoutError|Test timeout)/.test(line)) {
+      found.push(line.trimEnd());
+      wanted = 1;
+    } else if (wanted === 1 && /^\s+at \S*e2e\//.test(line)) {
+      found.push(line.trimEnd());
+      wanted = 0;
+    }
+  }
+  return found;
+}
+
 /** Vitest's report of its failed tests, from its `Failed Tests` header to the summary. */
 function vitestFailures(lines) {
   const start = lines.findIndex((line) => /Failed Tests? \d+/.test(line));
@@ -62,15 +91,18 @@ export function summaryOf(output, passed) {
   const tap = lines.filter((line) => TAP_CLOSING.test(line));
   const vitest = lines.filter((line) => VITEST_CLOSING.test(line));
   const vitestTests = vitest.filter((line) => /^\s*Tests\s/.test(line));
-  const pass = sum(tap, /^# pass (\d+)/) + sum(vitestTests, /(\d+) passed/);
-  const fail = sum(tap, /^# fail (\d+)/) + sum(vitestTests, /(\d+) failed/);
-  const counted = tap.length > 0 || vitestTests.length > 0;
-  const closing = [...tap, ...vitest.map((line) => line.trim())].filter(
+  const runs = lines.filter((line) => RUN_CLOSING.test(line) || RUN_INTERRUPTED.test(line));
+  const pass =
+    sum(tap, /^# pass (\d+)/) + sum(vitestTests, /(\d+) passed/) + sum(runs, /(\d+) passed/);
+  const fail =
+    sum(tap, /^# fail (\d+)/) + sum(vitestTests, /(\d+) failed/) + sum(runs, /(\d+) failed/);
+  const counted = tap.length > 0 || vitestTests.length > 0 || runs.some((l) => RUN_CLOSING.test(l));
+  const closing = [...tap, ...vitest.map((line) => line.trim()), ...runs].filter(
     (line) => !/^# duration_ms /.test(line),
   );
   let failures = [];
   if (!passed) {
-    failures = [...tapFailures(lines), ...vitestFailures(lines)];
+    failures = [...tapFailures(lines), ...vitestFailures(lines), ...playwrightFailures(lines)];
     if (!failures.length) failures = lines.filter((line) => line.trim()).slice(-TAIL_LINES);
   }
   return { counts: counted ? `${pass} passed, ${fail} failed` : '', closing, failures };

@@ -39,8 +39,36 @@ not ok 1 - the catalogue
 # duration_ms 901.9
 `;
 
-/** The two TAP runs of the end-to-end harness (browser, then device), both passing. */
-const TAP_TWO_RUNS = `# tests 40\n# pass 40\n# fail 0\n# duration_ms 12\n--- device run ---\n# tests 5\n# pass 5\n# fail 0\n`;
+/** The end of an end-to-end run (Playwright's list reporter, then the run summary), one test failing. */
+const E2E_FAILED = [
+  '  ✓  1 [browser] › e2e/01-start.e2e.ts:4:3 › opening the app › shows a screen (403ms)',
+  '  ✘  2 [device] › e2e/device/20-shell.e2e.ts:52:3 › the shell on a device › steps back (1.5s)',
+  '',
+  '  1) [device] › e2e/device/20-shell.e2e.ts:52:3 › the shell on a device › steps back on the back key ',
+  '',
+  '    Error: expect(received).toBe(expected) // Object.is equality',
+  '',
+  '    Expected: "/app/home"',
+  '',
+  '        at /work/e2e/support/index.ts:26:20',
+  '        at /work/e2e/device/20-shell.e2e.ts:58:7',
+  '',
+  '  1 failed',
+  '  1 passed (36.0s)',
+  '',
+  'the browser run: 1 passed, 0 failed',
+  'the device run: 6 passed, 1 failed',
+].join('\n');
+
+/** An end-to-end run stopped by Ctrl-C. */
+const E2E_INTERRUPTED = [
+  '  2 interrupted',
+  '  38 did not run',
+  '  2 passed (7.5s)',
+  '',
+  'the browser run: 2 passed, 0 failed, 2 interrupted, 38 not run',
+  'The end-to-end run was interrupted.',
+].join('\n');
 
 /** Vitest's report as Angular's runner prints it when piped, colours included. */
 const VITEST_FAILED = [
@@ -92,12 +120,27 @@ describe('the summary of a step', () => {
       ],
     },
     {
-      what: 'two runs in one step: the counts add up and both closings are kept',
-      output: TAP_TWO_RUNS,
-      passed: true,
-      counts: '45 passed, 0 failed',
-      closing: ['# tests 40', '# pass 40', '# fail 0', '# tests 5', '# pass 5', '# fail 0'],
-      failures: [],
+      what: 'the end-to-end run: each run labelled once, the counts added up, the failed test with its error and place',
+      output: E2E_FAILED,
+      passed: false,
+      counts: '7 passed, 1 failed',
+      closing: ['the browser run: 1 passed, 0 failed', 'the device run: 6 passed, 1 failed'],
+      failures: [
+        '  1) [device] › e2e/device/20-shell.e2e.ts:52:3 › the shell on a device › steps back on the back key',
+        '    Error: expect(received).toBe(expected) // Object.is equality',
+        '        at /work/e2e/support/index.ts:26:20',
+      ],
+    },
+    {
+      what: 'an interrupted end-to-end run says so beneath its counts',
+      output: E2E_INTERRUPTED,
+      passed: false,
+      counts: '2 passed, 0 failed',
+      closing: [
+        'the browser run: 2 passed, 0 failed, 2 interrupted, 38 not run',
+        'The end-to-end run was interrupted.',
+      ],
+      failures: E2E_INTERRUPTED.split('\n').filter((line) => line.trim()),
     },
     {
       what: 'Vitest: colours stripped, its summary kept, its failed-tests report shown',

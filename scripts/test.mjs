@@ -26,14 +26,26 @@ const steps = [
   ['type checks', npmRun('typecheck')],
   ['unit tests', npmRun('test:unit')],
   ['backend tests', npmRun('test:backend')],
-  ['end-to-end tests', [process.execPath, [join(root, 'scripts', 'e2e-harness.mjs')]]],
-  // After the end-to-end tests: the harness's own test reuses the builds they made.
+  ['end-to-end tests', [process.execPath, [join(root, 'scripts', 'test-e2e.mjs')]]],
+  // After the end-to-end tests: the test of their Ctrl-C reuses the builds they made.
   ['build script tests', npmRun('test:scripts')],
   // www/ now holds the local build the end-to-end tests ran against. No Android
   // SDK is needed: the sync writes the native project's settings, web assets
   // and plugin list.
   ['Android project sync', [npx, ['cap', 'sync', 'android']], { ZANTEKO_CONFIGURATION: 'local' }],
 ];
+
+// `npm test -- "unit tests" "backend tests"` runs those steps alone, in their order.
+const slug = (name) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+const chosen = process.argv.slice(2).map(slug);
+const unknown = chosen.filter((name) => !steps.some(([step]) => slug(step) === name));
+if (unknown.length) {
+  console.error(
+    `No such step: ${unknown.join(', ')}. The steps: ${steps.map(([step]) => step).join(', ')}.`,
+  );
+  process.exit(2);
+}
+const toRun = chosen.length ? steps.filter(([step]) => chosen.includes(slug(step))) : steps;
 
 const logs = join(root, 'test-results');
 mkdirSync(logs, { recursive: true });
@@ -43,17 +55,23 @@ let running;
 /** @type {Promise<number> | undefined} */
 let runningDone;
 let interrupted = false;
+/** The step under way and its log, for the word on an interrupt. */
+let current = { name: '', log: '' };
 // The step is in this process's group, so a terminal's Ctrl-C reaches it as
 // well: wait for it to clean up after itself rather than cut its output off.
 onInterrupt(async (signal) => {
   interrupted = true;
   running?.kill(signal);
   await runningDone;
+  console.error(
+    `\nnpm test was interrupted during "${current.name}": its output so far is in ${current.log}`,
+  );
 });
 
 /** Runs one step with its output in its log; resolves to its exit code and output. */
 function runStep(name, [command, args], env = {}) {
   const log = openStepLog(logs, name);
+  current = { name, log: relative(root, log.path) };
   let output = '';
   runningDone = new Promise((resolvePromise) => {
     const child = spawn(command, args, {
@@ -79,10 +97,10 @@ function runStep(name, [command, args], env = {}) {
 
 let passedTests = 0;
 let failedTests = 0;
-for (const [name, command, env] of steps) {
+for (const [name, command, env] of toRun) {
   const started = Date.now();
   const { code, output, log } = await runStep(name, command, env);
-  // Ctrl-C: the step stopped what it had started; nothing to report.
+  // Ctrl-C: the step stopped what it had started; nothing more to run.
   if (interrupted) process.exit(130);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const summary = summaryOf(output, code === 0);

@@ -26,7 +26,16 @@ fs.chmodSync(tmp, 0o755);
 const removeTmp = () => fs.rmSync(tmp, { recursive: true, force: true });
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', ...files, ...process.argv.slice(2)],
+  [
+    '--import',
+    'tsx',
+    '--test',
+    // TAP, whatever the Node version: `npm test` reads its closing lines.
+    '--test-reporter=tap',
+    '--test-concurrency=4',
+    ...files,
+    ...process.argv.slice(2),
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, TMPDIR: tmp } },
 );
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))

@@ -2,12 +2,9 @@
 // inside the fake Android shell, every backend and YouTube Data request sent
 // through the native HTTP client, the stored keys read from the phone's
 // preferences, and each screen's analytics view and event recorded.
-import { after, describe, it } from 'node:test';
-import { SCREENS, baseUrl, closeBrowser, expect, type Screen } from '../support';
-import { withDeviceSession, type DeviceSessionOptions } from '../support/device-session';
+import { SCREENS, expect, type Screen, describe, it } from '../support';
+import { baseUrl, type DeviceSessionOptions } from '../support/device-session';
 import type { FakeShell } from '../support/fake-bridge';
-
-after(closeBrowser);
 
 /** The analytics view each screen records when it is created; a screen absent here records none. */
 const VIEWS: Record<string, string> = {
@@ -63,7 +60,7 @@ const screenViews = (shell: FakeShell) =>
 for (const language of LANGUAGES) {
   describe(`every screen on a device (${language.language})`, () => {
     for (const screen of SCREENS) {
-      it(`${screen.name} fills in through the native shell`, async () => {
+      it(`${screen.name} fills in through the native shell`, async ({ withDeviceSession }) => {
         await withDeviceSession(device(screen, language), async ({ page, shell }) => {
           await page.goto(baseUrl + screen.address);
           await expect(page.locator(screen.ready).first()).toBeVisible();

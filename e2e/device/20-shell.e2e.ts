@@ -1,14 +1,11 @@
 // What only a phone does: the shell's start-up calls, the back key and the
 // adverts through the native plugins, the native map under a see-through
 // page, and the ad network's privacy options.
-import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PHONE, PHONE_POSITION, baseUrl, closeBrowser, expect, waitForPath } from '../support';
+import { PHONE, PHONE_POSITION, expect, waitForPath, describe, it } from '../support';
 import { scrollToEnd } from '../support/gestures';
-import { withDeviceSession } from '../support/device-session';
+import { baseUrl } from '../support/device-session';
 import type { FakeShell } from '../support/fake-bridge';
-
-after(closeBrowser);
 
 const WELCOMED = { stored: { iswelcomed: true } };
 
@@ -43,7 +40,9 @@ async function changeScreens(
 }
 
 describe('the shell on a device', () => {
-  it('starts with the splash hidden once, its bars set and the back key taken', async () => {
+  it('starts with the splash hidden once, its bars set and the back key taken', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       await openHome(page);
       await expect.poll(() => shell.callsOf('SplashScreen', 'hide').length).toBe(1);
@@ -71,7 +70,7 @@ describe('the shell on a device', () => {
     });
   });
 
-  it('steps back on the back key the shell sends', async () => {
+  it('steps back on the back key the shell sends', async ({ withDeviceSession }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       await openHome(page);
       await openMenuEntry(page, 'BROWSE');
@@ -82,7 +81,9 @@ describe('the shell on a device', () => {
     });
   });
 
-  it('shows an interstitial after every eleventh completed change of screen', async () => {
+  it('shows an interstitial after every eleventh completed change of screen', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       const shown = () => shell.callsOf('AdMob', 'showInterstitial').length;
       // The launch at home is the first change.
@@ -104,7 +105,9 @@ describe('consent to adverts on a device', () => {
   /** The ad network's calls, in the order the app made them. */
   const adCalls = (shell: FakeShell) => shell.callsOf('AdMob').map((call) => call.methodName);
 
-  it('shows the consent form when consent is required, and asks for adverts only once it is given', async () => {
+  it('shows the consent form when consent is required, and asks for adverts only once it is given', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession({ ...WELCOMED, consent: 'REQUIRED' }, async ({ page, shell }) => {
       await openHome(page);
       await expect.poll(() => shell.callsOf('AdMob', 'showConsentForm').length).toBe(1);
@@ -120,7 +123,9 @@ describe('consent to adverts on a device', () => {
     });
   });
 
-  it('asks for no advert when the consent form is closed without an answer', async () => {
+  it('asks for no advert when the consent form is closed without an answer', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(
       { ...WELCOMED, consent: 'REQUIRED_UNANSWERED' },
       async ({ page, shell }) => {
@@ -160,7 +165,9 @@ const backgrounds = (page: Page) =>
   );
 
 describe('the concerts map on a device', () => {
-  it('is seen through a see-through page and takes the touches on its area, until the screen is left', async () => {
+  it('is seen through a see-through page and takes the touches on its area, until the screen is left', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession({ ...WELCOMED, position: PHONE_POSITION }, async ({ page, shell }) => {
       await openHome(page);
       const before = await backgrounds(page);
@@ -201,7 +208,9 @@ describe('the concerts map on a device', () => {
 });
 
 describe('the concerts screen on a device', () => {
-  it('closes its full-screen map on the back key first, and only then leaves', async () => {
+  it('closes its full-screen map on the back key first, and only then leaves', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession({ ...WELCOMED, position: PHONE_POSITION }, async ({ page, shell }) => {
       await openHome(page);
       await openMenuEntry(page, 'SONGKICK');
@@ -231,7 +240,9 @@ describe('the app drawn edge to edge on a device', () => {
   const boxOf = async (page: Page, selector: string) =>
     (await page.locator(selector).first().boundingBox())!;
 
-  it('keeps the title bar clear of the status bar, and the end of a page clear of the navigation bar', async () => {
+  it('keeps the title bar clear of the status bar, and the end of a page clear of the navigation bar', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(EDGE_TO_EDGE, async ({ page }) => {
       await page.goto(`${baseUrl}/app/discover/recent/list`);
       await expect(page.locator('app-discover-tab app-video-row').first()).toBeVisible();
@@ -266,7 +277,9 @@ describe('the app drawn edge to edge on a device', () => {
     });
   });
 
-  it('gives the status bar the title bar’s look, and again when the phone turns dark', async () => {
+  it('gives the status bar the title bar’s look, and again when the phone turns dark', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession({ ...EDGE_TO_EDGE, colorScheme: 'light' }, async ({ page, shell }) => {
       const look = () => ({
         style: shell.callsOf('StatusBar', 'setStyle').at(-1)?.options['style'],
@@ -281,7 +294,9 @@ describe('the app drawn edge to edge on a device', () => {
     });
   });
 
-  it('creates the native map at its element’s place on the screen, below a title bar clear of the status bar', async () => {
+  it('creates the native map at its element’s place on the screen, below a title bar clear of the status bar', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(
       { ...EDGE_TO_EDGE, position: PHONE_POSITION },
       async ({ page, shell }) => {
@@ -314,7 +329,9 @@ describe('the privacy options on a device', () => {
     ['en_GB', 'Privacy options'],
     ['es_ES', 'Opciones de privacidad'],
   ] as const) {
-    it(`are offered in the options when the consent form asks for them (${language}), and reopen it`, async () => {
+    it(`are offered in the options when the consent form asks for them (${language}), and reopen it`, async ({
+      withDeviceSession,
+    }) => {
       await withDeviceSession(
         { stored: { iswelcomed: true, interfaceLanguage: language }, privacyOptions: 'REQUIRED' },
         async ({ page, shell }) => {
@@ -331,7 +348,9 @@ describe('the privacy options on a device', () => {
     });
   }
 
-  it('are not offered when the consent form does not ask for them', async () => {
+  it('are not offered when the consent form does not ask for them', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       await openHome(page);
       await expect.poll(() => shell.callsOf('AdMob', 'requestConsentInfo').length).toBe(1);

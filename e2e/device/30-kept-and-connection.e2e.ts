@@ -1,30 +1,31 @@
 // What the phone keeps and how it takes a dropped connection, inside the
 // fake Android shell: the saved videos and the history in the phone's
 // preferences, and the connection's changes as the network plugin sends them.
-import { after, afterEach, describe, it } from 'node:test';
 import {
   API,
-  baseUrl,
   clearFaults,
   clearRequestLog,
-  closeBrowser,
   expect,
   injectFault,
   listLength,
   param,
   requestsTo,
+  afterEach,
+  describe,
+  it,
 } from '../support';
-import { withDeviceSession } from '../support/device-session';
+import { baseUrl } from '../support/device-session';
 import { scrollToEnd } from '../support/gestures';
 
-after(closeBrowser);
 afterEach(clearFaults);
 
 const WELCOMED = { stored: { iswelcomed: true } };
 const SONG_TUTORIAL = 36;
 
 describe('the kept videos on a device', () => {
-  it('are written to the phone preferences, and read back from them at the next launch', async () => {
+  it('are written to the phone preferences, and read back from them at the next launch', async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       await page.goto(`${baseUrl}/app/video/${SONG_TUTORIAL}`);
       await expect(page.locator('app-view-video .video-page .title')).toBeVisible();
@@ -51,7 +52,9 @@ describe('the kept videos on a device', () => {
 });
 
 describe('the connection on a device', () => {
-  it("follows the network plugin's events: the banner while offline, a failed page asked again once on return", async () => {
+  it("follows the network plugin's events: the banner while offline, a failed page asked again once on return", async ({
+    withDeviceSession,
+  }) => {
     await withDeviceSession(WELCOMED, async ({ page, shell }) => {
       const banner = page.locator('app-offline-banner .offline-banner');
       await page.goto(`${baseUrl}/app/bwn/list`);

@@ -1,8 +1,9 @@
 // The stand-in backend's test hooks (fault injection and the request log),
-// and waits on the requests the app sends.
+// and waits on the requests the app sends. Each worker has a stand-in of its
+// own: these reach the one of the worker they run in.
 import { expect } from './expect';
 import type { Fault, LoggedRequest } from '../../backend/src/testhooks.ts';
-import { backendUrl } from './session';
+import { standInUrl } from './worker-servers';
 
 export type { Fault, FaultKind, LoggedRequest } from '../../backend/src/testhooks.ts';
 
@@ -10,7 +11,7 @@ export type { Fault, FaultKind, LoggedRequest } from '../../backend/src/testhook
 export const API = '/api/v1';
 
 async function hook(path: string, init: RequestInit = {}): Promise<Response> {
-  const reply = await fetch(`${backendUrl}/__test${path}`, init);
+  const reply = await fetch(`${standInUrl()}/__test${path}`, init);
   if (!reply.ok)
     throw new Error(`test hook ${path} refused: ${reply.status} ${await reply.text()}`);
   return reply;
@@ -96,7 +97,7 @@ export async function apiBody<T>(
   query: Record<string, string | number> = {},
 ): Promise<T> {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const reply = await fetch(`${backendUrl}${API}${path}?${search}`);
+  const reply = await fetch(`${standInUrl()}${API}${path}?${search}`);
   const json = (await reply.json()) as { result: { body: T } };
   return json.result.body;
 }

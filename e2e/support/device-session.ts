@@ -2,8 +2,13 @@
 // shell, its stored keys in the shell's preferences, and a watch on the
 // browser's own requests, none of which may go to the backend or the
 // YouTube Data interface (those leave through the native HTTP client).
+import type { Browser } from 'playwright-core';
+import { DEVICE_ORIGIN, nativeOrigins, routeDeviceHosts } from './device-hosts';
 import { FakeShell, type FakeDevice } from './fake-bridge';
-import { baseUrl, openSession, type AppSession, type SessionOptions } from './session';
+import { openSession, type AppSession, type SessionOptions } from './session';
+
+/** The app as the device run serves it: Capacitor's origin on Android. */
+export const baseUrl = DEVICE_ORIGIN;
 
 export interface DeviceSession extends AppSession {
   readonly shell: FakeShell;
@@ -17,16 +22,20 @@ export type DeviceSessionOptions = Omit<SessionOptions, 'stored' | 'geolocation'
     insets?: { top: number; bottom: number };
   };
 
-/** The origins that only the native HTTP client may reach. */
-const NATIVE_ORIGINS = Object.keys(
-  JSON.parse(process.env['E2E_NATIVE_ORIGINS'] ?? '{}') as Record<string, string>,
-);
+/** Runs a test body in a fresh device session; see the `withDeviceSession` fixture. */
+export type WithDeviceSession = (
+  options: DeviceSessionOptions,
+  body: (session: DeviceSession) => Promise<void>,
+) => Promise<void>;
 
 export async function openDeviceSession(
+  browser: Browser,
   options: DeviceSessionOptions = {},
 ): Promise<DeviceSession> {
-  const { stored, languageTag, position, privacyOptions, consent, insets, ...browser } = options;
-  const session = await openSession(browser);
+  const { stored, languageTag, position, privacyOptions, consent, insets, ...browserOptions } =
+    options;
+  const session = await openSession(browser, browserOptions);
+  await routeDeviceHosts(session.context);
   const shell = await FakeShell.install(session.context, baseUrl, {
     stored,
     languageTag,
@@ -39,10 +48,11 @@ export async function openDeviceSession(
     await (
       await session.context.newCDPSession(session.page)
     ).send('Emulation.setSafeAreaInsetsOverride', { insets: { ...insets, left: 0, right: 0 } });
+  const native = Object.keys(nativeOrigins());
   const browserRequests: string[] = [];
   session.page.on('request', (request) => {
     const sentByPage = ['fetch', 'xhr'].includes(request.resourceType());
-    if (sentByPage && NATIVE_ORIGINS.some((origin) => request.url().startsWith(`${origin}/`)))
+    if (sentByPage && native.some((origin) => request.url().startsWith(`${origin}/`)))
       browserRequests.push(request.url());
   });
   return {
@@ -55,18 +65,4 @@ export async function openDeviceSession(
         throw new Error(`requests sent by the browser itself:\n${browserRequests.join('\n')}`);
     },
   };
-}
-
-/** Runs a test body in a fresh device session; it passes only without errors or browser requests. */
-export async function withDeviceSession(
-  options: DeviceSessionOptions,
-  body: (session: DeviceSession) => Promise<void>,
-): Promise<void> {
-  const session = await openDeviceSession(options);
-  try {
-    await body(session);
-    session.assertNoErrors();
-  } finally {
-    await session.close();
-  }
 }

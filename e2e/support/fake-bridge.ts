@@ -4,13 +4,14 @@
 // @capacitor/android), which posts every plugin call as JSON through
 // `androidBridge.postMessage` and takes each result through
 // `Capacitor.fromNative`. The calls are answered here, in the test process:
-// native HTTP is forwarded to the stand-ins, preferences are kept per
+// native HTTP is forwarded to the worker's stand-in, preferences are kept per
 // session, and everything else is recorded and answered as a phone would.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pressBackKey } from './back-key';
+import { nativeOrigins } from './device-hosts';
 import { expect } from './expect';
 
 export interface NativeCall {
@@ -44,7 +45,7 @@ export interface FakeDevice {
   consent?: 'OBTAINED' | 'REQUIRED' | 'REQUIRED_UNANSWERED';
 }
 
-const require = createRequire(import.meta.url);
+const require = createRequire(__filename);
 
 /** Capacitor's native bridge, the script the Android shell puts in every page it loads. */
 const NATIVE_BRIDGE = readFileSync(
@@ -113,14 +114,6 @@ const PLUGIN_HEADERS = Object.entries(PLUGINS).map(([name, methods]) => ({
     (method) => ({ name: method, rtype: method === 'addListener' ? 'callback' : 'promise' }),
   ),
 }));
-
-/**
- * Where the stand-ins answer each production origin, as the harness sets it:
- * `{"http://www.zanteko.com:8000": "http://127.0.0.1:8001", ...}`.
- */
-function nativeOrigins(): Record<string, string> {
-  return JSON.parse(process.env['E2E_NATIVE_ORIGINS'] ?? '{}') as Record<string, string>;
-}
 
 /**
  * The page's side: the shell's globals and bridge, with listeners kept in

@@ -91,7 +91,9 @@ export async function pullDown(
 /**
  * Scrolls a page's content to its end, again and again, until the list holds
  * `count` rows (`rows` being an element inside each) (at least that many with `atLeast`: a list that goes on may
- * have asked for its next page by then).
+ * have asked for its next page by then). It scrolls once whatever the list
+ * holds, then only while it holds fewer: a scroll after the last page wanted
+ * has come would ask for the one after it.
  */
 export async function scrollUntil(
   page: Page,
@@ -100,10 +102,15 @@ export async function scrollUntil(
   count: number,
   atLeast = false,
 ): Promise<void> {
+  let scrolled = false;
   await expect
     .poll(async () => {
-      await scrollToEnd(page, host);
-      const shown = await listLength(page, host, rows);
+      let shown = await listLength(page, host, rows);
+      if (!scrolled || shown < count) {
+        await scrollToEnd(page, host);
+        scrolled = true;
+        shown = await listLength(page, host, rows);
+      }
       return atLeast ? Math.min(shown, count) : shown;
     })
     .toBe(count);

@@ -1,6 +1,7 @@
-// Everything an end-to-end test needs: the session with its error check, the
-// waits on addresses and requests, the backend's test hooks and the
-// accessibility check. Assertions use Playwright's auto-waiting `expect`.
+// Everything an end-to-end test needs: Playwright Test's `describe` and `it`
+// with the session fixtures, the waits on addresses and requests, the
+// backend's test hooks and the accessibility check. Assertions use
+// Playwright's auto-waiting `expect`.
 import type { Page } from 'playwright-core';
 import { expect } from './expect';
 
@@ -8,9 +9,11 @@ export * from './a11y';
 export * from './backend';
 export * from './connection';
 export * from './expect';
+export * from './fixtures';
 export * from './list-rows';
 export * from './screens';
 export * from './session';
+export { workerUrl } from './worker-servers';
 
 /** The page's path without a trailing slash ("/app/search/main/" reads "/app/search/main"). */
 export function pathOf(page: Page): string {

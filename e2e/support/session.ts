@@ -1,41 +1,19 @@
 // The built app in Chromium at a phone's size, watched for errors: every
 // end-to-end test fails on a console error or an uncaught exception, apart
 // from the failed loads of requests the test itself makes fail.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CONNECTED_AT_START } from './connection';
 
-export const baseUrl = process.env['E2E_BASE_URL'] ?? 'http://localhost:4300';
-export const backendUrl = process.env['E2E_BACKEND_URL'] ?? 'http://localhost:8000';
+/**
+ * The app and its backend as the page reaches them. The browser of each
+ * worker resolves localhost to the worker's own address (worker-servers.ts),
+ * where its app server and stand-in listen on these ports.
+ */
+export const baseUrl = 'http://localhost:4300';
+export const backendUrl = 'http://localhost:8000';
 
 /** A phone: 412 × 915 CSS pixels, touch, British English. */
 export const PHONE = { width: 412, height: 915 } as const;
-
-let browser: Browser | undefined;
-
-async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    headless: true,
-    // Without these, Chromium reaches out to Google's services at start-up.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // The device run's own: its certificate and its host names (see scripts/e2e-device.mjs).
-      ...(JSON.parse(process.env['E2E_CHROMIUM_ARGS'] ?? '[]') as string[]),
-    ],
-  });
-  return browser;
-}
-
-/** Closes the browser the sessions share; each test file calls it once, after its tests. */
-export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = undefined;
-}
 
 export interface SessionOptions {
   /** Key-value pairs put in the persistent store before the app starts. */
@@ -75,10 +53,11 @@ function storedEntries(stored: Record<string, unknown>): [string, string][] {
   ]);
 }
 
-export async function openSession(options: SessionOptions = {}): Promise<AppSession> {
-  const context = await (
-    await sharedBrowser()
-  ).newContext({
+export async function openSession(
+  browser: Browser,
+  options: SessionOptions = {},
+): Promise<AppSession> {
+  const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
@@ -122,15 +101,20 @@ export async function openSession(options: SessionOptions = {}): Promise<AppSess
   };
 }
 
-/**
- * Runs a test body in a fresh session and closes it afterwards; the body
- * passes only when the page saw no unexpected error.
- */
-export async function withSession(
+/** Runs a test body in a fresh session; see the `withSession` fixture. */
+export type WithSession = (
   options: SessionOptions,
   body: (session: AppSession) => Promise<void>,
+) => Promise<void>;
+
+/**
+ * Runs the body in the session and closes it afterwards; the body passes
+ * only when the page saw no unexpected error.
+ */
+export async function runSession<S extends AppSession>(
+  session: S,
+  body: (session: S) => Promise<void>,
 ): Promise<void> {
-  const session = await openSession(options);
   try {
     await body(session);
     session.assertNoErrors();

@@ -1,4 +1,9 @@
-import { ElementRef, Injector } from '@angular/core';
+import {
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  createEnvironmentInjector,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonContent } from '@ionic/angular';
 import { pendingReactionsRun } from '../../testing/pending-reactions';
@@ -14,14 +19,14 @@ interface View {
   markHeight?: number;
 }
 
-function fill(view: View, list: FillableList) {
+function fill(view: View, list: FillableList, injector: Injector = TestBed.inject(Injector)) {
   const content = { getScrollElement: async () => view } as unknown as IonContent;
   const mark = new ElementRef({ offsetHeight: view.markHeight ?? 0 } as HTMLElement);
   return new InfiniteFill(
     list,
     () => content,
     () => mark,
-    TestBed.inject(Injector),
+    injector,
   );
 }
 
@@ -85,6 +90,19 @@ describe('InfiniteFill', () => {
       TestBed.tick();
       await pendingReactionsRun();
     }
+    expect(rows.loads).toHaveLength(0);
+  });
+
+  it('looks no more once its screen is gone: a load that comes back after the user left asks nothing', async () => {
+    const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const rows = list();
+    const check = fill({ clientHeight: 800, scrollHeight: 0, scrollTop: 0 }, rows, screen);
+    await check.check();
+    const done = rows.loads.shift()!;
+    screen.destroy();
+    expect(() => done()).not.toThrow();
+    TestBed.tick();
+    await pendingReactionsRun();
     expect(rows.loads).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { ElementRef, Injector, afterNextRender } from '@angular/core';
+import { DestroyRef, ElementRef, Injector, afterNextRender } from '@angular/core';
 import type { IonContent } from '@ionic/angular';
 
 /** Share of the view's height within which the end of a list counts as reached. */
@@ -18,15 +18,21 @@ export interface FillableList {
  * fill the view, an empty list included, keep asking for pages.
  */
 export class InfiniteFill {
+  /** The screen's: a load may come back after the user has left it. */
+  private readonly screen: DestroyRef;
+
   constructor(
     private readonly list: FillableList,
     private readonly content: () => IonContent | undefined,
     private readonly infinite: () => ElementRef<HTMLElement> | undefined,
     private readonly injector: Injector,
-  ) {}
+  ) {
+    this.screen = injector.get(DestroyRef);
+  }
 
-  /** Looks again after the next render. */
+  /** Looks again after the next render; a screen already gone looks no more. */
   lookAgain(): void {
+    if (this.screen.destroyed) return;
     afterNextRender({ read: () => void this.check() }, { injector: this.injector });
   }
 
