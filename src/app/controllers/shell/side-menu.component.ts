@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonIcon } from '../../interface/icon.component';
+import { IonicNameDirective } from '../../interface/ionic-name.directive';
 
 import type { MenuEntry } from './menu-entry';
 
@@ -39,6 +40,7 @@ import type { MenuEntry } from './menu-entry';
     IonIcon,
     IonLabel,
     TranslatePipe,
+    IonicNameDirective,
   ],
   templateUrl: './side-menu.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
